@@ -1,0 +1,16 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatform } from '../platform/platform.providers';
+import { NavigationService } from './navigation.service';
+
+export const appProviders: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // Pushed parameters reach signal inputs; alert messages keep their <b> and <br>.
+    provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideHttpClient(withFetch()),
+    providePlatform(),
+    provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
+  ],
+};

@@ -1,0 +1,185 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRow,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { exit, menu, refresh } from 'ionicons/icons';
+import { APP_CONFIG } from '../../config/app-config.token';
+import { DEVICE } from '../../platform/device';
+import { URL_OPENER } from '../../platform/url-opener';
+import { AuthServiceProvider } from '../../services/auth.service';
+import { HttpServiceProvider } from '../../services/http.service';
+import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
+import { WpServiceProvider } from '../../services/wp.service';
+import { NavigationService } from '../navigation.service';
+import { isNewerVersion } from './versao';
+
+interface Tile {
+  caption: string;
+  icone: string;
+  key: string;
+}
+
+@Component({
+  selector: 'page-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+})
+export class HomePage {
+  private readonly wp_service = inject(WpServiceProvider);
+  private readonly http = inject(HttpServiceProvider);
+  private readonly authService = inject(AuthServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly inAppBrowser = inject(InAppBrowserLauncher);
+  private readonly urlOpener = inject(URL_OPENER);
+  private readonly device = inject(DEVICE);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly config = inject(APP_CONFIG);
+
+  readonly isRefreshing = signal(false);
+  readonly versao = signal('');
+  readonly plataforma = signal<'ios' | 'android' | undefined>(undefined);
+
+  /** Three a row; the blank cells keep "Agenda Externa" in the middle of the last row. */
+  readonly tiles: (Tile | null)[] = [
+    { caption: 'Últimas Notícias', icone: 'fas fa-newspaper', key: 'noticias' },
+    { caption: 'Imprensa', icone: 'fas fa-mail-bulk', key: 'imprensa' },
+    { caption: 'O ORVELA', icone: 'fas fa-hotel', key: 'sindicato' },
+    { caption: 'Documentos', icone: 'fas fa-file-download', key: 'documentos' },
+    { caption: 'Convênios', icone: 'fas fa-hands', key: 'convenios' },
+    { caption: 'Localização', icone: 'fas fa-map-marker-alt', key: 'localizacao' },
+    { caption: 'Filie-se', icone: 'fas fa-hands-helping', key: 'filie_se' },
+    { caption: 'Denúncia', icone: 'fas fa-bullhorn', key: 'denuncia' },
+    { caption: 'Contato', icone: 'fas fa-comments', key: 'contato' },
+    null,
+    { caption: 'Agenda Externa', icone: 'fas fa-calendar-check', key: 'agenda' },
+    null,
+  ];
+  readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
+
+  constructor() {
+    addIcons({ menu, refresh, exit });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.device.isIos()) {
+      this.plataforma.set('ios');
+      return;
+    }
+    this.plataforma.set('android');
+    void this.checaVersao();
+  }
+
+  openPage(key: string): void {
+    switch (key) {
+      case 'noticias':
+        void this.navigation.push('WpPostsPage', { categoryId: 28, categoryTitle: 'Últimas Notícias', post: null });
+        break;
+      case 'imprensa':
+        void this.navigation.push('OfflineImprensaPage');
+        break;
+      case 'sindicato':
+        void this.navigation.push('OfflineSindicatoPage');
+        break;
+      case 'documentos':
+        void this.navigation.push('OfflineDocumentosPage');
+        break;
+      case 'convenios':
+        this.urlOpener.open(this.config.conveniosUrl, '_system');
+        break;
+      case 'localizacao':
+        void this.navigation.push('OfflineLocalizacaoPage');
+        break;
+      case 'filie_se':
+        this.navegadorInterno(`${this.config.siteUrl}/appsindical/app-filie-se`);
+        break;
+      case 'denuncia':
+        this.navegadorInterno(`${this.config.siteUrl}/appsindical/app-denuncia`);
+        break;
+      case 'contato':
+        void this.navigation.push('OfflineContatoPage');
+        break;
+      case 'agenda':
+        void this.navigation.push('WpPaginaPage', { page: 2365 });
+        break;
+    }
+  }
+
+  /** The spinner follows the pages download, which completes once whatever happens. */
+  atualizaConteudo(): void {
+    this.isRefreshing.set(true);
+    this.wp_service.getCacheRecentPosts();
+    void this.wp_service.getCachePages().then(() => this.isRefreshing.set(false));
+  }
+
+  async checaVersao(): Promise<void> {
+    let versao: string | undefined;
+    try {
+      versao = await this.authService.getVersao(JSON.stringify({ id: '1' }));
+    } catch {
+      console.log('Ocorreu algum erro!');
+      return;
+    }
+    if (!versao) {
+      return;
+    }
+    this.versao.set(versao);
+    if (isNewerVersion(versao, this.http.versao) && !this.http.mostrouAvisoVersao) {
+      this.http.mostrouAvisoVersao = true;
+      const alert = await this.alertCtrl.create({
+        header: 'Aviso',
+        message:
+          '<b>Há uma nova versão do APP ORVELA Digital disponível na Play Store. <br><br>Por favor, atualize a versão do seu aparelho para continuar utilizando nosso aplicativo.<br><br>Versão do seu aparelho: ' +
+          this.http.versao +
+          '<br>Versão disponível na loja: ' +
+          versao +
+          '</b>',
+        buttons: [
+          { text: 'Mais tarde', role: 'cancel' },
+          { text: 'Atualizar agora', handler: () => this.urlOpener.open(this.config.lojaAndroidUrl, '_system') },
+        ],
+      });
+      await alert.present();
+    }
+  }
+
+  async sair(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Confirme',
+      message: '<b>Tem certeza que deseja fechar o APP ORVELA Digital?</b>',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Sim', handler: () => this.device.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+
+  navegadorInterno(url: string): void {
+    this.inAppBrowser.open(url);
+  }
+}

@@ -1,0 +1,113 @@
+import { inject, Injectable, Type } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { DEVICE } from '../platform/device';
+import { PAGE_REGISTRY } from './page-registry';
+
+/** A registered screen's name, or a screen's type. */
+export type PageRef = string | Type<unknown>;
+
+/** The values handed to a screen; each key is one of its inputs. */
+export type NavParams = Record<string, unknown>;
+
+/** The part of an ion-nav element that navigation drives. */
+export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack'>;
+
+/** One navigation stack. */
+export class NavStack {
+  constructor(
+    private readonly nav: NavElement,
+    private readonly registry: Readonly<Record<string, () => Promise<Type<unknown>>>>,
+  ) {}
+
+  async push(page: PageRef, params?: NavParams): Promise<boolean> {
+    const component = await this.resolve(page);
+    return component ? this.nav.push(component, params) : false;
+  }
+
+  pop(): Promise<boolean> {
+    return this.nav.pop();
+  }
+
+  async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    const component = await this.resolve(page);
+    return component ? this.nav.setRoot(component, params) : false;
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.nav.canGoBack();
+  }
+
+  private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
+    if (typeof page !== 'string') {
+      return page;
+    }
+    const load = this.registry[page];
+    if (!load) {
+      console.warn(`Tela não registrada: ${page}`);
+      return undefined;
+    }
+    return load();
+  }
+}
+
+/**
+ * The root stack is the shell's; the active stack is the one the member sees: the selected
+ * card tab's while the card tabs show, the root stack otherwise.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE);
+  private rootStack?: NavStack;
+  private activeLookup?: () => NavStack | undefined;
+
+  registry = PAGE_REGISTRY;
+
+  attachRoot(nav: NavElement): void {
+    this.rootStack = new NavStack(nav, this.registry);
+  }
+
+  stackOf(nav: NavElement): NavStack {
+    return new NavStack(nav, this.registry);
+  }
+
+  /** Given by a screen that holds stacks of its own, for as long as it shows. */
+  setActiveLookup(lookup: (() => NavStack | undefined) | undefined): void {
+    this.activeLookup = lookup;
+  }
+
+  root(): NavStack {
+    if (!this.rootStack) {
+      throw new Error('The root stack is not attached yet');
+    }
+    return this.rootStack;
+  }
+
+  active(): NavStack {
+    return this.activeLookup?.() ?? this.root();
+  }
+
+  push(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.active().push(page, params);
+  }
+
+  pop(): Promise<boolean> {
+    return this.active().pop();
+  }
+
+  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.active().setRoot(page, params);
+  }
+
+  /** Android's back key pops the active stack, and at its root leaves the app. */
+  listenToBackKey(): void {
+    this.platform.backButton.subscribeWithPriority(10, async () => {
+      const stack = this.active();
+      if (await stack.canGoBack()) {
+        await stack.pop();
+      } else {
+        this.device.exitApp();
+      }
+    });
+  }
+}

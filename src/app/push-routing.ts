@@ -1,0 +1,22 @@
+/** The categories a notification can open, searched in this order. */
+const CATEGORIES = [
+  { marker: '"term_id":14,', id: '14', title: 'Notícias' },
+  { marker: '"term_id":15,', id: '15', title: 'Fotos' },
+  { marker: '"term_id":16,', id: '16', title: 'Opinião' },
+  { marker: '"term_id":28,', id: '28', title: 'Últimas Notícias' },
+];
+
+/** The first known category named in a notification's category list, read as compact JSON text. */
+export function categoryOf(categoria: unknown): { id: string; title: string } | undefined {
+  if (categoria === undefined) {
+    return undefined;
+  }
+  const text = JSON.stringify(categoria) ?? '';
+  const found = CATEGORIES.find((category) => text.includes(category.marker));
+  return found && { id: found.id, title: found.title };
+}
+
+/** null, 0 and empty text mean no post. */
+export function isPost(post: unknown): boolean {
+  return post !== undefined && post !== null && post !== 0 && post !== '';
+}

@@ -1,0 +1,217 @@
+import { Component, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { APP_CONFIG } from '../config/app-config.token';
+import { DEVICE } from '../platform/device';
+import { KEYBOARD } from '../platform/keyboard';
+import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { HttpServiceProvider } from '../services/http.service';
+import { WpServiceProvider } from '../services/wp.service';
+import { HomePage } from './home/home.page';
+import { MenuEntry } from './menu-entry';
+import { NavigationService } from './navigation.service';
+import { categoryOf, isPost } from './push-routing';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'root-shell.html',
+  styleUrl: 'root-shell.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+})
+export class RootShell {
+  private readonly device = inject(DEVICE);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly navigation = inject(NavigationService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly config = inject(APP_CONFIG);
+  readonly wp_service = inject(WpServiceProvider);
+  readonly versao = inject(HttpServiceProvider).versao;
+
+  readonly rootPage: Type<unknown>;
+  readonly pages = signal<MenuEntry[]>([]);
+
+  pendingPost: unknown;
+  pendingCategoryId?: string;
+  pendingCategoryTitle?: string;
+
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+
+  constructor() {
+    this.rootPage = HomePage;
+    this.initializeApp();
+    this.wp_service.cachePagesID = this.config.cachePagesID;
+    this.wp_service.cachePostsID = [...this.config.cachePostsID];
+    const pages: MenuEntry[] = [
+      { title: 'Início', component: HomePage, param: '', submenu: '', show: false, icone: 'fas fa-home' },
+      {
+        title: 'Mídias Sociais',
+        component: 'OfflineMidiasSociaisPage',
+        param: '',
+        submenu: '',
+        show: false,
+        icone: 'fas fa-share-alt',
+      },
+      {
+        title: 'Solicitar Exclusão de Conta',
+        component: '',
+        param: '',
+        submenu: '',
+        show: false,
+        icone: 'fas fa-user-times',
+      },
+      {
+        title: 'Política de Privacidade',
+        component: 'WpPaginaPage',
+        param: { page: 3542 },
+        submenu: '',
+        show: false,
+        icone: 'fas fa-info-circle',
+      },
+      { title: 'Sair', component: '', param: '', submenu: '', show: false, icone: 'fas fa-sign-out-alt' },
+    ];
+    if (this.device.isIos()) {
+      pages.pop();
+    }
+    this.pages.set(pages);
+  }
+
+  /** The root stack exists once the view does. */
+  ngAfterViewInit(): void {
+    this.navigation.attachRoot(this.nav().nativeElement);
+  }
+
+  initializeApp(): void {
+    void this.device.ready().then(() => this.ready());
+  }
+
+  /** Opens a group and closes the others, or closes it. */
+  menu(entry: MenuEntry): void {
+    const open = !entry.show;
+    this.closeGroups();
+    entry.show = open;
+    this.pages.set([...this.pages()]);
+  }
+
+  /** A tap in the side menu: the menu closes, then the entry runs. */
+  choose(entry: MenuEntry): void {
+    void this.menuCtrl.close();
+    void this.openPage(entry);
+  }
+
+  async openPage(entry: MenuEntry): Promise<void> {
+    this.closeGroups();
+    this.pages.set([...this.pages()]);
+    const root = this.navigation.root();
+    switch (entry.title) {
+      case 'Início':
+        await root.setRoot(HomePage);
+        return;
+      case 'Sair':
+        this.device.exitApp();
+        return;
+      case 'Solicitar Exclusão de Conta':
+        await this.avisoExclusao();
+        return;
+      default:
+        await root.setRoot(HomePage);
+        if (entry.component) {
+          await root.push(entry.component, entry.param || undefined);
+        }
+    }
+  }
+
+  checkNotification(): void {
+    if (!isPost(this.pendingPost)) {
+      return;
+    }
+    void this.navigation.active().push('WpPostsPage', {
+      categoryId: this.pendingCategoryId,
+      categoryTitle: this.pendingCategoryTitle,
+      post: this.pendingPost,
+    });
+  }
+
+  notificationOpened(notification: OpenedNotification): void {
+    const data = notification.additionalData;
+    if (!data) {
+      return;
+    }
+    this.pendingPost = data['post'];
+    const category = categoryOf(data['categoria']);
+    if (category) {
+      this.pendingCategoryId = category.id;
+      this.pendingCategoryTitle = category.title;
+    }
+  }
+
+  private ready(): void {
+    void this.wp_service.getCachePages();
+    this.wp_service.getCacheRecentPosts();
+    this.statusBar.styleDefault();
+    this.splashScreen.hide();
+    this.statusBar.backgroundColorByHexString('#ed1c24');
+    if (this.device.isIos()) {
+      this.statusBar.overlaysWebView(false);
+      this.keyboard.setAccessoryBarVisible(true);
+    } else {
+      this.statusBar.styleLightContent();
+    }
+    this.push.setAppId(this.config.pushAppId);
+    this.push.setNotificationOpenedHandler((notification) => this.notificationOpened(notification));
+    this.push.promptForPushNotifications();
+    this.startCountdown();
+  }
+
+  /** Four ticks after start-up, the notification that opened the app, if any, is routed. */
+  private startCountdown(): void {
+    let counter = 3;
+    const timer = setInterval(() => {
+      counter--;
+      if (counter < 0) {
+        clearInterval(timer);
+        this.checkNotification();
+      }
+    }, 1000);
+  }
+
+  private async avisoExclusao(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Atenção!',
+      message: '<b>Esta ação não configura desfiliação.</b>',
+      buttons: [
+        {
+          text: 'Ok, continuar',
+          handler: () => {
+            const root = this.navigation.root();
+            void root.setRoot(HomePage).then(() => root.push('FormExclusaoContaPage'));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private closeGroups(): void {
+    for (const page of this.pages()) {
+      page.show = false;
+    }
+  }
+}

@@ -1,0 +1,27 @@
+/** The one table of values fixed for a build; nothing here is entered by the member. */
+export interface AppConfig {
+  /** The union's web site, scheme and host, no trailing slash. */
+  siteUrl: string;
+  /** The card backend, scheme and host; its path is added by the card client. */
+  cardBackendUrl: string;
+  /** The forms server, scheme and host. */
+  formsUrl: string;
+  /** The union's code at the card backend. */
+  sindicato: string;
+  /** The app's own version. */
+  versao: string;
+  /** Identifies the app to the push service. */
+  pushAppId: string;
+  /** Lets end-to-end tests hand the browser push client an opened notification. */
+  pushTestHook: boolean;
+  /** Request time-outs: past them a request fails like a lost connection. */
+  contentTimeoutMs: number;
+  cardTimeoutMs: number;
+  /** The WordPress pages and the categories whose first page is kept for offline use. */
+  cachePagesID: string;
+  cachePostsID: string[];
+  /** The benefits partner's site, opened by the "Convênios" tile. */
+  conveniosUrl: string;
+  /** The app's page in the Android store. */
+  lojaAndroidUrl: string;
+}

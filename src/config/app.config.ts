@@ -1,0 +1,19 @@
+import { AppConfig } from './app-config';
+
+// Hosts stay placeholders until the union hands over its own.
+export const appConfig: AppConfig = {
+  siteUrl: 'https://www.orvela.example',
+  cardBackendUrl: 'https://carteirinha.orvela.example',
+  formsUrl: 'https://formularios.orvela.example',
+  sindicato: '141',
+  versao: '1.0.9',
+  pushAppId: '5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20',
+  pushTestHook: false,
+  contentTimeoutMs: 30_000,
+  cardTimeoutMs: 20_000,
+  cachePagesID:
+    '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
+  cachePostsID: ['14', '15', '16', '28'],
+  conveniosUrl: 'https://clube.parceiro.example/orvela',
+  lojaAndroidUrl: 'https://play.google.com/store/apps/details?id=example.orvela.digital',
+};

@@ -1,0 +1,10 @@
+import { InjectionToken } from '@angular/core';
+
+/** Which system the app runs on, when it is ready, and how it leaves. */
+export interface Device {
+  isIos(): boolean;
+  ready(): Promise<void>;
+  exitApp(): void;
+}
+
+export const DEVICE = new InjectionToken<Device>('DEVICE');

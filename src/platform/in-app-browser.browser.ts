@@ -1,0 +1,156 @@
+import { inject, Injectable } from '@angular/core';
+import { APP_CONFIG } from '../config/app-config.token';
+import {
+  InAppBrowser,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserWindow,
+  parseOptions,
+} from './in-app-browser';
+
+/** A window over the app: a toolbar as the options ask and an iframe for the page. */
+@Injectable()
+export class BrowserInAppBrowser implements InAppBrowser {
+  private readonly config = inject(APP_CONFIG);
+
+  open(url: string, _target: '_blank', options: string): InAppBrowserWindow {
+    return new FrameWindow(url, parseOptions(options), this.config.contentTimeoutMs);
+  }
+}
+
+export class FrameWindow implements InAppBrowserWindow {
+  private readonly handlers = new Map<InAppBrowserEventType, ((event: InAppBrowserEvent) => void)[]>();
+  private readonly host = document.createElement('div');
+  private readonly frame = document.createElement('iframe');
+  private watchdog?: ReturnType<typeof setTimeout>;
+  private closed = false;
+  private currentUrl: string;
+
+  constructor(
+    url: string,
+    options: Map<string, string>,
+    private readonly timeoutMs: number,
+  ) {
+    this.currentUrl = url;
+    this.host.className = 'in-app-browser';
+    this.host.style.cssText =
+      'position:fixed;inset:0;z-index:19000;display:flex;flex-direction:column;background:#fff;';
+    // Android draws its toolbar with the location bar, iOS with its own toolbar option.
+    if (options.get('toolbar') === 'yes' || options.get('location') === 'yes') {
+      this.host.appendChild(this.toolbar(options));
+    }
+    this.frame.style.cssText = 'flex:1;border:0;width:100%;';
+    this.frame.title = 'Página';
+    this.frame.addEventListener('load', () => this.loaded());
+    this.host.appendChild(this.frame);
+    if (options.get('hidden') === 'yes') {
+      this.hide();
+    }
+    document.body.appendChild(this.host);
+    // Events come after the caller has registered its handlers, as on a device.
+    setTimeout(() => this.navigate(url));
+  }
+
+  on(type: InAppBrowserEventType, handler: (event: InAppBrowserEvent) => void): void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+  }
+
+  show(): void {
+    this.host.style.display = 'flex';
+  }
+
+  hide(): void {
+    this.host.style.display = 'none';
+  }
+
+  insertCSS(code: string): void {
+    const page = this.sameOriginDocument();
+    if (page) {
+      const style = page.createElement('style');
+      style.textContent = code;
+      page.head.appendChild(style);
+    }
+  }
+
+  close(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    clearTimeout(this.watchdog);
+    this.host.remove();
+    this.emit('exit');
+  }
+
+  private toolbar(options: Map<string, string>): HTMLElement {
+    const bar = document.createElement('div');
+    bar.className = 'in-app-browser-toolbar';
+    bar.style.cssText = `display:flex;align-items:center;height:44px;padding:0 8px;background:${
+      options.get('toolbarcolor') ?? '#ffffff'
+    };padding-top:env(safe-area-inset-top);`;
+    if (options.get('toolbarposition') === 'bottom') {
+      bar.style.order = '1';
+    }
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'in-app-browser-close';
+    close.textContent = options.get('closebuttoncaption') || 'X';
+    close.setAttribute('aria-label', 'Fechar');
+    close.style.cssText = `background:none;border:0;font:600 18px sans-serif;padding:8px 12px;color:${
+      options.get('closebuttoncolor') ?? '#000000'
+    };`;
+    close.addEventListener('click', () => this.close());
+    bar.appendChild(close);
+    if (options.get('location') === 'yes' && options.get('hideurlbar') !== 'yes') {
+      const address = document.createElement('span');
+      address.className = 'in-app-browser-url';
+      address.style.cssText = 'flex:1;overflow:hidden;color:#fff;font:14px sans-serif;white-space:nowrap;';
+      this.on('loadstop', (event) => (address.textContent = event.url));
+      bar.appendChild(address);
+    }
+    return bar;
+  }
+
+  private navigate(url: string): void {
+    this.started(url);
+    this.frame.src = url;
+  }
+
+  private started(url: string): void {
+    if (this.closed) {
+      return;
+    }
+    this.currentUrl = url;
+    clearTimeout(this.watchdog);
+    this.watchdog = setTimeout(() => this.emit('loaderror'), this.timeoutMs);
+    this.emit('loadstart');
+  }
+
+  private loaded(): void {
+    if (this.closed || !this.frame.src) {
+      return;
+    }
+    clearTimeout(this.watchdog);
+    const page = this.sameOriginDocument();
+    if (page) {
+      this.currentUrl = page.location.href;
+      // The next navigation inside the frame starts when this page goes away.
+      page.defaultView?.addEventListener('beforeunload', () => this.started(this.currentUrl));
+    }
+    this.emit('loadstop');
+  }
+
+  private sameOriginDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private emit(type: InAppBrowserEventType): void {
+    for (const handler of this.handlers.get(type) ?? []) {
+      handler({ type, url: this.currentUrl });
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage';
+import { DATABASE_NAME, KeyValueStorage } from './key-value-storage';
+
+/** IndexedDB (localStorage where there is none), the same in a browser and in the native web view. */
+@Injectable()
+export class IndexedDbStorage implements KeyValueStorage {
+  private readonly store = new Storage({ name: DATABASE_NAME }).create();
+
+  /** A read that cannot be done reads as nothing stored. */
+  async get<T>(key: string): Promise<T | null> {
+    try {
+      const value: T | undefined | null = await (await this.store).get(key);
+      return value ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await (await this.store).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.store).remove(key);
+  }
+}

@@ -1,0 +1,8 @@
+import { InjectionToken } from '@angular/core';
+
+export interface Keyboard {
+  /** The bar with the form's previous, next and done buttons above the iOS keyboard. */
+  setAccessoryBarVisible(visible: boolean): void;
+}
+
+export const KEYBOARD = new InjectionToken<Keyboard>('KEYBOARD');

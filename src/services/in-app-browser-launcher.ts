@@ -1,0 +1,93 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { DEVICE } from '../platform/device';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+
+type OptionSet = [name: string, value: string][];
+
+export const IOS_OPTIONS: OptionSet = [
+  ['location', 'no'],
+  ['toolbarposition', 'top'],
+  ['hidespinner', 'yes'],
+  ['toolbarcolor', '#ed1c24'],
+  ['navigationbuttoncolor', '#ffffff'],
+  ['closebuttoncolor', '#ffffff'],
+  ['hideurlbar', 'yes'],
+  ['closebuttoncaption', 'X'],
+  ['hidenavigationbuttons', 'yes'],
+  ['hardwareback', 'yes'],
+  ['toolbar', 'yes'],
+  ['hidden', 'no'],
+  ['zoom', 'no'],
+];
+
+export const ANDROID_OPTIONS: OptionSet = [
+  ['location', 'yes'],
+  ['toolbarposition', 'top'],
+  ['toolbarcolor', '#ed1c24'],
+  ['navigationbuttoncolor', '#ffffff'],
+  ['closebuttoncolor', '#ffffff'],
+  ['hideurlbar', 'yes'],
+  ['closebuttoncaption', 'X'],
+  ['hidenavigationbuttons', 'yes'],
+  ['toolbar', 'no'],
+  ['hidden', 'yes'],
+  ['zoom', 'no'],
+];
+
+/** Hides the site's own header and footer inside the app. */
+export const SITE_STYLE = '    .site-header, #colophon {display: none;}    ';
+
+/**
+ * Opens a page of the union's site in the in-app browser with the app's colours. Every load,
+ * the first and each link followed inside, runs behind the "Aguarde ..." overlay.
+ */
+@Injectable({ providedIn: 'root' })
+export class InAppBrowserLauncher {
+  private readonly device = inject(DEVICE);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  open(url: string): void {
+    const options = this.device.isIos() ? IOS_OPTIONS : ANDROID_OPTIONS;
+    const window = this.browser.open(url, '_blank', options.map(([name, value]) => `${name}=${value}`).join(','));
+    const overlay = new Overlay(this.loadingCtrl);
+    window.on('loadstop', () => {
+      window.insertCSS(SITE_STYLE);
+      overlay.hide();
+      window.show();
+    });
+    window.on('loadstart', () => {
+      window.hide();
+      overlay.show();
+    });
+    // A page that cannot load still ends the wait: the member sees the window and can close it.
+    window.on('loaderror', () => {
+      overlay.hide();
+      window.show();
+    });
+    window.on('exit', () => overlay.hide());
+  }
+}
+
+/** One "Aguarde ..." overlay that can be shown and hidden again for each load. */
+class Overlay {
+  private current?: Promise<HTMLIonLoadingElement>;
+
+  constructor(private readonly loadingCtrl: LoadingController) {}
+
+  show(): void {
+    if (!this.current) {
+      this.current = this.loadingCtrl.create({ message: 'Aguarde ...' }).then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
+    }
+  }
+
+  hide(): void {
+    const current = this.current;
+    this.current = undefined;
+    void current?.then((loading) => loading.dismiss());
+  }
+}

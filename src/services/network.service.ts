@@ -1,0 +1,13 @@
+import { inject, Injectable } from '@angular/core';
+import { NETWORK_INFO } from '../platform/network-info';
+
+/** Whether the device has a connection right now, as the system reports it; sends nothing. */
+@Injectable({ providedIn: 'root' })
+export class NetworkServiceProvider {
+  private readonly networkInfo = inject(NETWORK_INFO);
+
+  conectado(): boolean {
+    const type = this.networkInfo.connectionType();
+    return type !== 'none' && type !== 'unknown';
+  }
+}

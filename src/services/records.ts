@@ -1,0 +1,45 @@
+/** A WordPress media record, as far as the app reads it. */
+export interface WpMedia {
+  source_url?: string;
+  media_details?: {
+    sizes?: {
+      medium?: { source_url?: string };
+      thumbnail?: { source_url?: string };
+    };
+  };
+  [field: string]: unknown;
+}
+
+/** A post or page of the union's site as the REST API sends it with _embed, plus the app's `image`. */
+export interface WpContentRecord {
+  id: number;
+  date: string;
+  link: string;
+  title: { rendered: string };
+  excerpt?: { rendered: string };
+  content: { rendered: string };
+  _embedded?: {
+    'wp:featuredmedia'?: WpMedia[];
+    [relation: string]: unknown;
+  };
+  /** Written by the app before the record is shown; the site never sends it. */
+  image?: string;
+  [field: string]: unknown;
+}
+
+/** One cached category: its id as text and the first page of its posts, as received. */
+export interface CategoryCacheEntry {
+  id: string;
+  posts: WpContentRecord[];
+}
+
+/** A post's picture: its featured image at full size. */
+export function postImage(record: WpContentRecord): string {
+  return record._embedded?.['wp:featuredmedia']?.[0]?.source_url ?? '';
+}
+
+/** A page's picture: the medium rendition of its featured image, else the thumbnail. */
+export function pageImage(record: WpContentRecord): string {
+  const sizes = record._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes;
+  return sizes?.medium?.source_url ?? sizes?.thumbnail?.source_url ?? '';
+}
