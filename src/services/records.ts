@@ -43,3 +43,8 @@ export function pageImage(record: WpContentRecord): string {
   const sizes = record._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes;
   return sizes?.medium?.source_url ?? sizes?.thumbnail?.source_url ?? '';
 }
+
+/** Ids come as numbers from the site and the tiles, as texts from the cache and notifications. */
+export function sameId(a: number | string, b: number | string): boolean {
+  return String(a) === String(b);
+}

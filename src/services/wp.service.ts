@@ -76,8 +76,12 @@ export class WpServiceProvider {
     await toast.present();
   }
 
-  private request<T = WpContentRecord[]>(path: string): Promise<T> {
-    return firstValueFrom(this.httpClient.get<T>(this.url + path).pipe(timeout(this.config.contentTimeoutMs)));
+  /** Parsed here so that a body that is not JSON fails like any other failed request. */
+  private async request<T = WpContentRecord[]>(path: string): Promise<T> {
+    const body = await firstValueFrom(
+      this.httpClient.get(this.url + path, { responseType: 'text' }).pipe(timeout(this.config.contentTimeoutMs)),
+    );
+    return JSON.parse(body) as T;
   }
 
   /** A category's reply replaces its own entry, so a partial failure never lists a category twice. */

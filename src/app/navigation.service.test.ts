@@ -1,0 +1,62 @@
+import { Component } from '@angular/core';
+import { setUpTestPlatform } from '../testing';
+
+@Component({ selector: 'page-a', template: '' })
+class APage {}
+
+@Component({ selector: 'page-b', template: '' })
+class BPage {}
+
+describe('NavigationService', () => {
+  it('pushes by name or by type, and sets a new root', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation({ BPage });
+    await navigation.setRoot(APage);
+    await navigation.push('BPage', { page: 3542 });
+    await navigation.push(APage);
+    expect(platform.nav.stack).toEqual([
+      { component: APage, params: undefined },
+      { component: BPage, params: { page: 3542 } },
+      { component: APage, params: undefined },
+    ]);
+    await navigation.pop();
+    expect(platform.nav.stack.map((v) => v.component)).toEqual([APage, BPage]);
+    await navigation.setRoot(APage);
+    expect(platform.nav.stack.map((v) => v.component)).toEqual([APage]);
+  });
+
+  it('leaves the stack alone for a name that is not registered', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation({});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await navigation.setRoot(APage);
+    await expect(navigation.push('FormExclusaoContaPage')).resolves.toBe(false);
+    expect(platform.nav.stack).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('Tela não registrada: FormExclusaoContaPage');
+  });
+
+  it('acts on the active stack while a screen lends one, on the root stack otherwise', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation({ BPage });
+    const tab = navigation.stackOf(new (platform.nav.constructor as new () => typeof platform.nav)());
+    navigation.setActiveLookup(() => tab);
+    await navigation.push('BPage');
+    expect(platform.nav.stack).toEqual([]);
+    expect(navigation.active()).toBe(tab);
+    navigation.setActiveLookup(undefined);
+    expect(navigation.active()).toBe(navigation.root());
+  });
+
+  it('pops on the back key, and at the root leaves the app', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation();
+    navigation.listenToBackKey();
+    await navigation.setRoot(APage);
+    await navigation.push(BPage);
+    await platform.ionicPlatform.backKey?.();
+    expect(platform.nav.stack.map((v) => v.component)).toEqual([APage]);
+    expect(platform.log.calls).not.toContain('device.exitApp');
+    await platform.ionicPlatform.backKey?.();
+    expect(platform.log.calls).toContain('device.exitApp');
+  });
+});

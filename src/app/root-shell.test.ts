@@ -1,0 +1,219 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { WpServiceProvider } from '../services/wp.service';
+import { setUpTestPlatform, settle } from '../testing';
+import { HomePage } from './home/home.page';
+import { RootShell } from './root-shell';
+
+@Component({ selector: 'page-stand-in', template: '' })
+class StandInPage {}
+
+function start(ios = false) {
+  const platform = setUpTestPlatform();
+  platform.device.ios = ios;
+  const navigation = platform.navigation({
+    OfflineMidiasSociaisPage: StandInPage,
+    WpPaginaPage: StandInPage,
+    FormExclusaoContaPage: StandInPage,
+    WpPostsPage: StandInPage,
+  });
+  const wp = TestBed.inject(WpServiceProvider);
+  const requests: string[] = [];
+  vi.spyOn(wp, 'getCachePages').mockImplementation(async () => {
+    requests.push(`getCachePages ${wp.cachePagesID}`);
+    platform.log.add('wp.getCachePages');
+    return undefined;
+  });
+  vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(() => {
+    requests.push(`getCacheRecentPosts ${wp.cachePostsID.join()}`);
+    platform.log.add('wp.getCacheRecentPosts');
+  });
+  const shell = platform.create(() => new RootShell());
+  return { platform, navigation, shell, requests };
+}
+
+describe('RootShell', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [false, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair']],
+    [true, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
+  ])('builds the side menu (iOS: %j)', (ios, titles) => {
+    const { shell } = start(ios);
+    expect(shell.pages().map((p) => p.title)).toEqual(titles);
+    expect(shell.pages()[3].param).toEqual({ page: 3542 });
+    expect(shell.rootPage).toBe(HomePage);
+  });
+
+  it('hands the content service its id lists before the first request, even when ready at once', async () => {
+    const { platform, requests } = start();
+    platform.device.becomeReady();
+    await settle();
+    expect(requests).toEqual([
+      'getCachePages 2217,2225,3542',
+      'getCacheRecentPosts 14,15,16,28',
+    ]);
+  });
+
+  it.each([
+    [
+      'Android',
+      false,
+      ['statusBar.styleDefault', 'splashScreen.hide', 'statusBar.backgroundColorByHexString #ed1c24', 'statusBar.styleLightContent'],
+    ],
+    [
+      'iOS',
+      true,
+      [
+        'statusBar.styleDefault',
+        'splashScreen.hide',
+        'statusBar.backgroundColorByHexString #ed1c24',
+        'statusBar.overlaysWebView false',
+        'keyboard.setAccessoryBarVisible true',
+      ],
+    ],
+  ])('runs the ready sequence in order on %s', async (_, ios, styling) => {
+    const { platform } = start(ios);
+    expect(platform.log.calls).toEqual(['device.ready']);
+    platform.device.becomeReady();
+    await settle();
+    expect(platform.log.calls).toEqual([
+      'device.ready',
+      'wp.getCachePages',
+      'wp.getCacheRecentPosts',
+      ...styling,
+      'push.setAppId 00000000-0000-4000-8000-000000000000',
+      'push.setNotificationOpenedHandler',
+      'push.promptForPushNotifications',
+    ]);
+  });
+
+  it('checks for a notification once, at the fourth tick after start-up', async () => {
+    vi.useFakeTimers();
+    const { platform, shell } = start();
+    const check = vi.spyOn(shell, 'checkNotification');
+    platform.device.becomeReady();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(check).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  describe('menu entries', () => {
+    async function deep(platform: ReturnType<typeof start>['platform']) {
+      await platform.nav.setRoot(HomePage);
+      await platform.nav.push(StandInPage);
+      await platform.nav.push(StandInPage);
+    }
+
+    it('"Início" leaves one new home screen', async () => {
+      const { platform, shell } = start();
+      await deep(platform);
+      const before = platform.nav.stack[0];
+      await shell.openPage(shell.pages()[0]);
+      expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }]);
+      expect(platform.nav.stack[0]).not.toBe(before);
+    });
+
+    it.each([
+      [1, { component: StandInPage, params: undefined }],
+      [3, { component: StandInPage, params: { page: 3542 } }],
+    ])('entry %i leaves the home screen and its screen, from any depth', async (index, top) => {
+      const { platform, shell } = start();
+      await deep(platform);
+      await shell.openPage(shell.pages()[index]);
+      expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }, top]);
+      await platform.nav.pop();
+      expect(platform.nav.stack.map((v) => v.component)).toEqual([HomePage]);
+    });
+
+    it('"Sair" leaves at once, without asking', async () => {
+      const { platform, shell } = start();
+      await shell.openPage(shell.pages()[4]);
+      expect(platform.log.calls).toContain('device.exitApp');
+      expect(platform.alerts.alerts).toEqual([]);
+    });
+
+    it('"Solicitar Exclusão de Conta" warns first; only its button opens the form', async () => {
+      const { platform, shell } = start();
+      await deep(platform);
+      await shell.openPage(shell.pages()[2]);
+      const [alert] = platform.alerts.alerts;
+      expect(alert.presented).toBe(true);
+      expect(alert.options.header).toBe('Atenção!');
+      expect(alert.options.message).toBe('<b>Esta ação não configura desfiliação.</b>');
+      expect(alert.options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Ok, continuar']);
+      expect(platform.nav.stack).toHaveLength(3);
+      platform.alerts.tap('Ok, continuar');
+      await settle();
+      expect(platform.nav.stack).toEqual([
+        { component: HomePage, params: undefined },
+        { component: StandInPage, params: undefined },
+      ]);
+    });
+
+    it('a tap closes the side menu, then runs the entry', async () => {
+      const { platform, shell } = start();
+      shell.choose(shell.pages()[4]);
+      await settle();
+      expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']);
+    });
+
+    it('keeps at most one group open, and closes it on any entry', async () => {
+      const { shell } = start();
+      const group = (title: string) => ({ title, component: '' as const, param: '' as const, submenu: [], show: false, icone: '' });
+      const a = group('A');
+      const b = group('B');
+      shell.pages.set([...shell.pages(), a, b]);
+      shell.menu(a);
+      expect([a.show, b.show]).toEqual([true, false]);
+      shell.menu(b);
+      expect([a.show, b.show]).toEqual([false, true]);
+      shell.menu(b);
+      expect([a.show, b.show]).toEqual([false, false]);
+      shell.menu(a);
+      await shell.openPage(shell.pages()[0]);
+      expect(a.show).toBe(false);
+    });
+  });
+
+  describe('opened notifications', () => {
+    const term = (id: number) => ({ term_id: id, name: `Categoria ${id}`, slug: `c${id}` });
+
+    it.each([
+      ['category 14', [{ post: 901, categoria: [term(14)] }], { categoryId: '14', categoryTitle: 'Notícias', post: 901 }],
+      ['categories 28 and 16', [{ post: 902, categoria: [term(28), term(16)] }], { categoryId: '16', categoryTitle: 'Opinião', post: 902 }],
+      ['only category 15', [{ post: '903', categoria: [term(15)] }], { categoryId: '15', categoryTitle: 'Fotos', post: '903' }],
+      ['no known category', [{ post: 904, categoria: [term(3)] }], { categoryId: undefined, categoryTitle: undefined, post: 904 }],
+      ['term_id as the last member', [{ post: 905, categoria: [{ name: 'x', term_id: 14 }] }], { categoryId: undefined, categoryTitle: undefined, post: 905 }],
+      [
+        'a later one without a known category',
+        [{ post: 906, categoria: [term(14)] }, { post: 907, categoria: [term(3)] }],
+        { categoryId: '14', categoryTitle: 'Notícias', post: 907 },
+      ],
+    ])('routes a notification about %s to the posts list', async (_, payloads, params) => {
+      const { platform, shell } = start();
+      for (const additionalData of payloads) shell.notificationOpened({ additionalData });
+      shell.checkNotification();
+      await settle();
+      expect(platform.nav.stack).toEqual([{ component: StandInPage, params }]);
+    });
+
+    it.each([
+      ['no additional data', [{}]],
+      ['no post', [{ additionalData: { post: 901, categoria: [term(14)] } }, { additionalData: { categoria: [term(14)] } }]],
+      ['a null post', [{ additionalData: { post: null } }]],
+      ['post 0', [{ additionalData: { post: 0 } }]],
+      ['an empty post', [{ additionalData: { post: '' } }]],
+    ])('opens nothing after a notification with %s', async (_, notifications) => {
+      const { platform, shell } = start();
+      for (const notification of notifications) shell.notificationOpened(notification);
+      shell.checkNotification();
+      await settle();
+      expect(platform.nav.stack).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpTestPlatform, settle } from '../testing';
+import { InAppBrowserLauncher } from './in-app-browser-launcher';
+
+const style = JSON.stringify('    .site-header, #colophon {display: none;}    ');
+
+describe('InAppBrowserLauncher', () => {
+  it.each([
+    [
+      'iOS',
+      true,
+      'location=no,toolbarposition=top,hidespinner=yes,toolbarcolor=#ed1c24,navigationbuttoncolor=#ffffff,closebuttoncolor=#ffffff,hideurlbar=yes,closebuttoncaption=X,hidenavigationbuttons=yes,hardwareback=yes,toolbar=yes,hidden=no,zoom=no',
+    ],
+    [
+      'Android',
+      false,
+      'location=yes,toolbarposition=top,toolbarcolor=#ed1c24,navigationbuttoncolor=#ffffff,closebuttoncolor=#ffffff,hideurlbar=yes,closebuttoncaption=X,hidenavigationbuttons=yes,toolbar=no,hidden=yes,zoom=no',
+    ],
+  ])('opens the address in a new window with the %s options', (_, ios, options) => {
+    const platform = setUpTestPlatform();
+    platform.device.ios = ios;
+    TestBed.inject(InAppBrowserLauncher).open('https://site.test/appsindical/app-filie-se');
+    expect(platform.inAppBrowser.windows.map((w) => [w.url, w.options])).toEqual([
+      ['https://site.test/appsindical/app-filie-se', options],
+    ]);
+  });
+
+  it('hides the window behind "Aguarde ..." while each page loads, then shows it without the site\'s header and footer', async () => {
+    const platform = setUpTestPlatform();
+    TestBed.inject(InAppBrowserLauncher).open('https://site.test/a');
+    const window = platform.inAppBrowser.windows[0];
+    for (let load = 0; load < 2; load++) {
+      platform.log.calls.length = 0;
+      window.emit('loadstart');
+      await settle();
+      expect(platform.log.calls).toEqual(['window.hide', 'loading.present']);
+      expect(platform.loading.showing()).toBe(true);
+      window.emit('loadstop');
+      await settle();
+      expect(platform.log.calls.slice(2)).toEqual([`window.insertCSS ${style}`, 'window.show', 'loading.dismiss']);
+      expect(platform.loading.showing()).toBe(false);
+    }
+    expect(platform.loading.overlays.map((o) => o.options.message)).toEqual(['Aguarde ...', 'Aguarde ...']);
+  });
+
+  it.each(['loaderror', 'exit'] as const)('never leaves the overlay up after %s', async (event) => {
+    const platform = setUpTestPlatform();
+    TestBed.inject(InAppBrowserLauncher).open('https://site.test/fora-do-ar');
+    const window = platform.inAppBrowser.windows[0];
+    window.emit('loadstart');
+    window.emit(event);
+    await settle();
+    expect(platform.loading.showing()).toBe(false);
+    if (event === 'loaderror') {
+      expect(platform.log.calls.lastIndexOf('window.show')).toBeGreaterThan(platform.log.calls.indexOf('window.hide'));
+    }
+  });
+
+  it('gives each call its own window and overlay', async () => {
+    const platform = setUpTestPlatform();
+    const launcher = TestBed.inject(InAppBrowserLauncher);
+    launcher.open('https://site.test/a');
+    launcher.open('https://site.test/b');
+    platform.inAppBrowser.windows[0].emit('loadstart');
+    platform.inAppBrowser.windows[1].emit('loadstart');
+    platform.inAppBrowser.windows[0].emit('loadstop');
+    await settle();
+    expect(platform.loading.overlays.map((o) => o.dismissed)).toEqual([true, false]);
+  });
+});

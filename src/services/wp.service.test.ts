@@ -1,0 +1,197 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpTestPlatform, settle } from '../testing';
+import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } from './records';
+import { stamp, WpServiceProvider } from './wp.service';
+
+const base = 'https://site.test/wp-json/wp/v2/';
+const pagesUrl = `${base}pages/?include=2217,2225,3542&_embed&per_page=20`;
+
+const json = (value: unknown) => JSON.stringify(value);
+
+function record(id: number): WpContentRecord {
+  return { id, date: '2026-12-01T09:30:00', link: `https://site.test/?p=${id}`, title: { rendered: `T ${id}` }, content: { rendered: '' } };
+}
+
+describe('WpServiceProvider', () => {
+  let platform: ReturnType<typeof setUpTestPlatform>;
+  let wp: WpServiceProvider;
+
+  beforeEach(() => {
+    platform = setUpTestPlatform();
+    wp = TestBed.inject(WpServiceProvider);
+    wp.cachePagesID = '2217,2225,3542';
+    wp.cachePostsID = ['14', '15', '16', '28'];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [undefined, undefined, 'posts?_embed&page=1'],
+    [null, 2, 'posts?_embed&page=2'],
+    ['', 1, 'posts?_embed&page=1'],
+    [0, 1, 'posts?_embed&page=1'],
+    [14, 3, 'posts?_embed&page=3&categories=14'],
+    ['28', 1, 'posts?_embed&page=1&categories=28'],
+  ])('asks for posts of category %j, page %j, as %s', async (category, page, path) => {
+    const reply = wp.getRecentPosts(category, page);
+    platform.httpMock().expectOne(base + path).flush(json([record(1)]));
+    await expect(reply).resolves.toEqual([record(1)]);
+  });
+
+  it.each([
+    [123, 'posts/123?_embed'],
+    ['456', 'posts/456?_embed'],
+    ['12a', 'posts/0?_embed'],
+    ['../users/1', 'posts/0?_embed'],
+    [' 7', 'posts/0?_embed'],
+  ])('lets only digits of post id %j reach the path', async (id, path) => {
+    const reply = wp.getPost(id);
+    platform.httpMock().expectOne(base + path).flush(json(record(1)));
+    await reply;
+  });
+
+  it('passes a failed post request, an error status or a body that is not JSON, to the caller', async () => {
+    const missing = wp.getPost(9);
+    platform.httpMock().expectOne(`${base}posts/9?_embed`).flush(json({ code: 'rest_post_invalid_id' }), { status: 404, statusText: 'Not Found' });
+    await expect(missing).rejects.toBeTruthy();
+    const garbled = wp.getRecentPosts(14);
+    platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=14`).flush('<html>erro</html>');
+    await expect(garbled).rejects.toBeTruthy();
+    expect(platform.toasts.toasts).toEqual([]);
+  });
+
+  it('fails a request that outlives the time-out', async () => {
+    vi.useFakeTimers();
+    const reply = wp.getRecentPosts(14);
+    const request = platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=14`);
+    vi.advanceTimersByTime(30_000);
+    await expect(reply).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(request.cancelled).toBe(true);
+  });
+
+  describe('pages cache', () => {
+    it('keeps, stamps and stores the pages, then reports the update', async () => {
+      const done = wp.getCachePages();
+      platform.httpMock().expectOne(pagesUrl).flush(json([record(2217), record(3542)]));
+      await expect(done).resolves.toEqual([record(2217), record(3542)]);
+      await settle();
+      expect(wp.paginas?.map((p) => p.id)).toEqual([2217, 3542]);
+      expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual([
+        'storage.set ultimaAtualizacao',
+        'storage.set paginas',
+      ]);
+      expect(platform.storage.values.get('ultimaAtualizacao')).toMatch(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
+      expect(platform.toasts.toasts).toEqual([{ message: 'Conteúdo atualizado!', duration: 2000, position: 'bottom' }]);
+    });
+
+    it.each([
+      ['pages and their time', [record(2217)], '21/12/2026, 10:00:00', 'Não foi possível atualizar, Última atualização: 21/12/2026, 10:00:00', [2217]],
+      ['pages without a time', [record(2217)], undefined, 'Não foi possível atualizar', [2217]],
+      ['nothing', undefined, undefined, 'Não foi possível carregar as informações!', undefined],
+    ])('offline with %s stored: completes with nothing at once, then falls back and says so', async (_, stored, time, toast, ids) => {
+      if (stored) platform.storage.values.set('paginas', stored);
+      if (time) platform.storage.values.set('ultimaAtualizacao', time);
+      const done = wp.getCachePages();
+      platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
+      await expect(done).resolves.toBeUndefined();
+      await settle();
+      expect(wp.paginas?.map((p) => p.id)).toEqual(ids);
+      expect(platform.toasts.messages()).toEqual([toast]);
+      expect(platform.storage.values.get('paginas')).toEqual(stored);
+    });
+
+    it('signals completion before the stored copy is read', async () => {
+      const order: string[] = [];
+      const done = wp.getCachePages().then(() => order.push('completed'));
+      platform.httpMock().expectOne(pagesUrl).flush('not json', { status: 500, statusText: 'Server Error' });
+      await done;
+      order.push(...platform.log.calls.filter((c) => c.startsWith('storage.get')));
+      expect(order[0]).toBe('completed');
+    });
+  });
+
+  describe('posts cache', () => {
+    const reply = (id: string) => platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=${id}`);
+
+    it('sends every category at once and keeps the replies in the order they arrive', async () => {
+      wp.posts2 = [{ id: 'old', posts: [] }];
+      wp.getCacheRecentPosts();
+      expect(wp.posts2).toEqual([]);
+      const requests = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
+      for (const id of ['28', '14', '16', '15']) {
+        requests[id].flush(json([record(Number(id))]));
+        await settle();
+      }
+      expect(wp.posts2.map((entry) => entry.id)).toEqual(['28', '14', '16', '15']);
+      expect((platform.storage.values.get('posts') as CategoryCacheEntry[]).map((e) => e.id)).toEqual(['28', '14', '16', '15']);
+      expect(platform.log.calls.filter((c) => c === 'storage.set posts')).toHaveLength(4);
+    });
+
+    it('falls back silently to the stored list when a category fails, and never lists a category twice', async () => {
+      platform.storage.values.set('posts', [
+        { id: '14', posts: [record(1)] },
+        { id: '15', posts: [record(2)] },
+      ]);
+      wp.getCacheRecentPosts();
+      const requests = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
+      requests['15'].error(new ProgressEvent('error'));
+      await settle();
+      requests['14'].flush(json([record(140)]));
+      await settle();
+      requests['28'].flush(json([record(280)]));
+      requests['16'].error(new ProgressEvent('error'));
+      await settle();
+      expect(wp.posts2.map((e) => [e.id, e.posts.map((p) => p.id)])).toEqual([
+        ['14', [140]],
+        ['15', [2]],
+        ['28', [280]],
+      ]);
+      expect(platform.toasts.toasts).toEqual([]);
+    });
+
+    it('first start ever offline leaves the posts empty', async () => {
+      wp.getCacheRecentPosts();
+      for (const id of ['14', '15', '16', '28']) reply(id).error(new ProgressEvent('error'));
+      await settle();
+      expect(wp.posts2).toEqual([]);
+    });
+  });
+
+  it('reads the last update time, or false when none is stored', async () => {
+    await expect(wp.getData()).resolves.toBe(false);
+    platform.storage.values.set('ultimaAtualizacao', '01/12/2026, 08:00:00');
+    await expect(wp.getData()).resolves.toBe('01/12/2026, 08:00:00');
+  });
+});
+
+describe('content records', () => {
+  const media = (sizes: Record<string, { source_url: string }>) => ({
+    _embedded: { 'wp:featuredmedia': [{ source_url: 'full.png', media_details: { sizes } }, { source_url: 'second.png' }] },
+  });
+
+  it.each([
+    ['with medium and thumbnail', media({ medium: { source_url: 'm.png' }, thumbnail: { source_url: 't.png' } }), 'full.png', 'm.png'],
+    ['with only a thumbnail', media({ thumbnail: { source_url: 't.png' } }), 'full.png', 't.png'],
+    ['with no rendition', media({}), 'full.png', ''],
+    ['without a featured image', {}, '', ''],
+  ])('derives the images of a record %s', (_, embedded, post, page) => {
+    const item = { ...record(1), ...embedded };
+    expect(postImage(item)).toBe(post);
+    expect(pageImage(item)).toBe(page);
+  });
+
+  it.each([
+    ['14', 14, true],
+    [14, '14', true],
+    ['14', '14', true],
+    [14, 15, false],
+    ['14', '140', false],
+  ])('compares id %j with %j by value', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+
+  it('stamps the time of São Paulo as day/month/year, hours:minutes:seconds', () => {
+    expect(stamp(new Date('2026-12-23T02:05:09Z'))).toBe('22/12/2026, 23:05:09');
+    expect(stamp(new Date('2026-03-01T03:00:00Z'))).toBe('01/03/2026, 00:00:00');
+  });
+});

@@ -1,0 +1,4 @@
+export * from './fake-nav';
+export * from './overlay-fakes';
+export * from './platform-fakes';
+export * from './test-platform';

@@ -1,0 +1,187 @@
+import { Device } from '../platform/device';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { Keyboard } from '../platform/keyboard';
+import { NetworkInfo } from '../platform/network-info';
+import { OpenedNotification, PushClient } from '../platform/push-client';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
+import { UrlOpener } from '../platform/url-opener';
+
+/** The fakes write what they are asked to do into one log, so tests can check the order. */
+export class CallLog {
+  readonly calls: string[] = [];
+
+  add(call: string): void {
+    this.calls.push(call);
+  }
+}
+
+export class FakeDevice implements Device {
+  ios = false;
+  private resolveReady!: () => void;
+  private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
+
+  constructor(private readonly log: CallLog) {}
+
+  isIos(): boolean {
+    return this.ios;
+  }
+
+  ready(): Promise<void> {
+    this.log.add('device.ready');
+    return this.readyPromise;
+  }
+
+  /** Reports the platform ready, as the system would once. */
+  becomeReady(): void {
+    this.resolveReady();
+  }
+
+  exitApp(): void {
+    this.log.add('device.exitApp');
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  constructor(private readonly log: CallLog) {}
+
+  styleDefault(): void {
+    this.log.add('statusBar.styleDefault');
+  }
+
+  styleLightContent(): void {
+    this.log.add('statusBar.styleLightContent');
+  }
+
+  backgroundColorByHexString(color: string): void {
+    this.log.add(`statusBar.backgroundColorByHexString ${color}`);
+  }
+
+  overlaysWebView(overlays: boolean): void {
+    this.log.add(`statusBar.overlaysWebView ${overlays}`);
+  }
+}
+
+export class FakeSplashScreen implements SplashScreen {
+  constructor(private readonly log: CallLog) {}
+
+  hide(): void {
+    this.log.add('splashScreen.hide');
+  }
+}
+
+export class FakeKeyboard implements Keyboard {
+  constructor(private readonly log: CallLog) {}
+
+  setAccessoryBarVisible(visible: boolean): void {
+    this.log.add(`keyboard.setAccessoryBarVisible ${visible}`);
+  }
+}
+
+export class FakeNetworkInfo implements NetworkInfo {
+  type: string | undefined = 'wifi';
+
+  connectionType(): string | undefined {
+    return this.type;
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  constructor(private readonly log: CallLog) {}
+
+  open(url: string, target: string): void {
+    this.log.add(`urlOpener.open ${url} ${target}`);
+  }
+}
+
+export class FakePushClient implements PushClient {
+  handler?: (notification: OpenedNotification) => void;
+
+  constructor(private readonly log: CallLog) {}
+
+  setAppId(appId: string): void {
+    this.log.add(`push.setAppId ${appId}`);
+  }
+
+  setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void {
+    this.log.add('push.setNotificationOpenedHandler');
+    this.handler = handler;
+  }
+
+  promptForPushNotifications(): void {
+    this.log.add('push.promptForPushNotifications');
+  }
+}
+
+export class FakeBrowserWindow implements InAppBrowserWindow {
+  private readonly handlers = new Map<InAppBrowserEventType, ((event: InAppBrowserEvent) => void)[]>();
+
+  constructor(
+    private readonly log: CallLog,
+    readonly url: string,
+    readonly options: string,
+  ) {}
+
+  on(type: InAppBrowserEventType, handler: (event: InAppBrowserEvent) => void): void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+  }
+
+  /** Fires an event as the window would. */
+  emit(type: InAppBrowserEventType): void {
+    for (const handler of this.handlers.get(type) ?? []) {
+      handler({ type, url: this.url });
+    }
+  }
+
+  show(): void {
+    this.log.add('window.show');
+  }
+
+  hide(): void {
+    this.log.add('window.hide');
+  }
+
+  insertCSS(code: string): void {
+    this.log.add(`window.insertCSS ${JSON.stringify(code)}`);
+  }
+
+  close(): void {
+    this.log.add('window.close');
+  }
+}
+
+export class FakeInAppBrowser implements InAppBrowser {
+  readonly windows: FakeBrowserWindow[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  open(url: string, target: string, options: string): FakeBrowserWindow {
+    this.log.add(`inAppBrowser.open ${url} ${target}`);
+    const window = new FakeBrowserWindow(this.log, url, options);
+    this.windows.push(window);
+    return window;
+  }
+}
+
+/** Structured values kept as copies, as a real database would. */
+export class MemoryStorage implements KeyValueStorage {
+  readonly values = new Map<string, unknown>();
+
+  constructor(private readonly log?: CallLog) {}
+
+  async get<T>(key: string): Promise<T | null> {
+    this.log?.add(`storage.get ${key}`);
+    return this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.log?.add(`storage.set ${key}`);
+    this.values.set(key, structuredClone(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.log?.add(`storage.remove ${key}`);
+    this.values.delete(key);
+  }
+}

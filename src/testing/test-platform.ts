@@ -1,0 +1,124 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, MenuController, Platform, ToastController } from '@ionic/angular';
+import { AppConfig } from '../config/app-config';
+import { APP_CONFIG } from '../config/app-config.token';
+import { NavigationService } from '../app/navigation.service';
+import { DEVICE } from '../platform/device';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { KEYBOARD } from '../platform/keyboard';
+import { NETWORK_INFO } from '../platform/network-info';
+import { PUSH_CLIENT } from '../platform/push-client';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { URL_OPENER } from '../platform/url-opener';
+import { FakeNav } from './fake-nav';
+import { FakeAlertController, FakeLoadingController, FakeMenuController, FakeToastController } from './overlay-fakes';
+import {
+  CallLog,
+  FakeDevice,
+  FakeInAppBrowser,
+  FakeKeyboard,
+  FakeNetworkInfo,
+  FakePushClient,
+  FakeSplashScreen,
+  FakeStatusBar,
+  FakeUrlOpener,
+  MemoryStorage,
+} from './platform-fakes';
+
+export const testConfig: AppConfig = {
+  siteUrl: 'https://site.test',
+  cardBackendUrl: 'https://cartao.test',
+  formsUrl: 'https://formularios.test',
+  sindicato: '141',
+  versao: '1.0.9',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  pushTestHook: false,
+  contentTimeoutMs: 30_000,
+  cardTimeoutMs: 20_000,
+  cachePagesID: '2217,2225,3542',
+  cachePostsID: ['14', '15', '16', '28'],
+  conveniosUrl: 'https://parceiro.test/convenios',
+  lojaAndroidUrl: 'https://loja.test/orvela',
+};
+
+/** Ionic's Platform as far as the app uses it: the back key. */
+export class FakeIonicPlatform {
+  backKey?: () => Promise<void> | void;
+
+  readonly backButton = {
+    subscribeWithPriority: (_priority: number, handler: () => Promise<void> | void) => {
+      this.backKey = handler;
+    },
+  };
+}
+
+/** Everything a service or screen reaches outside itself, faked, with one shared call log. */
+export function setUpTestPlatform() {
+  const log = new CallLog();
+  const fakes = {
+    log,
+    device: new FakeDevice(log),
+    statusBar: new FakeStatusBar(log),
+    splashScreen: new FakeSplashScreen(log),
+    keyboard: new FakeKeyboard(log),
+    networkInfo: new FakeNetworkInfo(),
+    inAppBrowser: new FakeInAppBrowser(log),
+    urlOpener: new FakeUrlOpener(log),
+    push: new FakePushClient(log),
+    storage: new MemoryStorage(log),
+    alerts: new FakeAlertController(log),
+    toasts: new FakeToastController(log),
+    loading: new FakeLoadingController(log),
+    menu: new FakeMenuController(log),
+    ionicPlatform: new FakeIonicPlatform(),
+    nav: new FakeNav(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_CONFIG, useValue: testConfig },
+      { provide: DEVICE, useValue: fakes.device },
+      { provide: STATUS_BAR, useValue: fakes.statusBar },
+      { provide: SPLASH_SCREEN, useValue: fakes.splashScreen },
+      { provide: KEYBOARD, useValue: fakes.keyboard },
+      { provide: NETWORK_INFO, useValue: fakes.networkInfo },
+      { provide: IN_APP_BROWSER, useValue: fakes.inAppBrowser },
+      { provide: URL_OPENER, useValue: fakes.urlOpener },
+      { provide: PUSH_CLIENT, useValue: fakes.push },
+      { provide: KEY_VALUE_STORAGE, useValue: fakes.storage },
+      { provide: AlertController, useValue: fakes.alerts },
+      { provide: ToastController, useValue: fakes.toasts },
+      { provide: LoadingController, useValue: fakes.loading },
+      { provide: MenuController, useValue: fakes.menu },
+      { provide: Platform, useValue: fakes.ionicPlatform },
+    ],
+  });
+  return {
+    ...fakes,
+    httpMock: () => TestBed.inject(HttpTestingController),
+    /** The root stack on the fake nav, with these screens standing for registered names. */
+    navigation: (registry: Record<string, unknown> = {}) => {
+      const navigation = TestBed.inject(NavigationService);
+      navigation.registry = Object.fromEntries(
+        Object.entries(registry).map(([name, component]) => [name, async () => component as never]),
+      );
+      navigation.attachRoot(fakes.nav);
+      return navigation;
+    },
+    create: <T>(factory: () => T): T => TestBed.runInInjectionContext(factory),
+  };
+}
+
+/** Lets pending promise continuations run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
