@@ -1,7 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { APP_CONFIG } from '../config/app-config.token';
 import { providePlatform } from '../platform/platform.providers';
+import { WpServiceProvider } from '../services/wp.service';
+import { exposeCache } from './demo-hooks';
 import { NavigationService } from './navigation.service';
 
 export const appProviders: ApplicationConfig = {
@@ -12,5 +15,10 @@ export const appProviders: ApplicationConfig = {
     provideHttpClient(withFetch()),
     providePlatform(),
     provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
+    provideAppInitializer(() => {
+      if (inject(APP_CONFIG).testHooks) {
+        exposeCache(inject(WpServiceProvider));
+      }
+    }),
   ],
 };

@@ -12,8 +12,8 @@ export interface AppConfig {
   versao: string;
   /** Identifies the app to the push service. */
   pushAppId: string;
-  /** Lets end-to-end tests hand the browser push client an opened notification. */
-  pushTestHook: boolean;
+  /** Demo build only: end-to-end tests may hand the app an opened notification and read its cache. */
+  testHooks: boolean;
   /** Request time-outs: past them a request fails like a lost connection. */
   contentTimeoutMs: number;
   cardTimeoutMs: number;

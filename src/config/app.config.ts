@@ -8,7 +8,7 @@ export const appConfig: AppConfig = {
   sindicato: '141',
   versao: '1.0.9',
   pushAppId: '5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20',
-  pushTestHook: false,
+  testHooks: false,
   contentTimeoutMs: 30_000,
   cardTimeoutMs: 20_000,
   cachePagesID:

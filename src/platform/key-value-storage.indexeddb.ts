@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
 import { DATABASE_NAME, KeyValueStorage } from './key-value-storage';
 
 /** IndexedDB (localStorage where there is none), the same in a browser and in the native web view. */
 @Injectable()
 export class IndexedDbStorage implements KeyValueStorage {
-  private readonly store = new Storage({ name: DATABASE_NAME }).create();
+  // Loaded apart from the start-up bundle; the first read or write waits for it.
+  private readonly store = import('@ionic/storage').then(({ Storage }) => new Storage({ name: DATABASE_NAME }).create());
 
   /** A read that cannot be done reads as nothing stored. */
   async get<T>(key: string): Promise<T | null> {

@@ -22,7 +22,7 @@ export class BrowserPushClient implements PushClient {
   }
 
   setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void {
-    if (!this.config.pushTestHook) {
+    if (!this.config.testHooks) {
       return;
     }
     const hook = window as Window & DemoPushHook;

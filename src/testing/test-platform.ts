@@ -37,7 +37,7 @@ export const testConfig: AppConfig = {
   sindicato: '141',
   versao: '1.0.9',
   pushAppId: '00000000-0000-4000-8000-000000000000',
-  pushTestHook: false,
+  testHooks: false,
   contentTimeoutMs: 30_000,
   cardTimeoutMs: 20_000,
   cachePagesID: '2217,2225,3542',

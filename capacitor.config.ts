@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'example.orvela.digital',
+  appName: 'APP ORVELA Digital',
+  webDir: 'dist/app/browser',
+  plugins: {
+    // The site answers CORS for http(s)://localhost only, not for the iOS web view's origin.
+    CapacitorHttp: { enabled: true },
+    // The shell hides it once the platform is ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ed1c24' },
+  },
+};
+
+export default config;

@@ -1,0 +1,90 @@
+import { test as base, expect, Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { buildServer } from '../demo/server';
+
+export interface Fault {
+  route: string;
+  delayMs?: number;
+  status?: number;
+  notJson?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The demo server's test-mode controls. */
+export class DemoControl {
+  constructor(private readonly url: string) {}
+
+  async fault(fault: Fault): Promise<void> {
+    await this.send('POST', '/__demo/faults', fault);
+  }
+
+  async storeVersion(versao: string): Promise<void> {
+    await this.send('POST', '/__demo/versao', { versao });
+  }
+
+  async requests(route: string): Promise<{ method: string; url: string; body: string }[]> {
+    const reply = await fetch(`${this.url}/__demo/requests?route=${encodeURIComponent(route)}`);
+    return reply.json();
+  }
+
+  async reset(): Promise<void> {
+    await this.send('DELETE', '/__demo/faults');
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<void> {
+    const reply = await fetch(this.url + path, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(reply.ok, `${method} ${path}`).toBe(true);
+  }
+}
+
+interface Fixtures {
+  demo: DemoControl;
+  /** Console errors the test expects, such as the browser's report of a request made offline. */
+  allowConsoleErrors: RegExp[];
+  isIos: boolean;
+}
+
+/** Each worker has its own demo server, so one test's faults never reach another. */
+export const test = base.extend<Fixtures, { demoUrl: string }>({
+  demoUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await buildServer({ appDir: join(__dirname, '..', 'dist', 'app', 'browser'), testMode: true });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoUrl }, use) => use(demoUrl),
+  demo: async ({ demoUrl }, use) => {
+    const demo = new DemoControl(demoUrl);
+    await demo.reset();
+    await use(demo);
+    await demo.reset();
+  },
+  allowConsoleErrors: [[], { option: true }],
+  isIos: async ({}, use, testInfo) => use(testInfo.project.name === 'iphone'),
+  page: async ({ page, allowConsoleErrors }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !allowConsoleErrors.some((allowed) => allowed.test(message.text()))) {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(page);
+    expect(errors, 'console errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** What the browser logs for a request it could not make. */
+export const NETWORK_ERRORS = [/^Failed to load resource/];

@@ -1,0 +1,69 @@
+import { expect, test } from './fixtures';
+import { alertDialog, homeTile, openSideMenu, startApp, tapAlertButton } from './helpers';
+
+test('"Sair" asks "Confirme" on Android and is not there on iOS', async ({ page, isIos }) => {
+  await startApp(page);
+  const sair = page.locator('page-home ion-button.sair');
+  if (isIos) {
+    await expect(sair).toHaveCount(0);
+    return;
+  }
+  await sair.click();
+  await expect(alertDialog(page)).toContainText('Confirme');
+  await expect(alertDialog(page)).toContainText('Tem certeza que deseja fechar o APP ORVELA Digital?');
+  await tapAlertButton(page, 'Cancelar');
+  await expect(homeTile(page, 'Filie-se')).toBeVisible();
+  await sair.click();
+  // A browser closes the window or, when it may not, leaves the app for a blank page.
+  const left = Promise.race([page.waitForEvent('close'), page.waitForURL('about:blank')]);
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await left;
+});
+
+test('a newer store version is announced once per run, on Android only', async ({ page, demo, isIos }) => {
+  await demo.storeVersion('1.1.0');
+  await startApp(page);
+  if (isIos) {
+    await page.waitForTimeout(1000);
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(await demo.requests('/appsindical/restsindical/versao.php')).toEqual([]);
+    return;
+  }
+  await expect(alertDialog(page)).toContainText('Há uma nova versão do APP ORVELA Digital disponível na Play Store.');
+  await expect(alertDialog(page)).toContainText('Versão do seu aparelho: 1.0.9');
+  await expect(alertDialog(page)).toContainText('Versão disponível na loja: 1.1.0');
+  await tapAlertButton(page, 'Mais tarde');
+
+  // "Início" sets a new home screen, which asks again but tells no more.
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Início' }).click();
+  await expect.poll(async () => (await demo.requests('/appsindical/restsindical/versao.php')).length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(alertDialog(page)).toHaveCount(0);
+  const requests = await demo.requests('/appsindical/restsindical/versao.php');
+  expect(requests.map((r) => [r.method, r.body])).toEqual([
+    ['POST', '{"id":"1"}'],
+    ['POST', '{"id":"1"}'],
+  ]);
+});
+
+test('the same or an older store version announces nothing', async ({ page, demo }) => {
+  for (const versao of ['1.0.9', '1.0.8']) {
+    await demo.storeVersion(versao);
+    await startApp(page);
+    await expect.poll(async () => (await demo.requests('/appsindical/restsindical/versao.php')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await demo.reset();
+  }
+});
+
+test('"Solicitar Exclusão de Conta" warns that it is not a disaffiliation', async ({ page }) => {
+  await startApp(page);
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Solicitar Exclusão de Conta' }).click();
+  await expect(alertDialog(page)).toContainText('Atenção!');
+  await expect(alertDialog(page).locator('b')).toHaveText('Esta ação não configura desfiliação.');
+  await tapAlertButton(page, 'Ok, continuar');
+  await expect(homeTile(page, 'Filie-se')).toBeVisible();
+});

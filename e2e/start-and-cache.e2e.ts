@@ -1,0 +1,61 @@
+import { expect, NETWORK_ERRORS, test } from './fixtures';
+import { cacheInMemory, homeTile, openSideMenu, startApp, stored, toastMessage } from './helpers';
+
+const captions = [
+  'Últimas Notícias', 'Imprensa', 'O ORVELA', 'Documentos', 'Convênios', 'Localização',
+  'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa',
+];
+
+test('first start online downloads the content and shows the home screen and menu', async ({ page, isIos }) => {
+  await startApp(page);
+  await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+  await expect(page.locator('page-home .tile .caption')).toHaveText(captions);
+  await expect(page.locator('page-home img.logo')).toBeVisible();
+  await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
+  await expect.poll(async () => (await cacheInMemory(page)).posts.sort()).toEqual(['14', '15', '16', '28']);
+
+  await openSideMenu(page);
+  await expect(page.locator('ion-menu ion-title')).toHaveText('ORVELA v1.0.9');
+  const entries = ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair'];
+  await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(isIos ? entries.slice(0, 4) : entries);
+});
+
+test.describe('without a connection to the site', () => {
+  test.use({ allowConsoleErrors: NETWORK_ERRORS });
+
+  test('a restart offline shows the stored content and the time of the last update', async ({ page, demo }) => {
+    await startApp(page);
+    await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+    await expect.poll(async () => ((await stored(page, 'posts')) as unknown[] | null)?.length).toBe(4);
+    const ultimaAtualizacao = (await stored(page, 'ultimaAtualizacao')) as string;
+    expect(ultimaAtualizacao).toMatch(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
+
+    await demo.fault({ route: '/wp-json/', drop: true });
+    await page.reload();
+    await expect(toastMessage(page, `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}`)).toBeVisible();
+    await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
+    const cache = await cacheInMemory(page);
+    expect(cache.paginas).toHaveLength(20);
+    expect(cache.posts.sort()).toEqual(['14', '15', '16', '28']);
+  });
+
+  test('the first start ever offline says the content could not be loaded', async ({ page, demo }) => {
+    await demo.fault({ route: '/wp-json/', drop: true });
+    await startApp(page);
+    await expect(toastMessage(page, 'Não foi possível carregar as informações!')).toBeVisible();
+    await expect(toastMessage(page, 'Conteúdo atualizado!')).toHaveCount(0);
+    expect(await cacheInMemory(page)).toEqual({ paginas: null, posts: [] });
+  });
+});
+
+test('the refresh button turns into a spinner until the pages have come', async ({ page, demo }) => {
+  await startApp(page);
+  await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+  await demo.fault({ route: '/wp-json/wp/v2/pages', delayMs: 1500 });
+  const refresh = page.locator('page-home ion-button.atualizar');
+  await refresh.click();
+  await expect(refresh.locator('ion-spinner')).toBeVisible();
+  await expect(refresh.locator('ion-spinner')).toHaveCount(0, { timeout: 5000 });
+  await expect(refresh.locator('ion-icon[name="refresh"]')).toBeVisible();
+  await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+});

@@ -1,0 +1,57 @@
+// npm test: install what is missing, run the unit and end-to-end tests, print one line per runner.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildDemo, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+
+const reports = join(root, 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(join(reports, file), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Passed and failed counts of a Vitest JSON report; a run that wrote none counts as one failure. */
+function vitestCounts(file, status) {
+  const report = readJson(file);
+  if (!report) {
+    return { passed: 0, failed: 1 };
+  }
+  const failed = report.numFailedTests + (status !== 0 && report.numFailedTests === 0 ? 1 : 0);
+  return { passed: report.numPassedTests, failed };
+}
+
+ensureDependencies();
+
+const appStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
+const demoStatus = run('npx', [
+  'vitest', 'run', '--config', 'demo/vitest.config.ts',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-demo.json')}`,
+]);
+const app = vitestCounts('unit-app.json', appStatus);
+const demo = vitestCounts('unit-demo.json', demoStatus);
+const unit = { passed: app.passed + demo.passed, failed: app.failed + demo.failed };
+
+let e2e = { passed: 0, failed: 1 };
+const chromium = ensureChromium();
+if (!chromium) {
+  console.error('No Chromium found: set CHROME_PATH or install the chromium package.');
+} else {
+  buildDemo();
+  const status = run('npx', ['playwright', 'test'], {
+    env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
+  });
+  const report = readJson('e2e.json');
+  if (report) {
+    const failed = report.stats.unexpected + (status !== 0 && report.stats.unexpected === 0 ? 1 : 0);
+    e2e = { passed: report.stats.expected + report.stats.flaky, failed };
+  }
+}
+
+console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);
+console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+process.exit(unit.failed + e2e.failed > 0 ? 1 : 0);
