@@ -1,7 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { buildServer } from '../demo/server';
+import { startDemoServer } from './demo-process';
 
 export interface Fault {
   route: string;
@@ -55,10 +53,9 @@ export const test = base.extend<Fixtures, { demoUrl: string }>({
   demoUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await buildServer({ appDir: join(__dirname, '..', 'dist', 'app', 'browser'), testMode: true });
-      await server.listen({ port: 0, host: '127.0.0.1' });
-      await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
-      await server.close();
+      const server = await startDemoServer();
+      await use(server.url);
+      server.process.kill();
     },
     { scope: 'worker' },
   ],

@@ -47,7 +47,8 @@ test('a newer store version is announced once per run, on Android only', async (
   ]);
 });
 
-test('the same or an older store version announces nothing', async ({ page, demo }) => {
+test('the same or an older store version announces nothing', async ({ page, demo, isIos }) => {
+  test.skip(isIos, 'iOS sends no version query');
   for (const versao of ['1.0.9', '1.0.8']) {
     await demo.storeVersion(versao);
     await startApp(page);

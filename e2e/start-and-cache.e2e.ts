@@ -51,6 +51,8 @@ test.describe('without a connection to the site', () => {
 test('the refresh button turns into a spinner until the pages have come', async ({ page, demo }) => {
   await startApp(page);
   await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+  // The start-up toast goes after two seconds.
+  await expect(toastMessage(page, 'Conteúdo atualizado!')).toHaveCount(0);
   await demo.fault({ route: '/wp-json/wp/v2/pages', delayMs: 1500 });
   const refresh = page.locator('page-home ion-button.atualizar');
   await refresh.click();
