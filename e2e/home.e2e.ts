@@ -68,3 +68,23 @@ test('"Solicitar Exclusão de Conta" warns that it is not a disaffiliation', asy
   await tapAlertButton(page, 'Ok, continuar');
   await expect(homeTile(page, 'Filie-se')).toBeVisible();
 });
+
+test('"Convênios" leaves for the partner\'s site in the system browser, without asking', async ({ page, context }) => {
+  await startApp(page);
+  const opened = context.waitForEvent('page');
+  await homeTile(page, 'Convênios').click();
+  const partner = await opened;
+  await expect(partner).toHaveURL(/\/parceiro\/convenios$/);
+  await expect(partner.locator('h1')).toHaveText('Clube de Vantagens');
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect(homeTile(page, 'Convênios')).toBeVisible();
+});
+
+test('"Atualizar agora" opens the app\'s store page', async ({ page, context, demo, isIos }) => {
+  test.skip(isIos, 'iOS is never told of store versions');
+  await demo.storeVersion('1.0.10');
+  await startApp(page);
+  const opened = context.waitForEvent('page');
+  await page.locator('ion-alert button', { hasText: 'Atualizar agora' }).click();
+  await expect(await opened).toHaveURL(/\/loja\/orvela-digital$/);
+});

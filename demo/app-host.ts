@@ -1,0 +1,63 @@
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// Serves the built app the way its production host does: long-lived hashed assets, an index that is always revalidated.
+
+/** Paths that belong to the site or the API, never to the app's own routes. */
+const NOT_APP = ['/wp-json', '/wp-content', '/wp-admin', '/wp-includes', '/appsindical', '/__demo', '/demo-video'];
+const HASHED = /-[A-Z0-9]{8}\./;
+
+export function cacheControlFor(file: string): string {
+  const name = basename(file);
+  if (name === 'index.html') return 'no-cache';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+function safeDecode(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function registerAppHost(
+  app: FastifyInstance,
+  opts: { appDir: string; redirectFor: (query: Record<string, unknown>) => string | undefined },
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: opts.appDir,
+    serve: false,
+    cacheControl: false,
+    setHeaders: (res, file) => res.setHeader('cache-control', cacheControlFor(file)),
+  });
+
+  const index = (reply: FastifyReply) => {
+    // Checked on each request so a build made while the server runs is picked up.
+    if (!existsSync(join(opts.appDir, 'index.html'))) {
+      return reply.code(503).header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-store').send('App not built: run npm run build:demo\n');
+    }
+    return reply.sendFile('index.html');
+  };
+
+  const serve = (req: FastifyRequest, reply: FastifyReply) => {
+    const path = safeDecode(req.url.split('?')[0]!);
+    if (path === undefined) return reply.code(400).type('text/plain').send('Bad request');
+    if (path === '/') {
+      const target = opts.redirectFor(req.query as Record<string, unknown>);
+      if (target) return reply.redirect(target, 301);
+    }
+    if (path === '/' || path === '/index.html') return index(reply);
+    if (NOT_APP.some((p) => path === p || path.startsWith(`${p}/`))) return reply.callNotFound();
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    if (last.includes('.')) return reply.sendFile(path.slice(1));
+    // A deep link into the app: the app's router takes it from the index.
+    return index(reply);
+  };
+
+  app.get('/', serve);
+  app.get('/*', serve);
+}

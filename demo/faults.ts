@@ -1,0 +1,124 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { resetState, type DemoState, type FaultRule } from './state.ts';
+import { errorForStatus, wpJson } from './wp-json.ts';
+
+// Test mode: lets end-to-end tests make any route slow, failing, not JSON or cut, and see what the app sent.
+
+const LOG_LIMIT = 5000;
+const CONTROL = '/__demo';
+
+const pathOf = (url: string) => url.split('?')[0]!;
+
+type RuleInput = Omit<FaultRule, 'id'>;
+
+/** The rule a POST body describes, or why it is not one. */
+export function parseRule(body: unknown): RuleInput | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a JSON object';
+  const b = body as Record<string, unknown>;
+  const known = new Set(['route', 'delayMs', 'status', 'notJson', 'drop', 'times']);
+  const unknown = Object.keys(b).filter((k) => !known.has(k));
+  if (unknown.length) return `unknown field(s): ${unknown.join(', ')}`;
+  if (typeof b.route !== 'string' || !b.route.startsWith('/')) return 'route must be a path starting with "/"';
+  const rule: RuleInput = { route: b.route };
+  if (b.delayMs !== undefined) {
+    if (typeof b.delayMs !== 'number' || !Number.isFinite(b.delayMs) || b.delayMs < 0 || b.delayMs > 120_000) {
+      return 'delayMs must be a number of milliseconds between 0 and 120000';
+    }
+    rule.delayMs = b.delayMs;
+  }
+  if (b.status !== undefined) {
+    if (!Number.isInteger(b.status) || (b.status as number) < 400 || (b.status as number) > 599) {
+      return 'status must be an integer between 400 and 599';
+    }
+    rule.status = b.status as number;
+  }
+  for (const flag of ['notJson', 'drop'] as const) {
+    if (b[flag] === undefined || b[flag] === false) continue;
+    if (b[flag] !== true) return `${flag} must be true`;
+    rule[flag] = true;
+  }
+  if (b.times !== undefined) {
+    if (!Number.isInteger(b.times) || (b.times as number) < 1) return 'times must be a positive integer';
+    rule.times = b.times as number;
+  }
+  const outcomes = [rule.status !== undefined, rule.notJson, rule.drop].filter(Boolean).length;
+  if (outcomes > 1) return 'status, notJson and drop exclude each other';
+  if (outcomes === 0 && !rule.delayMs) return 'the rule does nothing: give delayMs, status, notJson or drop';
+  return rule;
+}
+
+/** Takes one use of the first rule whose prefix matches the path. */
+function claim(state: DemoState, path: string): FaultRule | undefined {
+  const rule = state.faults.find((r) => path.startsWith(r.route));
+  if (!rule) return undefined;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) state.faults = state.faults.filter((r) => r !== rule);
+  }
+  return rule;
+}
+
+async function applyFault(rule: FaultRule, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (rule.delayMs) await sleep(rule.delayMs);
+  if (rule.drop) {
+    reply.hijack();
+    reply.raw.destroy();
+    req.raw.socket?.destroy();
+    return reply;
+  }
+  if (rule.status !== undefined) {
+    return reply.code(rule.status).header('content-type', 'application/json; charset=UTF-8').send(wpJson(errorForStatus(rule.status)));
+  }
+  if (rule.notJson) {
+    // What a captive portal or a broken proxy answers instead of the API.
+    return reply
+      .code(200)
+      .header('content-type', 'text/html; charset=UTF-8')
+      .send('<html><head><title>Manutenção</title></head><body><h1>Site em manutenção</h1><p>Voltamos em instantes.</p></body></html>');
+  }
+  return undefined;
+}
+
+export function registerTestMode(app: FastifyInstance, state: DemoState): void {
+  // A request handed on to the not-found handler passes the hooks twice; count it once.
+  const seen = new WeakSet<object>();
+  app.addHook('preHandler', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (path === CONTROL || path.startsWith(`${CONTROL}/`) || seen.has(req.raw)) return;
+    seen.add(req.raw);
+    state.requests.push({ method: req.method, url: req.url, body: req.rawBody ?? null });
+    if (state.requests.length > LOG_LIMIT) state.requests.splice(0, state.requests.length - LOG_LIMIT);
+    const rule = claim(state, path);
+    if (rule) return applyFault(rule, req, reply);
+    return undefined;
+  });
+
+  app.post(`${CONTROL}/faults`, (req, reply) => {
+    const parsed = parseRule(req.body);
+    if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
+    const rule: FaultRule = { id: state.nextFaultId++, ...parsed };
+    state.faults.push(rule);
+    return reply.code(201).send(rule);
+  });
+  app.get(`${CONTROL}/faults`, () => state.faults);
+  app.delete(`${CONTROL}/faults`, () => {
+    resetState(state);
+    return { ok: true, versao: state.storeVersion };
+  });
+
+  app.post(`${CONTROL}/versao`, (req, reply) => {
+    const versao = (req.body as { versao?: unknown } | undefined)?.versao;
+    if (typeof versao !== 'string' || !/^\d+(\.\d+)*$/.test(versao)) {
+      return reply.code(400).send({ error: 'versao must be a version string such as "1.1.0"' });
+    }
+    state.storeVersion = versao;
+    return { versao };
+  });
+  app.get(`${CONTROL}/versao`, () => ({ versao: state.storeVersion }));
+
+  app.get(`${CONTROL}/requests`, (req) => {
+    const prefix = (req.query as { route?: string }).route ?? '/';
+    return state.requests.filter((r) => pathOf(r.url).startsWith(prefix));
+  });
+}

@@ -1,0 +1,53 @@
+import compress from '@fastify/compress';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAppHost } from './app-host.ts';
+import { registerBodyParsers } from './body.ts';
+import { registerTestMode } from './faults.ts';
+import { content } from './fixtures/index.ts';
+import { canonicalTarget, registerArchive } from './site-archive.ts';
+import { registerOutsidePages } from './outside-pages.ts';
+import { layout } from './site-layout.ts';
+import { registerSitePages } from './site-pages.ts';
+import { newState } from './state.ts';
+import { registerUploads } from './uploads.ts';
+import { registerVersao } from './versao.ts';
+import { noRoute, sendRest } from './wp-json.ts';
+import { registerWordPress } from './wordpress.ts';
+
+export interface ServerOptions {
+  /** The built app (index.html and its assets); need not exist. */
+  appDir: string;
+  /** Enables the /__demo control routes, fault injection and the request log. */
+  testMode: boolean;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  registerBodyParsers(app);
+  await app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'], threshold: 1024 });
+
+  const state = newState();
+  // Hooks first, so they cover every route and the not-found handler.
+  if (opts.testMode) registerTestMode(app, state);
+
+  const site = content();
+  registerWordPress(app, site);
+  registerUploads(app, site);
+  registerVersao(app, state);
+  registerSitePages(app);
+  registerOutsidePages(app);
+  registerArchive(app, site);
+  await registerAppHost(app, { appDir: opts.appDir, redirectFor: (q) => canonicalTarget(site, q) });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url === '/wp-json' || req.url.startsWith('/wp-json/') || req.url.startsWith('/wp-json?')) {
+      return sendRest(req, reply, 404, noRoute());
+    }
+    return reply
+      .code(404)
+      .header('content-type', 'text/html; charset=UTF-8')
+      .send(layout({ title: 'Página não encontrada', body: '<h1>Página não encontrada</h1><p>O endereço pode ter mudado. Use o menu acima.</p>' }));
+  });
+  return app;
+}

@@ -1,0 +1,37 @@
+/** What a running demo server remembers between requests. */
+
+export const DEFAULT_STORE_VERSION = '1.0.9';
+
+export interface FaultRule {
+  id: number;
+  route: string;
+  delayMs?: number;
+  status?: number;
+  notJson?: true;
+  drop?: true;
+  /** Requests still to be hit; undefined means until reset. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  body: string | null;
+}
+
+export interface DemoState {
+  storeVersion: string;
+  faults: FaultRule[];
+  nextFaultId: number;
+  requests: LoggedRequest[];
+}
+
+export function newState(): DemoState {
+  return { storeVersion: DEFAULT_STORE_VERSION, faults: [], nextFaultId: 1, requests: [] };
+}
+
+export function resetState(s: DemoState): void {
+  s.storeVersion = DEFAULT_STORE_VERSION;
+  s.faults = [];
+  s.requests = [];
+}
