@@ -96,9 +96,8 @@ export class FrameWindow implements InAppBrowserWindow {
     close.className = 'in-app-browser-close';
     close.textContent = options.get('closebuttoncaption') || 'X';
     close.setAttribute('aria-label', 'Fechar');
-    close.style.cssText = `background:none;border:0;font:600 18px sans-serif;padding:8px 12px;color:${
-      options.get('closebuttoncolor') ?? '#000000'
-    };`;
+    close.style.cssText = 'background:none;border:0;font-weight:600;font-size:18px;padding:8px 12px;';
+    close.style.color = options.get('closebuttoncolor') ?? '#000000';
     close.addEventListener('click', () => this.close());
     bar.appendChild(close);
     if (options.get('location') === 'yes' && options.get('hideurlbar') !== 'yes') {

@@ -1,0 +1,51 @@
+import { ANDROID_OPTIONS, IOS_OPTIONS } from '../services/in-app-browser-launcher';
+import { FrameWindow } from './in-app-browser.browser';
+import { parseOptions } from './in-app-browser';
+
+const optionText = (set: [string, string][]) => set.map(([name, value]) => `${name}=${value}`).join(',');
+
+describe('FrameWindow', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['iOS', optionText(IOS_OPTIONS), 'flex'],
+    ['Android', optionText(ANDROID_OPTIONS), 'none'],
+  ])('draws the $0 window: red toolbar, a white "X", no address; display $2 at first', (_, options, display) => {
+    const window = new FrameWindow('https://site.test/a', parseOptions(options), 30_000);
+    const host = document.querySelector<HTMLElement>('.in-app-browser')!;
+    const close = host.querySelector<HTMLButtonElement>('.in-app-browser-close')!;
+    expect(host.style.display).toBe(display);
+    expect(host.querySelector<HTMLElement>('.in-app-browser-toolbar')!.style.background).toBe('rgb(237, 28, 36)');
+    expect([close.textContent, close.style.color]).toEqual(['X', 'rgb(255, 255, 255)']);
+    expect(host.querySelector('.in-app-browser-url')).toBeNull();
+    window.show();
+    expect(host.style.display).toBe('flex');
+  });
+
+  it('starts loading only after the caller has registered, and reports a load that never ends', () => {
+    vi.useFakeTimers();
+    const events: string[] = [];
+    const window = new FrameWindow('https://site.test/lento', parseOptions(optionText(ANDROID_OPTIONS)), 30_000);
+    window.on('loadstart', (e) => events.push(`${e.type} ${e.url}`));
+    window.on('loaderror', (e) => events.push(e.type));
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(events).toEqual(['loadstart https://site.test/lento']);
+    expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://site.test/lento');
+    vi.advanceTimersByTime(30_000);
+    expect(events).toEqual(['loadstart https://site.test/lento', 'loaderror']);
+  });
+
+  it('closes on "X", once, and says so', () => {
+    const exits: string[] = [];
+    const window = new FrameWindow('https://site.test/a', parseOptions(optionText(IOS_OPTIONS)), 30_000);
+    window.on('exit', (e) => exits.push(e.type));
+    document.querySelector<HTMLButtonElement>('.in-app-browser-close')!.click();
+    window.close();
+    expect(exits).toEqual(['exit']);
+    expect(document.querySelector('.in-app-browser')).toBeNull();
+  });
+});
