@@ -1,5 +1,5 @@
 // What `npm start` and `npm test` need before they run: dependencies, a browser, a build.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,13 +62,5 @@ export function buildDemo() {
   console.log('Building the app (demo configuration)...');
   if (run('npx', ['ng', 'build', '--configuration', 'demo']) !== 0) {
     throw new Error('the build failed');
-  }
-}
-
-export function gitHash() {
-  try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim();
-  } catch {
-    return '';
   }
 }
