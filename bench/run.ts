@@ -44,10 +44,10 @@ function registered(name: string): boolean {
 /** The floor is rebuilt whenever its sources are newer than its build. */
 function buildFloor(): void {
   const index = join(floorDir, 'index.html');
-  const sources = ['angular.json', 'tsconfig.json', 'src/main.ts', 'src/index.html', 'src/global.scss'].map((f) => join(bench, 'floor', f));
+  const sources = ['angular.json', 'tsconfig.json', 'src/main.ts', 'src/index.html', 'src/global.scss'].map((f) => join(bench, 'floor', f)).concat(join(root, 'scripts', 'ng-build.mjs'));
   if (existsSync(index) && sources.every((f) => statSync(f).mtimeMs < statSync(index).mtimeMs)) return;
   console.log('Building the floor app...');
-  if (run('npx', ['ng', 'build'], { cwd: join(bench, 'floor'), stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) throw new Error('the floor build failed');
+  if (run('node', [join(root, 'scripts', 'ng-build.mjs')], { cwd: join(bench, 'floor'), stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) throw new Error('the floor build failed');
 }
 
 const executablePath = findChromium();

@@ -24,7 +24,7 @@ export async function startApp(page: Page): Promise<void> {
 }
 
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home').getByRole('button', { name: 'Abrir menu' }).click();
   await expect(page.locator('ion-menu ion-list')).toBeVisible();
 }
 

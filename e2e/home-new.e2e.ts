@@ -46,7 +46,7 @@ test('the plain address keeps the usual home; the side menu opens from the tile 
   await expect(page.locator('page-home-new')).toHaveCount(0);
 
   await startTileHome(page, 2);
-  await page.locator('page-home-new ion-menu-button').click();
+  await page.locator('page-home-new').getByRole('button', { name: 'Abrir menu' }).click();
   await expect(page.locator('ion-menu ion-list')).toBeVisible();
 });
 

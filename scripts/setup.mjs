@@ -65,7 +65,7 @@ export function buildDemo() {
   if (run('node', ['scripts/icons.mjs']) !== 0 || run('node', ['scripts/index-demo.mjs']) !== 0) {
     throw new Error('the icons or the demo page could not be written');
   }
-  if (run('npx', ['ng', 'build', '--configuration', 'demo']) !== 0) {
+  if (run('node', ['scripts/ng-build.mjs', '--configuration', 'demo']) !== 0) {
     throw new Error('the build failed');
   }
 }

@@ -135,4 +135,13 @@ describe('NavigationService.preloadScreens', () => {
     expect(platform.toasts.toasts).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
   });
+
+  it('loads nothing where the files are kept anyway', async () => {
+    const navigation = setUpTestPlatform().navigation();
+    const load = vi.fn(async () => APage);
+    navigation.registry = { APage: load };
+    navigation.preloadScreens(true);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,5 @@
 import { inject, Injectable, Type } from '@angular/core';
+import { filesKeptOffline } from './service-worker';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
 import { PAGE_REGISTRY } from './page-registry';
@@ -141,10 +142,14 @@ export class NavigationService {
   }
 
   /**
-   * Loads every registered screen's file in the background. On the web the files come from the
-   * server, so a screen not loaded while online could not open offline, cached pages or not.
+   * Loads every registered screen's file in the background. On the web without a worker the files
+   * come from the server, so a screen not loaded while online could not open offline, cached pages
+   * or not. Where the files are kept anyway, loading them all would only compete with the start.
    */
-  preloadScreens(): void {
+  preloadScreens(kept = filesKeptOffline()): void {
+    if (kept) {
+      return;
+    }
     for (const load of Object.values(this.registry)) {
       void load().catch(() => undefined);
     }

@@ -1,16 +1,20 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { setUpTestPlatform } from '../testing';
 import { RootShell } from './root-shell';
+import { SideMenu } from './toolbar/side-menu';
 
 describe('RootShell side menu for screen readers', () => {
   it('a group says whether it is open', async () => {
     setUpTestPlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonicAngular()], deferBlockBehavior: DeferBlockBehavior.Manual });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootShell);
     const shell = fixture.componentInstance;
     const group = { title: 'O Sindicato', component: '' as const, param: '' as const, submenu: [{ title: 'Diretoria', component: 'WpPaginaPage', param: { page: 1 }, submenu: '' as const, show: false, icone: '' }], show: false, icone: '' };
     shell.pages.set([...shell.pages(), group]);
+    const [menu] = await fixture.getDeferBlocks();
+    await menu!.render(DeferBlockState.Complete);
     await fixture.whenStable();
     const item = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].find((i) => i.textContent?.includes('O Sindicato'))!;
     expect(item().getAttribute('aria-expanded')).toBe('false');
@@ -18,5 +22,26 @@ describe('RootShell side menu for screen readers', () => {
     await fixture.whenStable();
     expect(item().getAttribute('aria-expanded')).toBe('true');
     expect(fixture.nativeElement.textContent).toContain('- Diretoria');
+  });
+
+  it('is built on demand: a tap before it exists waits for it, then opens it', async () => {
+    const platform = setUpTestPlatform();
+    TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonicAngular()], deferBlockBehavior: DeferBlockBehavior.Manual });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(RootShell);
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
+    let opened = false;
+    void TestBed.inject(SideMenu).abrir().then(() => (opened = true));
+    await fixture.whenStable();
+    expect(opened).toBe(false);
+    expect(platform.log.calls).not.toContain('menu.open');
+    const [menu] = await fixture.getDeferBlocks();
+    await menu!.render(DeferBlockState.Complete);
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).not.toBeNull();
+    expect(opened).toBe(true);
+    expect(platform.log.calls).toContain('menu.open');
   });
 });

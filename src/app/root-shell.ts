@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
+import { Component, effect, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,7 @@ import { MenuEntry } from './menu-entry';
 import { NavigationService, NavParams } from './navigation.service';
 import { rootHomeScreen } from './root-home';
 import { removeStartShellWhenShown } from './start-shell';
+import { SideMenu } from './toolbar/side-menu';
 import { categoryOf, isPost } from './push-routing';
 import { AlertOverlay } from '../services/overlays';
 
@@ -43,6 +44,7 @@ export class RootShell {
   private readonly menuCtrl = inject(MenuController);
   private readonly config = inject(APP_CONFIG);
   private readonly colorScheme = inject(ColorSchemeService);
+  readonly sideMenu = inject(SideMenu);
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
@@ -57,8 +59,15 @@ export class RootShell {
   private routesAtOnce = false;
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  /** Read by reference, not by type, so that the menu's code stays out of the first download. */
+  private readonly menuElement = viewChild('menuLateral', { read: ElementRef });
 
   constructor() {
+    effect(() => {
+      if (this.menuElement()) {
+        this.sideMenu.construido();
+      }
+    });
     const home = rootHomeScreen(this.config);
     this.rootPage = home.page;
     this.rootParams = home.params;

@@ -1,4 +1,4 @@
-import { registerServiceWorker } from './service-worker';
+import { filesKeptOffline, registerServiceWorker } from './service-worker';
 
 describe('the service worker', () => {
   function fakeWindow(readyState: DocumentReadyState, withWorkers = true) {
@@ -35,5 +35,14 @@ describe('the service worker', () => {
     registerServiceWorker(win, native, dev);
     listeners['load']?.();
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on a device', true, false, false, true],
+    ['in the web build with workers', false, false, true, true],
+    ['in a browser without workers', false, false, false, false],
+    ['in a development build', false, true, true, false],
+  ])('says whether the screens stay at hand offline without the page loading them: %s', (_, native, dev, withWorkers, kept) => {
+    expect(filesKeptOffline(fakeWindow('complete', withWorkers).win, native, dev)).toBe(kept);
   });
 });

@@ -20,3 +20,11 @@ export function registerServiceWorker(win: Window = window, native = Capacitor.i
     win.addEventListener('load', register, { once: true });
   }
 }
+
+/**
+ * Whether the screens' files stay at hand offline without the page fetching them: a device has them
+ * on the device, and the web build's worker downloads and keeps them when it installs.
+ */
+export function filesKeptOffline(win: Window = window, native = Capacitor.isNativePlatform(), dev = isDevMode()): boolean {
+  return native || (!dev && !!win.navigator.serviceWorker);
+}

@@ -100,6 +100,11 @@ export class FakeMenuController {
     this.log.add('menu.close');
     return true;
   }
+
+  async open(): Promise<boolean> {
+    this.log.add('menu.open');
+    return true;
+  }
 }
 
 /** A popover whose closing the test decides, with or without a result. */

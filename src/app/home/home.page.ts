@@ -5,13 +5,9 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { exit, menu, refresh, search } from 'ionicons/icons';
 import { APP_CONFIG } from '../../config/app-config.token';
 import { DEVICE } from '../../platform/device';
 import { URL_OPENER } from '../../platform/url-opener';
@@ -21,6 +17,8 @@ import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
 import { NavigationService } from '../navigation.service';
+import { MenuButton } from '../toolbar/menu-button';
+import { ToolbarIcon } from '../toolbar/toolbar-icon';
 import { isNewerVersion } from './versao';
 import { AlertOverlay } from '../../services/overlays';
 
@@ -38,9 +36,9 @@ interface Tile {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonButton,
-    IonIcon,
+    MenuButton,
+    ToolbarIcon,
     IonSpinner,
     IonContent,
     IonGrid,
@@ -79,10 +77,6 @@ export class HomePage {
     null,
   ];
   readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
-
-  constructor() {
-    addIcons({ menu, refresh, exit, search });
-  }
 
   ionViewWillEnter(): void {
     if (this.device.isIos()) {

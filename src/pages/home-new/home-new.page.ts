@@ -2,13 +2,10 @@ import { Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { MenuButton } from '../../app/toolbar/menu-button';
 import { APP_CONFIG } from '../../config/app-config.token';
 import { URL_OPENER } from '../../platform/url-opener';
 import { StorageServiceProvider } from '../../services/storage.service';
@@ -23,7 +20,7 @@ interface Tile {
   selector: 'page-home-new',
   templateUrl: 'home-new.page.html',
   styleUrl: 'home-new.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuButton, IonTitle, IonContent],
 })
 export class HomeNewPage implements OnInit {
   private readonly navigation = inject(NavigationService);
@@ -43,10 +40,6 @@ export class HomeNewPage implements OnInit {
     { caption: 'Benefícios', key: 'beneficios', icone: 'fas fa-check-double' },
     { caption: 'Contato', key: 'contato', icone: 'fas fa-comments' },
   ];
-
-  constructor() {
-    addIcons({ menu });
-  }
 
   ngOnInit(): void {
     const modelo = Number(this.modelo());
