@@ -3,6 +3,6 @@ import { appProviders } from './app/app.providers';
 import { RootShell } from './app/root-shell';
 import { registerServiceWorker } from './app/service-worker';
 
-bootstrapApplication(RootShell, appProviders)
-  .then(() => registerServiceWorker())
-  .catch((error: unknown) => console.error(error));
+// Before the app boots, so that the start-up knows whether a worker will keep the screens' files.
+void registerServiceWorker();
+bootstrapApplication(RootShell, appProviders).catch((error: unknown) => console.error(error));

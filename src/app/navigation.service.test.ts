@@ -128,8 +128,7 @@ describe('NavigationService.preloadScreens', () => {
       Broken: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     };
     const warn = vi.spyOn(console, 'warn').mockClear();
-    navigation.preloadScreens();
-    await Promise.resolve();
+    await navigation.preloadScreens(Promise.resolve(false));
     await Promise.resolve();
     expect(loaded).toEqual(['APage', 'BPage']);
     expect(platform.toasts.toasts).toEqual([]);
@@ -140,8 +139,7 @@ describe('NavigationService.preloadScreens', () => {
     const navigation = setUpTestPlatform().navigation();
     const load = vi.fn(async () => APage);
     navigation.registry = { APage: load };
-    navigation.preloadScreens(true);
-    await Promise.resolve();
+    await navigation.preloadScreens(Promise.resolve(true));
     expect(load).not.toHaveBeenCalled();
   });
 });

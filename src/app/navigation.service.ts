@@ -146,8 +146,8 @@ export class NavigationService {
    * come from the server, so a screen not loaded while online could not open offline, cached pages
    * or not. Where the files are kept anyway, loading them all would only compete with the start.
    */
-  preloadScreens(kept = filesKeptOffline()): void {
-    if (kept) {
+  async preloadScreens(kept = filesKeptOffline()): Promise<void> {
+    if (await kept) {
       return;
     }
     for (const load of Object.values(this.registry)) {

@@ -199,7 +199,7 @@ export class RootShell {
     this.push.setNotificationOpenedHandler((notification) => this.notificationOpened(notification));
     this.push.promptForPushNotifications();
     this.startCountdown();
-    this.navigation.preloadScreens();
+    void this.navigation.preloadScreens();
   }
 
   /** Four ticks after start-up, the notification that opened the app, if any, is routed. */

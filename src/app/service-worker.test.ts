@@ -38,11 +38,15 @@ describe('the service worker', () => {
   });
 
   it.each([
-    ['on a device', true, false, false, true],
-    ['in the web build with workers', false, false, true, true],
-    ['in a browser without workers', false, false, false, false],
-    ['in a development build', false, true, true, false],
-  ])('says whether the screens stay at hand offline without the page loading them: %s', (_, native, dev, withWorkers, kept) => {
-    expect(filesKeptOffline(fakeWindow('complete', withWorkers).win, native, dev)).toBe(kept);
+    ['a registration', () => Promise.resolve({}), true],
+    ['no registration (a browser that blocks workers)', () => Promise.resolve(undefined), false],
+    ['a refusal', () => Promise.reject(new Error('SecurityError')), false],
+  ])('keeps the screens offline when the browser gives %s', async (_, answer, kept) => {
+    const { win, register } = fakeWindow('complete');
+    register.mockImplementationOnce(answer as () => Promise<void>);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(registerServiceWorker(win, false, false)).resolves.toBe(kept);
+    await expect(filesKeptOffline(false)).resolves.toBe(kept);
+    await expect(filesKeptOffline(true)).resolves.toBe(true);
   });
 });

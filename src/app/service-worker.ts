@@ -1,30 +1,43 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+let registered: Promise<boolean> = Promise.resolve(false);
+
 /**
  * The web build keeps its shell, fonts and images in Angular's service worker, so that a second
  * visit starts without the network. The device app has its files on the device and needs none.
  * Registered once the page has loaded, so that the worker's own downloads never slow the start.
+ * Settles to whether a worker was registered.
  */
-export function registerServiceWorker(win: Window = window, native = Capacitor.isNativePlatform(), dev = isDevMode()): void {
+export function registerServiceWorker(win: Window = window, native = Capacitor.isNativePlatform(), dev = isDevMode()): Promise<boolean> {
   const container = win.navigator.serviceWorker;
   if (native || dev || !container) {
-    return;
+    return (registered = Promise.resolve(false));
   }
-  const register = (): void => {
-    container.register('ngsw-worker.js').catch((error: unknown) => console.warn('Service worker não registrado', error));
-  };
-  if (win.document.readyState === 'complete') {
-    register();
-  } else {
-    win.addEventListener('load', register, { once: true });
-  }
+  registered = new Promise<boolean>((resolve) => {
+    const register = (): void => {
+      container.register('ngsw-worker.js').then(
+        // A browser that blocks workers may answer without a registration.
+        (registration) => resolve(!!registration),
+        (error: unknown) => {
+          console.warn('Service worker não registrado', error);
+          resolve(false);
+        },
+      );
+    };
+    if (win.document.readyState === 'complete') {
+      register();
+    } else {
+      win.addEventListener('load', register, { once: true });
+    }
+  });
+  return registered;
 }
 
 /**
  * Whether the screens' files stay at hand offline without the page fetching them: a device has them
- * on the device, and the web build's worker downloads and keeps them when it installs.
+ * on the device, and the web build's worker downloads and keeps them all when it installs.
  */
-export function filesKeptOffline(win: Window = window, native = Capacitor.isNativePlatform(), dev = isDevMode()): boolean {
-  return native || (!dev && !!win.navigator.serviceWorker);
+export function filesKeptOffline(native = Capacitor.isNativePlatform()): Promise<boolean> {
+  return native ? Promise.resolve(true) : registered;
 }
