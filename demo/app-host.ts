@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths that belong to the site or the API, never to the app's own routes. */
 const NOT_APP = ['/wp-json', '/wp-content', '/wp-admin', '/wp-includes', '/appsindical', '/__demo', '/demo-video'];
-const HASHED = /-[A-Z0-9]{8}\./;
+// The builder's hashes, and the mixed-case ones of the chunks its optimiser merges.
+const HASHED = /-[A-Z0-9]{8}\.|^chunk-[\w-]{8}\.js$/;
 
 /** The service worker and its manifest: a cached copy would keep every member on an old build. */
 const WORKER_FILES = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);

@@ -248,7 +248,7 @@ test.describe('a screen whose file cannot load', () => {
 
   test('says so in a toast and leaves the member where they were', async ({ page: p }) => {
     // As after an update on the web: the file of the contact screen is gone from the server.
-    await p.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await p.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       if ((await response.text()).includes('page-offline-contato')) {
         await route.abort();

@@ -5,4 +5,6 @@ import { registerServiceWorker } from './app/service-worker';
 
 // Before the app boots, so that the start-up knows whether a worker will keep the screens' files.
 void registerServiceWorker();
-bootstrapApplication(RootShell, appProviders).catch((error: unknown) => console.error(error));
+// Evaluating the code is one long task already; the boot gets a task of its own, so that the
+// browser can paint or take a tap in between.
+setTimeout(() => bootstrapApplication(RootShell, appProviders).catch((error: unknown) => console.error(error)));
