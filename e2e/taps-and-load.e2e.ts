@@ -120,3 +120,53 @@ test('the end-of-list loader fired twice at once loads one page', async ({ page,
   const ids = await list.locator('ion-card').count();
   expect(ids).toBeGreaterThan(5);
 });
+
+test.describe('a tap on the start shell, before the app has booted', () => {
+  /** Opens the app with its code held back until the test lets it go, so the shell is all there is to tap. */
+  async function openHeld(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-\w+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#start-shell .tile').first()).toBeVisible();
+    return release;
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await stubSystemUrlOpener(page);
+  });
+
+  test('on a tile opens its screen, once, when the app is there', async ({ page }) => {
+    const release = await openHeld(page);
+    await page.locator('#start-shell .tile', { hasText: 'Contato' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('page-offline-contato')).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-nav > page-offline-contato ion-title')).toHaveText('Contato');
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+    // The tap is not carried out again when the member comes back.
+    await page.locator('ion-nav > page-offline-contato ion-back-button').click();
+    await expect(homeTile(page, 'Contato')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-nav > page-offline-contato')).toHaveCount(0);
+  });
+
+  test('on the menu icon opens the side menu', async ({ page }) => {
+    const release = await openHeld(page);
+    await page.locator('#start-shell [data-toque="menu"]').click();
+    release();
+    await expect(page.locator('ion-menu ion-list')).toBeVisible();
+  });
+
+  test('on "Convênios" hands the partner\'s site to the system once', async ({ page }) => {
+    const release = await openHeld(page);
+    await page.locator('#start-shell .tile', { hasText: 'Convênios' }).click();
+    release();
+    await expect.poll(async () => (await systemUrlsOpened(page)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await systemUrlsOpened(page)).toHaveLength(1);
+  });
+});

@@ -22,7 +22,7 @@ import { WpServiceProvider } from '../services/wp.service';
 import { MenuEntry } from './menu-entry';
 import { NavigationService, NavParams } from './navigation.service';
 import { rootHomeScreen } from './root-home';
-import { removeStartShellWhenShown } from './start-shell';
+import { StartShell } from './start-shell';
 import { SideMenu } from './toolbar/side-menu';
 import { categoryOf, isPost } from './push-routing';
 import { AlertOverlay } from '../services/overlays';
@@ -45,6 +45,7 @@ export class RootShell {
   private readonly config = inject(APP_CONFIG);
   private readonly colorScheme = inject(ColorSchemeService);
   readonly sideMenu = inject(SideMenu);
+  private readonly startShell = inject(StartShell);
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
@@ -186,7 +187,7 @@ export class RootShell {
     this.wp_service.getCacheRecentPosts();
     this.statusBar.styleDefault();
     this.splashScreen.hide();
-    removeStartShellWhenShown();
+    this.startShell.removeWhenShown();
     this.statusBar.backgroundColorByHexString('#ed1c24');
     if (this.device.isIos()) {
       this.statusBar.overlaysWebView(false);

@@ -1,16 +1,19 @@
-import { removeStartShellWhenShown } from './start-shell';
+import { StartShell } from './start-shell';
 
 describe('the start shell', () => {
   let frames: FrameRequestCallback[];
+  let startShell: StartShell;
 
   beforeEach(() => {
     frames = [];
+    startShell = new StartShell();
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     document.body.innerHTML = '<div id="start-shell"></div><ion-nav></ion-nav>';
   });
 
   afterEach(() => {
     document.body.innerHTML = '';
+    document.documentElement.removeAttribute('data-toque');
   });
 
   function runFrames(count: number): void {
@@ -22,7 +25,7 @@ describe('the start shell', () => {
   const shell = () => document.getElementById('start-shell');
 
   it('stays until the first screen is shown with its toolbar drawn, then goes on the frame after', () => {
-    removeStartShellWhenShown();
+    startShell.removeWhenShown();
     const nav = document.querySelector('ion-nav')!;
     runFrames(3);
     expect(shell()).not.toBeNull();
@@ -44,7 +47,28 @@ describe('the start shell', () => {
 
   it('does nothing where the page has no shell', () => {
     shell()!.remove();
-    removeStartShellWhenShown();
+    startShell.removeWhenShown();
     expect(frames).toEqual([]);
+  });
+
+  it('hands on the tap the member made on it once it has gone, and only then', () => {
+    startShell.removeWhenShown();
+    document.documentElement.setAttribute('data-toque', 'contato');
+    document.querySelector('ion-nav')!.innerHTML = '<div class="ion-page"><ion-content class="hydrated"></ion-content></div>';
+    runFrames(1);
+    expect(shell()).not.toBeNull();
+    expect(startShell.toque()).toBeUndefined();
+    runFrames(1);
+    expect(shell()).toBeNull();
+    expect(startShell.toque()).toBe('contato');
+    expect(document.documentElement.hasAttribute('data-toque')).toBe(false);
+  });
+
+  it('hands on nothing when the shell was not tapped', () => {
+    startShell.removeWhenShown();
+    document.querySelector('ion-nav')!.innerHTML = '<div class="ion-page"><ion-content class="hydrated"></ion-content></div>';
+    runFrames(2);
+    expect(shell()).toBeNull();
+    expect(startShell.toque()).toBeUndefined();
   });
 });

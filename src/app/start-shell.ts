@@ -1,20 +1,40 @@
+import { Injectable, signal } from '@angular/core';
+
 /**
- * The home that index.html paints before the app boots goes once the app's first screen is shown, on
- * the frame after, so that the swap is never seen. A build without the shell (tests) has nothing to do.
+ * The home that index.html paints before the app boots. It goes once the app's first screen is
+ * shown, on the frame after, so that the swap is never seen. A tap the member made on it meanwhile
+ * (index.html notes it on the root element) is handed on then, for the home to carry out.
  */
-export function removeStartShellWhenShown(doc: Document = document): void {
-  const shell = doc.getElementById('start-shell');
-  if (!shell) {
-    return;
-  }
-  const view = doc.defaultView;
-  const check = (): void => {
-    const screen = doc.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
-    if (screen?.querySelector('ion-content.hydrated') && !screen.querySelector('ion-toolbar:not(.hydrated)')) {
-      view?.requestAnimationFrame(() => shell.remove());
-    } else {
-      view?.requestAnimationFrame(check);
+@Injectable({ providedIn: 'root' })
+export class StartShell {
+  /** What the member tapped on the shell: a tile's key, or menu, buscar, atualizar, sair. */
+  readonly toque = signal<string | undefined>(undefined);
+
+  /** A build without the shell (tests) has nothing to do. */
+  removeWhenShown(doc: Document = document): void {
+    const shell = doc.getElementById('start-shell');
+    if (!shell) {
+      return;
     }
-  };
-  check();
+    const view = doc.defaultView;
+    const check = (): void => {
+      const screen = doc.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
+      if (screen?.querySelector('ion-content.hydrated') && !screen.querySelector('ion-toolbar:not(.hydrated)')) {
+        view?.requestAnimationFrame(() => this.remove(doc, shell));
+      } else {
+        view?.requestAnimationFrame(check);
+      }
+    };
+    check();
+  }
+
+  private remove(doc: Document, shell: HTMLElement): void {
+    const root = doc.documentElement;
+    const toque = root.getAttribute('data-toque');
+    root.removeAttribute('data-toque');
+    shell.remove();
+    if (toque) {
+      this.toque.set(toque);
+    }
+  }
 }

@@ -5,6 +5,8 @@ import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
 import { setUpTestPlatform, settle } from '../../testing';
+import { StartShell } from '../start-shell';
+import { SideMenu } from '../toolbar/side-menu';
 import { HomePage } from './home.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -184,5 +186,40 @@ describe('HomePage', () => {
     const launcher = vi.spyOn(TestBed.inject(InAppBrowserLauncher), 'open');
     home.navegadorInterno('https://site.test/videos');
     expect(launcher).toHaveBeenCalledWith('https://site.test/videos');
+  });
+
+  describe('a tap made on the start shell before the app could answer', () => {
+    it.each([
+      ['contato', false, [{ name: 'OfflineContatoPage', params: undefined }], []],
+      ['agenda', false, [{ name: 'WpPaginaPage', params: { page: 2365 } }], []],
+      ['buscar', false, [{ name: 'BuscaPage', params: undefined }], []],
+      ['menu', false, [], ['menu.open']],
+      ['desconhecido', false, [], []],
+    ])('%j is carried out once the shell has gone', async (toque, ios, pushed, calls) => {
+      const { platform, types } = open(ios);
+      const shell = TestBed.inject(StartShell);
+      // The side menu as the root shell builds it.
+      TestBed.inject(SideMenu).construido();
+      shell.toque.set(toque);
+      TestBed.tick();
+      await settle();
+      TestBed.tick();
+      await settle();
+      expect(platform.nav.stack).toEqual(pushed.map(({ name, params }) => ({ component: types[name], params })));
+      expect(platform.log.calls.filter((c) => c.startsWith('menu.'))).toEqual(calls);
+      expect(shell.toque()).toBeUndefined();
+    });
+
+    it.each([
+      [false, 1],
+      [true, 0],
+    ])('"Sair" asks first on Android only (iOS: %s)', async (ios, alerts) => {
+      const { platform, home } = open(ios);
+      home.ionViewWillEnter();
+      TestBed.inject(StartShell).toque.set('sair');
+      TestBed.tick();
+      await settle();
+      expect(platform.alerts.alerts.filter((a) => a.options.header === 'Confirme')).toHaveLength(alerts);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, effect, inject, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -17,7 +17,9 @@ import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
 import { NavigationService } from '../navigation.service';
+import { StartShell } from '../start-shell';
 import { MenuButton } from '../toolbar/menu-button';
+import { SideMenu } from '../toolbar/side-menu';
 import { ToolbarIcon } from '../toolbar/toolbar-icon';
 import { isNewerVersion } from './versao';
 import { AlertOverlay } from '../../services/overlays';
@@ -56,6 +58,8 @@ export class HomePage {
   private readonly device = inject(DEVICE);
   private readonly alertCtrl = inject(AlertOverlay);
   private readonly config = inject(APP_CONFIG);
+  private readonly startShell = inject(StartShell);
+  private readonly sideMenu = inject(SideMenu);
 
   readonly isRefreshing = signal(false);
   readonly versao = signal('');
@@ -77,6 +81,40 @@ export class HomePage {
     null,
   ];
   readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
+
+  constructor() {
+    effect(() => {
+      const toque = this.startShell.toque();
+      if (toque) {
+        untracked(() => {
+          this.startShell.toque.set(undefined);
+          this.cumpreToque(toque);
+        });
+      }
+    });
+  }
+
+  /** A tap the member made on the start shell, before the app could answer it. */
+  cumpreToque(toque: string): void {
+    switch (toque) {
+      case 'menu':
+        void this.sideMenu.abrir();
+        break;
+      case 'buscar':
+        this.buscar();
+        break;
+      case 'atualizar':
+        this.atualizaConteudo();
+        break;
+      case 'sair':
+        if (this.plataforma() === 'android') {
+          void this.sair();
+        }
+        break;
+      default:
+        this.openPage(toque);
+    }
+  }
 
   ionViewWillEnter(): void {
     if (this.device.isIos()) {
