@@ -200,7 +200,8 @@ const PATHS: RequestPath[] = [
       await login.salvar.click();
     },
     send: (page) => loginScreen(page).entrar.click(),
-    failure: /Falha na conexão|Aviso/,
+    // A reply cut or not the backend's own is no refusal to show: it may hold part of a token.
+    failure: /Falha na conexão/,
     success: async (page) => {
       await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
     },
