@@ -120,16 +120,21 @@ test('a CPF with wrong check digits never reaches the backend', async ({ page, d
 test.describe('without the backend', () => {
   test.use({ allowConsoleErrors: [/^Failed to load resource/] });
 
-  test('a log-in that cannot reach the backend says so and keeps the fields', async ({ page, demo }) => {
-    await demo.fault({ route: '/carteirinha/login/login_carteirinha', drop: true });
-    await openCard(page);
-    const login = loginScreen(page);
-    await typeCpf(page, login.cpf, joao.cpf);
-    await login.senha.fill(joao.senha);
-    await login.entrar.click();
-    await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
-    await expect(login.cpf).toHaveValue(masked(joao.cpf));
-    await expect(login.senha).toHaveValue(joao.senha);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  });
+  for (const [name, fault] of [
+    ['cannot reach the backend', { drop: true }],
+    ['gets its reply cut', { truncated: true }],
+  ] as const) {
+    test(`a log-in that ${name} says so and keeps the fields`, async ({ page, demo }) => {
+      await demo.fault({ route: '/carteirinha/login/login_carteirinha', ...fault });
+      await openCard(page);
+      const login = loginScreen(page);
+      await typeCpf(page, login.cpf, joao.cpf);
+      await login.senha.fill(joao.senha);
+      await login.entrar.click();
+      await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
+      await expect(login.cpf).toHaveValue(masked(joao.cpf));
+      await expect(login.senha).toHaveValue(joao.senha);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 });

@@ -83,6 +83,16 @@ async function openReset(page: Page, query: string): Promise<void> {
   await typeCpf(page, resetScreen(page).locator('ion-input.cpf input'), joao.cpf);
 }
 
+const busca = (page: Page) => page.locator('page-busca');
+/** 4128 lies beyond the first page of every cached category: only the site's search finds it. */
+const TERMO_BUSCA = 'colônia de férias';
+/** What the offline copy finds for the term, best first. */
+const DA_COPIA = ['page:2363', 'post:4130', 'page:2299'];
+
+async function resultKeys(page: Page): Promise<(string | null)[]> {
+  return busca(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
+}
+
 const PATHS: RequestPath[] = [
   {
     name: 'posts per category',
@@ -190,7 +200,8 @@ const PATHS: RequestPath[] = [
       await login.salvar.click();
     },
     send: (page) => loginScreen(page).entrar.click(),
-    failure: /Falha na conexão|Aviso/,
+    // A reply cut or not the backend's own is no refusal to show: it may hold part of a token.
+    failure: /Falha na conexão/,
     success: async (page) => {
       await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
     },
@@ -253,6 +264,26 @@ const PATHS: RequestPath[] = [
     failure: /Falha na conexão|Aviso/,
     success: async (page) => {
       await expect(alertDialog(page)).toContainText('Enviamos um link para', { timeout: 15_000 });
+    },
+  },
+  {
+    name: 'the site\'s search',
+    route: `/wp-json/wp/v2/posts?search=${TERMO_BUSCA}`,
+    arrive: async (page, _demo, query) => {
+      await startHome(page, query);
+      await page.locator('page-home ion-button.buscar').click();
+      await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
+    },
+    send: (page) => busca(page).locator('ion-searchbar input').fill(TERMO_BUSCA),
+    // The site's part fails quietly: the copy's results alone, nothing marked as the site's.
+    kept: async (page) => {
+      await expect.poll(() => resultKeys(page)).toEqual(DA_COPIA);
+      await expect(busca(page).locator('.do-site, .vazio, .aviso')).toHaveCount(0);
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    },
+    success: async (page) => {
+      await expect(busca(page).locator('.resultado[data-key="post:4128"] .do-site')).toHaveText('Do site', { timeout: 15_000 });
+      expect(await resultKeys(page)).toEqual([...DA_COPIA, 'post:4128']);
     },
   },
 ];

@@ -1,12 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { cacheInMemory, homeNewTile, homeTile, startApp, stored, toastMessage } from './helpers';
+import { cacheInMemory, goBack, homeNewTile, homeTile, startApp, stored, toastMessage } from './helpers';
 import { loginScreen, MEMBROS, typeCpf } from './card-login-helpers';
 
 // The app's database when the device will not keep anything, has none, or holds what it never wrote.
 
 const { joao } = MEMBROS;
 const pagina = (page: Page) => page.locator('page-wp-pagina');
+const busca = (page: Page) => page.locator('page-busca');
 
 /** Writes straight into the app's database, as another version or a damaged disk could have left it. */
 async function writeStored(page: Page, values: Record<string, unknown>, remove: string[] = []): Promise<void> {
@@ -32,12 +33,25 @@ async function writeStored(page: Page, values: Record<string, unknown>, remove: 
   );
 }
 
-async function logInToCard(page: Page): Promise<void> {
+/** A full disk: every write to the database or to localStorage throws, as the quota makes it. */
+async function refuseEveryWrite(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const full = () => {
+      throw new DOMException('O armazenamento está cheio.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+    Storage.prototype.setItem = full;
+  });
+}
+
+async function logInToCard(page: Page, salvar = false): Promise<void> {
   await page.goto('/?inicio=nova&modelo=1');
   await homeNewTile(page, 'Carteirinha').click();
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
   await login.senha.fill(joao.senha);
+  if (salvar) await login.salvar.click();
   await login.entrar.click();
   await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.nome);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -46,22 +60,43 @@ async function logInToCard(page: Page): Promise<void> {
 test.describe('storage faults', () => {
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
 
-  test('a database that refuses every write (quota): the content and the card still show', async ({ page }) => {
-    await page.addInitScript(() => {
-      const full = () => {
-        throw new DOMException('O armazenamento está cheio.', 'QuotaExceededError');
-      };
-      IDBObjectStore.prototype.put = full;
-      IDBObjectStore.prototype.add = full;
-      Storage.prototype.setItem = full;
-    });
+  test('a database that refuses every write (quota): the content, its search and the card still show', async ({ page, context }) => {
+    await refuseEveryWrite(page);
     await startApp(page);
     await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
     await homeTile(page, 'Agenda Externa').click();
     await expect(pagina(page).locator('.page-content')).toContainText('Agenda da diretoria');
     expect(await stored(page, 'paginas')).toBeNull();
+    await goBack(page, 'page-wp-pagina');
+
+    // Offline, the search has only the copy in memory to look in.
+    await page.locator('page-home ion-button.buscar').click();
+    await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
+    await context.setOffline(true);
+    await busca(page).locator('ion-searchbar input').fill('confraternizacao');
+    await expect(busca(page).locator('.resultado[data-key="post:4174"] .titulo')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
+    await expect(busca(page).locator('.resultado[data-key="page:2365"]')).toHaveCount(0);
+    await busca(page).locator('ion-searchbar input').fill('agenda');
+    await expect(busca(page).locator('.resultado[data-key="page:2365"]')).toBeVisible();
+    await context.setOffline(false);
 
     await logInToCard(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a database that refuses every write: a log-in with "Salvar dados de login" ticked still opens the card, for this run only', async ({ page }) => {
+    await refuseEveryWrite(page);
+    await logInToCard(page, true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    for (const key of ['token', 'usuarioSalvo', 'carteirinha']) {
+      expect(await stored(page, key), key).toBeNull();
+    }
+
+    // Nothing was kept: the next start asks for the log-in again, with an empty form.
+    await page.reload();
+    await homeNewTile(page, 'Carteirinha').click();
+    await expect(loginScreen(page).entrar).toBeVisible();
+    await expect(loginScreen(page).cpf).toHaveValue('');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

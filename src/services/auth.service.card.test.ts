@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
 import { settle, setUpTestPlatform } from '../testing';
-import { AuthServiceProvider, descricaoFalha } from './auth.service';
+import { AuthServiceProvider, descricaoFalha, RespostaIlegivelError } from './auth.service';
 import { StorageServiceProvider } from './storage.service';
 
 const base = 'https://cartao.test/carteirinha';
@@ -41,7 +41,9 @@ describe('AuthServiceProvider, the card session', () => {
       ['"sucesso" with spaces', 'tok-123| sucesso', false, false],
       ['"Cadastrar" followed by more fields', 'Cadastrar|x', false, false],
       ['a plain refusal', 'Usuário ou senha inválidos.', false, false],
-      ['an empty reply', '', false, false],
+      ['an unknown CPF', 'CPF não cadastrado no sindicato.', false, false],
+      ['a one-word refusal', 'Bloqueado', false, false],
+      ['a refusal cut short, still words', 'Usuário ou se', false, false],
     ])('reads %s', async (_, reply, result, stored) => {
       const done = auth.login(loginBody);
       platform.httpMock().expectOne(loginUrl).flush(reply);
@@ -53,6 +55,25 @@ describe('AuthServiceProvider, the card session', () => {
       } else {
         expect(alerts()).toEqual([]);
       }
+    });
+
+    // What a connection cut mid-reply, a captive portal or a misrouted proxy leaves of a success.
+    it.each([
+      ['a success cut inside the token', 'tok-123aBcDeFgHiJkLmNoPqRsTuV'],
+      ['a success cut after the separator', 'tok-123|'],
+      ['a success cut inside the marker', 'tok-123|suc'],
+      ['an empty reply', ''],
+      ['a blank reply', ' \n'],
+      ['an HTML page', '<html><body><h1>Site em manutenção</h1></body></html>'],
+      ['a JSON object', '{"message":"ok","data":{"items":null,"total":"0"}}'],
+      ['a JSON list', '["tok-123"]'],
+    ])('rejects %s as unreadable, showing none of it and opening no session', async (_, reply) => {
+      const done = auth.login(loginBody);
+      platform.httpMock().expectOne(loginUrl).flush(reply);
+      await expect(done).rejects.toBeInstanceOf(RespostaIlegivelError);
+      expect(alerts()).toEqual([]);
+      expect(auth.token).toBe('');
+      await expect(TestBed.inject(StorageServiceProvider).getSessao()).resolves.toBe(false);
     });
 
     it('posts the body unchanged and shows a refusal whole, as text, never as markup', async () => {

@@ -36,7 +36,7 @@ export class AuthServiceProvider {
   /**
    * Sends the log-in body. True when the backend opened a session; false when it refused, with its
    * text shown; nothing when it asked for a first password and the prompt opened. A failed request
-   * rejects, for the caller to tell.
+   * rejects, for the caller to tell; so does a reply that is not the backend's own words.
    */
   async login(body: string): Promise<boolean | undefined> {
     const reply = await this.http.post('login/login_carteirinha', body);
@@ -50,6 +50,9 @@ export class AuthServiceProvider {
       this.token = fields[0];
       await this.storageService.salvaSessao(this.token);
       return true;
+    }
+    if (!lidaComoRecusa(reply)) {
+      throw new RespostaIlegivelError();
     }
     await this.aviso({ message: escapeAlertText(reply) });
     return false;
@@ -131,6 +134,32 @@ export class AuthServiceProvider {
     const alert = await this.alertCtrl.create({ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] });
     await alert.present();
   }
+}
+
+/** A log-in reply that came cut, empty or from something between the app and the backend. */
+export class RespostaIlegivelError extends Error {
+  constructor() {
+    super('Resposta ilegível do log-in');
+    this.name = 'RespostaIlegivelError';
+  }
+}
+
+/**
+ * Whether a reply that opened no session reads as the backend's refusal. A success cut on the way
+ * ("token|suc", "token|", or the token alone) would show part of a session token, and a page or a
+ * JSON object from a proxy says nothing to the member: neither is shown.
+ */
+function lidaComoRecusa(reply: string): boolean {
+  const texto = reply.trim();
+  if (texto === '' || /^[<{[]/.test(texto)) {
+    return false;
+  }
+  const marcador = reply.split('|')[1];
+  if (marcador !== undefined && 'sucesso'.startsWith(marcador)) {
+    return false;
+  }
+  // A token is one long run of letters, digits and symbols; the backend's messages are words.
+  return !/^[\w+/=.-]{16,}$/.test(texto);
 }
 
 function parseLoginBody(body: string): { login: unknown } {

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { settle, setUpTestPlatform } from '../../testing';
 import { CarteirinhaLoginPage } from './carteirinha-login.page';
@@ -150,13 +151,19 @@ describe('CarteirinhaLoginPage', () => {
     expect(platform.loading.showing()).toBe(false);
   });
 
-  it('tells of a failed request and keeps what was typed', async () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['a failed request', (request) => request.error(new ProgressEvent('error'))],
+    ['an error status', (request) => request.flush('Erro interno', { status: 500, statusText: 'Internal Server Error' })],
+    ['a success cut inside the marker', (request) => request.flush('tok-secreto-123|suc')],
+    ['a success cut inside the token', (request) => request.flush('tok-secreto-123-aBcDeFgHiJ')],
+    ['a page instead of the reply', (request) => request.flush('<html><body>Manutenção</body></html>')],
+  ])('tells of %s as a connection failure, with none of the reply, and keeps what was typed', async (_, answer) => {
     const { platform, page } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     const done = submit(platform, page);
     await settle();
-    platform.httpMock().expectOne(loginUrl).error(new ProgressEvent('error'));
+    answer(platform.httpMock().expectOne(loginUrl));
     await done;
     expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader, a.options.buttons])).toEqual([
       ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.', ['Ok']],
