@@ -149,7 +149,7 @@ export class RespostaIlegivelError extends Error {
  * ("token|suc", "token|", or the token alone) would show part of a session token, and a page or a
  * JSON object from a proxy says nothing to the member: neither is shown.
  */
-function lidaComoRecusa(reply: string): boolean {
+export function lidaComoRecusa(reply: string): boolean {
   const texto = reply.trim();
   if (texto === '' || /^[<{[]/.test(texto)) {
     return false;

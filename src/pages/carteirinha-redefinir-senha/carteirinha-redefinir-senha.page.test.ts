@@ -82,7 +82,11 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     ['a third field without "@"', 'rst-9|sucesso|sem-email', { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' }],
     ['a reply without "|"', 'CPF não cadastrado no sindicato.', { header: 'Aviso', message: 'CPF não cadastrado no sindicato.' }],
     ['"Sucesso" with a capital S', 'rst-9|Sucesso|a@b.com', { header: 'Aviso', message: 'rst-9|Sucesso|a@b.com' }],
-    ['markup in a refusal', '<a href="x">Erro</a>', { header: 'Aviso', message: '&lt;a href&#61;&quot;x&quot;&gt;Erro&lt;/a&gt;' }],
+    ['markup in a refusal', 'Erro: <a href="x">CPF</a>', { header: 'Aviso', message: 'Erro: &lt;a href&#61;&quot;x&quot;&gt;CPF&lt;/a&gt;' }],
+    ['a page from something in between', '<html><body>Bad Gateway</body></html>', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
+    ['a success cut after its marker began', 'rst-9f3a77c2d1|suc', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
+    ['a success cut after the token', 'rst-9f3a77c2d1|', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
+    ['a success cut inside the token', 'rst9f3a77c2d1e8b4a6', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
     ['a failed request', new Error(), { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
   ])('stays in the search stage on %s', async (_, reply, alert) => {
     const { platform, page } = await open();

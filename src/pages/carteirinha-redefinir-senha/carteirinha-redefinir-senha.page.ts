@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService } from '../../app/navigation.service';
 import { escapeAlertText } from '../../services/alert-text';
+import { lidaComoRecusa } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
 
@@ -88,7 +89,8 @@ export class CarteirinhaRedefinirSenhaPage {
     await loading.dismiss();
     const fields = reply.split('|');
     if (fields[1] !== 'sucesso') {
-      await this.aviso({ message: escapeAlertText(reply) });
+      // A reply cut on the way may hold part of the reset token: only the backend's own words are shown.
+      await (lidaComoRecusa(reply) ? this.aviso({ message: escapeAlertText(reply) }) : this.falhaConexao());
       return;
     }
     this.token = fields[0] ?? '';
