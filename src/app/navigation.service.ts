@@ -1,8 +1,8 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { filesKeptOffline } from './service-worker';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
 import { PAGE_REGISTRY } from './page-registry';
+import { filesKeptOffline } from './service-worker';
 import type { RootHomeScreen } from './root-home';
 import { focusScreenTitle } from './screen-focus';
 import { ToastOverlay } from '../services/overlays';
