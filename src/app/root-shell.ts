@@ -22,6 +22,7 @@ import { WpServiceProvider } from '../services/wp.service';
 import { MenuEntry } from './menu-entry';
 import { NavigationService, NavParams } from './navigation.service';
 import { rootHomeScreen } from './root-home';
+import { registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
 import { SideMenu } from './toolbar/side-menu';
 import { categoryOf, isPost } from './push-routing';
@@ -183,7 +184,7 @@ export class RootShell {
   }
 
   private ready(): void {
-    void this.wp_service.getCachePages();
+    void registerServiceWorker(this.wp_service.getCachePages());
     this.wp_service.getCacheRecentPosts();
     this.statusBar.styleDefault();
     this.splashScreen.hide();

@@ -2,7 +2,7 @@ import { filesKeptOffline, registerServiceWorker } from './service-worker';
 
 describe('the service worker', () => {
   function fakeWindow(readyState: DocumentReadyState, withWorkers = true) {
-    const register = vi.fn(() => Promise.resolve());
+    const register = vi.fn(() => Promise.resolve({}));
     const listeners: Record<string, () => void> = {};
     const win = {
       navigator: withWorkers ? { serviceWorker: { register } } : {},
@@ -12,17 +12,37 @@ describe('the service worker', () => {
     return { win, register, listeners };
   }
 
-  it('is registered in the web build once the page has loaded', () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('is registered in the web build once the page has loaded and the start-up content has come', async () => {
     const { win, register, listeners } = fakeWindow('interactive');
-    registerServiceWorker(win, false, false);
+    let contentIn!: () => void;
+    const registered = registerServiceWorker(new Promise<void>((resolve) => (contentIn = resolve)), win, false, false);
+    listeners['load']!();
+    await flush();
+    expect(register).not.toHaveBeenCalled();
+    contentIn();
+    await flush();
+    expect(register).toHaveBeenCalledWith('ngsw-worker.js');
+    await expect(registered).resolves.toBe(true);
+  });
+
+  it('waits for the page to load, and is registered after a failed start-up download too', async () => {
+    const { win, register, listeners } = fakeWindow('interactive');
+    void registerServiceWorker(Promise.reject(new Error('offline')), win, false, false);
+    await flush();
     expect(register).not.toHaveBeenCalled();
     listeners['load']!();
+    await flush();
     expect(register).toHaveBeenCalledWith('ngsw-worker.js');
   });
 
-  it('is registered at once when the page has already loaded', () => {
+  it('is registered at once when the page has already loaded and nothing is awaited', async () => {
     const { win, register } = fakeWindow('complete');
-    registerServiceWorker(win, false, false);
+    void registerServiceWorker(undefined, win, false, false);
+    await flush();
     expect(register).toHaveBeenCalledWith('ngsw-worker.js');
   });
 
@@ -30,10 +50,11 @@ describe('the service worker', () => {
     ['inside the device app', true, false, true],
     ['in a development build, which has no worker', false, true, true],
     ['in a browser without service workers', false, false, false],
-  ])('is not registered %s', (_, native, dev, withWorkers) => {
+  ])('is not registered %s', async (_, native, dev, withWorkers) => {
     const { win, register, listeners } = fakeWindow('complete', withWorkers);
-    registerServiceWorker(win, native, dev);
+    await expect(registerServiceWorker(undefined, win, native, dev)).resolves.toBe(false);
     listeners['load']?.();
+    await flush();
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -43,9 +64,9 @@ describe('the service worker', () => {
     ['a refusal', () => Promise.reject(new Error('SecurityError')), false],
   ])('keeps the screens offline when the browser gives %s', async (_, answer, kept) => {
     const { win, register } = fakeWindow('complete');
-    register.mockImplementationOnce(answer as () => Promise<void>);
+    register.mockImplementationOnce(answer as () => Promise<object>);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(registerServiceWorker(win, false, false)).resolves.toBe(kept);
+    await expect(registerServiceWorker(undefined, win, false, false)).resolves.toBe(kept);
     await expect(filesKeptOffline(false)).resolves.toBe(kept);
     await expect(filesKeptOffline(true)).resolves.toBe(true);
   });

@@ -6,10 +6,15 @@ let registered: Promise<boolean> = Promise.resolve(false);
 /**
  * The web build keeps its shell, fonts and images in Angular's service worker, so that a second
  * visit starts without the network. The device app has its files on the device and needs none.
- * Registered once the page has loaded, so that the worker's own downloads never slow the start.
- * Settles to whether a worker was registered.
+ * Registered once the page has loaded and `after` (the start-up's content) has settled, so that the
+ * worker's own downloads never slow the start. Settles to whether a worker was registered.
  */
-export function registerServiceWorker(win: Window = window, native = Capacitor.isNativePlatform(), dev = isDevMode()): Promise<boolean> {
+export function registerServiceWorker(
+  after: Promise<unknown> = Promise.resolve(),
+  win: Window = window,
+  native = Capacitor.isNativePlatform(),
+  dev = isDevMode(),
+): Promise<boolean> {
   const container = win.navigator.serviceWorker;
   if (native || dev || !container) {
     return (registered = Promise.resolve(false));
@@ -25,11 +30,14 @@ export function registerServiceWorker(win: Window = window, native = Capacitor.i
         },
       );
     };
-    if (win.document.readyState === 'complete') {
-      register();
-    } else {
-      win.addEventListener('load', register, { once: true });
-    }
+    const loaded = new Promise<void>((done) => {
+      if (win.document.readyState === 'complete') {
+        done();
+      } else {
+        win.addEventListener('load', () => done(), { once: true });
+      }
+    });
+    void Promise.all([loaded, after.catch(() => undefined)]).then(register);
   });
   return registered;
 }
