@@ -132,10 +132,10 @@ const GONE_WITH_CONTENT = words(`
   script template xmp noembed noframes plaintext title object embed frame frameset applet param base meta
   link svg math`);
 
-const KNOWN = new Set([...HTML_ELEMENTS, ...GONE_WITH_CONTENT]);
-
 /** Read as markup while cleaning (nothing runs there), so its content stays and the tag itself goes. */
 const UNWRAPPED = ['noscript'];
+
+const KNOWN = new Set([...HTML_ELEMENTS, ...GONE_WITH_CONTENT, ...UNWRAPPED]);
 
 const TAG_NAME = /<([a-zA-Z][^\s/>]*)/g;
 

@@ -11,6 +11,11 @@ const HTML = 'http://www.w3.org/1999/xhtml';
  */
 export const fakeSanitizingParse: SanitizingParse = (html) => {
   const config = receivedHtmlConfig(unlistedElements(html));
+  const listed = [...config.elements.map((e) => `${e.namespace} ${e.name}`), ...config.replaceWithChildrenElements.map((name) => `${HTML} ${name}`)];
+  // As the browser does: a name listed twice makes the whole configuration invalid.
+  if (new Set(listed).size !== listed.length) {
+    throw new TypeError("Failed to construct 'Sanitizer': Invalid Sanitizer configuration.");
+  }
   const keep = new Set(config.elements.map((e) => `${e.namespace} ${e.name}`));
   const unwrap = new Set(config.replaceWithChildrenElements.map((name) => `${HTML} ${name}`));
   const attributes = new Set(config.attributes.map((a) => `${a.namespace} ${a.name}`));
