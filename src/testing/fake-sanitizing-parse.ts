@@ -35,8 +35,8 @@ export const fakeSanitizingParse: SanitizingParse = (html) => {
           element.remove();
         } else {
           for (const attribute of [...element.attributes]) {
-            const listed = attributes.has(`${attribute.namespaceURI} ${attribute.localName}`) || (config.dataAttributes && /^data-/.test(attribute.name));
-            if (!listed) {
+            const allowed = attributes.has(`${attribute.namespaceURI} ${attribute.localName}`) || (config.dataAttributes && /^data-/.test(attribute.name));
+            if (!allowed) {
               element.removeAttributeNode(attribute);
             }
           }
