@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { setUpTestPlatform } from '../testing';
+import { CLEANING_PATHS, setUpCleaning, setUpTestPlatform } from '../testing';
 import { HtmlContent } from './html-content';
+import { SanitizingParse } from './html-sanitizer';
+
+let path: SanitizingParse | undefined;
 
 function cleaned(html: string): string {
-  setUpTestPlatform();
+  setUpCleaning(path);
   const trusted: SafeHtml = TestBed.inject(HtmlContent).trust(html);
   // What Angular would insert: the trusted value unwrapped.
   return (trusted as unknown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
@@ -16,7 +19,11 @@ function parsed(html: string): HTMLElement {
   return holder;
 }
 
-describe('HtmlContent.trust', () => {
+describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
+  beforeEach(() => {
+    path = parse;
+  });
+
   it.each([
     ['a script element', '<p>antes</p><script>window.flag = 1</script><p>depois</p>', 'script'],
     ['an event handler on an image', '<img src="https://site.test/a.jpg" onerror="window.flag = 1">', '[onerror]'],
@@ -37,6 +44,13 @@ describe('HtmlContent.trust', () => {
     ['an object', '<object data="https://outro.test/x.swf"></object>', 'object'],
     ['an embed', '<embed src="https://outro.test/x.swf">', 'embed'],
     ['a script hidden in a style paragraph', '<p class="estilo"><script>window.flag=1</script></p>', 'script'],
+    ['a stylesheet link', '<p>x</p><link rel="stylesheet" href="https://outro.test/a.css">', 'link'],
+    ['an app scheme link', '<a href="intent://scan/#Intent;end">x</a>', '[href]'],
+    ['a file link', '<a href="file:///etc/passwd">x</a>', '[href]'],
+    ['an id that would shadow a document property', '<p id="cookie">x</p>', '[id]'],
+    ['a name that would shadow a form property', '<p><img name="submit" src="https://site.test/a.jpg"></p>', '[name]'],
+    ['a template', '<template><img src="x"></template>', 'template'],
+    ['a picture inside an svg', '<svg><foreignObject><img src="https://site.test/a.jpg"></foreignObject></svg>', 'img'],
   ])('drops %s', (_, html, selector) => {
     expect(parsed(html).querySelector(selector)).toBeNull();
   });
@@ -54,6 +68,12 @@ describe('HtmlContent.trust', () => {
     ['class, id and data attributes', '<p class="estilo" id="text/css" data-id="7">x</p>', 'p.estilo[id="text/css"][data-id="7"]'],
     ['a page-builder button with its icon span', '<a class="fl-button" href="https://site.test/x"><i class="fas fa-file"></i><span class="fl-button-text">Baixar</span></a>', 'a.fl-button > i.fas + span.fl-button-text'],
     ['a link with a target', '<a href="https://site.test" target="_blank">x</a>', 'a[target="_blank"]'],
+    ['a styled page-builder block with its own stylesheet', '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>', 'div.bloco > style + p[style]'],
+    ['a highlighted word', '<p>Assembleia <mark>hoje</mark></p>', 'p > mark'],
+    ['a table with its cell spans', '<table><tbody><tr><td colspan="2" style="width:50%">x</td></tr></tbody></table>', 'td[colspan="2"][style]'],
+    ['an svg icon', '<svg viewBox="0 0 10 10" aria-hidden="true"><path d="M0 0h10v10z" fill="#ed1c24"></path></svg>', 'svg[viewBox][aria-hidden] path[d][fill]'],
+    ['a fallback picture for pages that load pictures late', '<noscript><img src="https://site.test/a.jpg"></noscript>', 'img[src="https://site.test/a.jpg"]'],
+    ['labelled controls', '<button type="button" aria-label="Fechar">x</button>', 'button[aria-label="Fechar"]'],
   ])('keeps %s', (_, html, selector) => {
     expect(parsed(html).querySelector(selector)).not.toBeNull();
   });
@@ -64,8 +84,18 @@ describe('HtmlContent.trust', () => {
     );
   });
 
+  it.each([
+    ["a word processor's tags", '<p>Reunião<o:p></o:p> em <st1:place w:st="on">Brasília</st1:place></p>', 'Reunião em Brasília'],
+    ['a custom element', '<p>Sede <orvela-mapa data-id="1">Setor Sul</orvela-mapa></p>', 'Sede Setor Sul'],
+    ['a fallback for pictures loaded late', '<p>Foto<noscript><img src="https://site.test/a.jpg" alt=" da posse"></noscript></p>', 'Foto'],
+  ])('keeps the text inside %s, without the tags', (_, html, text) => {
+    const body = parsed(html);
+    expect(body.textContent).toBe(text);
+    expect(body.querySelector('o\\:p, st1\\:place, orvela-mapa, noscript')).toBeNull();
+  });
+
   it('marks nothing trusted but its own output', () => {
-    setUpTestPlatform();
+    setUpCleaning(parse);
     const sanitizer = TestBed.inject(DomSanitizer);
     const bypass = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
     TestBed.inject(HtmlContent).trust('<p>x</p><script>1</script>');
@@ -148,7 +178,11 @@ describe('HtmlContent.openModal', () => {
   });
 });
 
-describe('HtmlContent.trust for the dark scheme and screen readers', () => {
+describe.each(CLEANING_PATHS)('HtmlContent.trust for the dark scheme and screen readers with %s', (_, parse) => {
+  beforeEach(() => {
+    path = parse;
+  });
+
   it.each([
     ['black text', '<p style="color: #000">x</p>', 'data-cor-escura', true],
     ['black text by name', '<p style="color: black">x</p>', 'data-cor-escura', true],

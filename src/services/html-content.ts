@@ -3,13 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { URL_OPENER } from '../platform/url-opener';
-import { markDarkSchemeColours } from './body-colours';
-
-/** Attributes that carry an address the web view would load or follow. */
-const ADDRESS_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'poster', 'background', 'xlink:href', 'cite', 'data'];
-
-/** Schemes that run script or carry inline content; what the site sends never needs them. */
-const UNSAFE_ADDRESS = /^(?:javascript|data|vbscript):/i;
+import { ADDRESS_ATTRIBUTES, browserSanitizingParse, finishElement, finishTree, SANITIZING_PARSE, SanitizingParse, unsafeAddress } from './html-sanitizer';
 
 /** Schemes a tapped body link may hand to the device. */
 const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -23,18 +17,12 @@ export class HtmlContent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly urlOpener = inject(URL_OPENER);
-  private readonly purifier = createPurifier();
+  private readonly clean = cleaner(inject(SANITIZING_PARSE, { optional: true }) ?? browserSanitizingParse());
 
   /** Cleans the text once and marks it trusted, so frames and inline styles survive Angular's own pass. */
   trust(html: unknown): SafeHtml {
     // A field of another type (a number, an object) shows as nothing.
-    const clean = this.purifier.sanitize(typeof html === 'string' ? html : '', {
-      ADD_TAGS: ['iframe'],
-      ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-      FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
-      FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
-    });
-    return this.sanitizer.bypassSecurityTrustHtml(clean);
+    return this.sanitizer.bypassSecurityTrustHtml(this.clean(typeof html === 'string' ? html : ''));
   }
 
   /** A tap inside a body: an image opens the viewer, a web, e-mail or phone link the device; nothing else. */
@@ -73,22 +61,36 @@ function linkAddress(link: Element): URL | undefined {
   }
 }
 
+/** The browser's own sanitiser where it has one (native code, many times faster), else DOMPurify. */
+function cleaner(parse: SanitizingParse | null): (html: string) => string {
+  if (parse) {
+    return (html) => {
+      const holder = parse(html);
+      finishTree(holder);
+      return holder.innerHTML;
+    };
+  }
+  const purifier = createPurifier();
+  return (html) =>
+    purifier.sanitize(html, {
+      ADD_TAGS: ['iframe'],
+      ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
+      FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
+      FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+    });
+}
+
 function createPurifier() {
   const purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ADDRESS_ATTRIBUTES) {
       const value = node.getAttribute?.(name);
-      // Browsers ignore blanks and control characters before the scheme.
-      if (value !== null && value !== undefined && UNSAFE_ADDRESS.test(value.replace(/[\u0000-\u0020]/g, ''))) {
+      if (value !== null && value !== undefined && unsafeAddress(value)) {
         node.removeAttribute(name);
       }
     }
     if (node.nodeType === 1) {
-      markDarkSchemeColours(node as Element);
-      // A picture the site gave no text is decoration to a screen reader, not its file name.
-      if ((node as Element).tagName === 'IMG' && !(node as Element).hasAttribute('alt')) {
-        (node as Element).setAttribute('alt', '');
-      }
+      finishElement(node as Element);
     }
   });
   return purifier;

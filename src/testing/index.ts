@@ -2,3 +2,4 @@ export * from './fake-nav';
 export * from './overlay-fakes';
 export * from './platform-fakes';
 export * from './test-platform';
+export * from './fake-sanitizing-parse';
