@@ -119,8 +119,8 @@ describe('WpServiceProvider', () => {
       await settle();
       expect(wp.paginas?.map((p) => p.id)).toEqual([2217, 3542]);
       expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual([
-        'storage.set paginas',
         'storage.set ultimaAtualizacao',
+        'storage.set paginas',
       ]);
       expect(platform.storage.values.get('ultimaAtualizacao')).toMatch(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
       expect(platform.toasts.toasts).toEqual([{ message: 'Conteúdo atualizado!', duration: 2000, position: 'bottom' }]);

@@ -101,15 +101,11 @@ export class WpServiceProvider {
   getCachePages(): Promise<WpContentRecord[] | undefined> {
     return this.request(`pages/?include=${this.cachePagesID}&_embed&per_page=20`, isRecordList).then(
       (paginas) => {
-        const chegada = new Date();
         this.paginas = paginas;
         this.atualizacoes.update((n) => n + 1);
+        void this.store('ultimaAtualizacao', () => stamp(new Date()));
         void this.store('paginas', () => paginas);
-        // The first date formatting wakes the web view's date library, a long task on a slow
-        // phone: the time of arrival is written once the toast is up.
-        void this.presentToast('Conteúdo atualizado!')
-          .catch(() => undefined)
-          .then(() => this.store('ultimaAtualizacao', () => stamp(chegada)));
+        void this.presentToast('Conteúdo atualizado!');
         return paginas;
       },
       () => {
