@@ -4,6 +4,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
+import { NEXT_FRAME } from './next-frame';
 import { postDate, trimExcerpt } from './post-text';
 
 /** The indicator of the gesture that started a load: the refresher or the end-of-list loader. */
@@ -26,7 +27,17 @@ export interface PostsListLook {
 interface ShownCard {
   title: SafeHtml;
   excerpt: SafeHtml;
+  date: string;
+  /** The picture's own size, so that its room is kept before it loads and the cards below do not move. */
+  width: number | null;
+  height: number | null;
 }
+
+/**
+ * Cards added to the view in one frame. Each card builds several Ionic components, so a whole page
+ * of them at once holds the main thread long enough to stall scrolling on a modest phone.
+ */
+export const CARDS_PER_FRAME = 2;
 
 /** The posts of one category, page after page, with a pull-down refresh; both lists are this. */
 @Directive()
@@ -34,6 +45,7 @@ export abstract class PostsList {
   protected readonly wp_service = inject(WpServiceProvider);
   protected readonly navigation = inject(NavigationService);
   private readonly htmlContent = inject(HtmlContent);
+  private readonly nextFrame = inject(NEXT_FRAME);
 
   readonly categoryId = input<number | string | null>();
   readonly categoryTitle = input<string | null>();
@@ -49,7 +61,6 @@ export abstract class PostsList {
   private refreshing = false;
   private readonly shown = new WeakMap<WpContentRecord, ShownCard>();
 
-  readonly postDate = postDate;
 
   doRefresh(event: Event): void {
     void this.getPosts(event.target as unknown as LoadIndicator, true);
@@ -81,7 +92,7 @@ export abstract class PostsList {
       if (this.look.cacheFallback) {
         console.log('Ocorreu algum erro!', error);
         if (this.posts().length === 0) {
-          this.getCachePosts();
+          await this.getCachePosts();
         }
       }
       this.showLoadMore.set(false);
@@ -89,7 +100,7 @@ export abstract class PostsList {
       return;
     }
     this.page.update((page) => page + 1);
-    this.posts.update((posts) => [...posts, ...reply.map((record) => this.prepare(record))]);
+    await this.append(reply);
     if (refresh) {
       // Paging may have ended on a failure; a list loaded anew can page again.
       this.showLoadMore.set(true);
@@ -98,15 +109,12 @@ export abstract class PostsList {
   }
 
   /** The category's first page as the content cache holds it; the id may be a number or text. */
-  getCachePosts(): void {
+  async getCachePosts(): Promise<void> {
     const categoryId = this.categoryId();
     if (categoryId === null || categoryId === undefined) {
       return;
     }
-    const cached = this.wp_service.posts2
-      .filter((entry) => sameId(entry.id, categoryId))
-      .flatMap((entry) => entry.posts.map((record) => this.prepare(record)));
-    this.posts.update((posts) => [...posts, ...cached]);
+    await this.append(this.wp_service.posts2.filter((entry) => sameId(entry.id, categoryId)).flatMap((entry) => entry.posts));
   }
 
   /** A link inside a card's title must not take the web view away from the app. */
@@ -136,6 +144,20 @@ export abstract class PostsList {
     );
   }
 
+  /**
+   * Prepares and adds the records a few at a time, one slice per frame, so that neither the
+   * sanitising nor the building of a page of cards makes one long task.
+   */
+  private async append(records: WpContentRecord[]): Promise<void> {
+    for (let start = 0; start < records.length; start += CARDS_PER_FRAME) {
+      if (start > 0) {
+        await this.nextFrame();
+      }
+      const slice = records.slice(start, start + CARDS_PER_FRAME).map((record) => this.prepare(record));
+      this.posts.update((posts) => [...posts, ...slice]);
+    }
+  }
+
   /** Trims the excerpt and sets the picture, on the record itself as the cache holds it. */
   private prepare(record: WpContentRecord): WpContentRecord {
     // A field of the wrong type shows as empty rather than stopping the whole list.
@@ -154,6 +176,8 @@ export abstract class PostsList {
     this.shown.set(record, {
       title: this.htmlContent.trust(record.title?.rendered ?? ''),
       excerpt: this.htmlContent.trust(record.excerpt?.rendered ?? ''),
+      date: postDate(record.date),
+      ...pictureSize(record),
     });
   }
 
@@ -162,4 +186,15 @@ export abstract class PostsList {
     this.refreshing = false;
     indicator?.complete();
   }
+}
+
+function pictureSize(record: WpContentRecord): { width: number | null; height: number | null } {
+  const details = record._embedded?.['wp:featuredmedia']?.[0]?.media_details as { width?: unknown; height?: unknown } | undefined;
+  const width = details?.width;
+  const height = details?.height;
+  return isSize(width) && isSize(height) ? { width, height } : { width: null, height: null };
+}
+
+function isSize(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
