@@ -61,7 +61,6 @@ export abstract class PostsList {
   private refreshing = false;
   private readonly shown = new WeakMap<WpContentRecord, ShownCard>();
 
-
   doRefresh(event: Event): void {
     void this.getPosts(event.target as unknown as LoadIndicator, true);
   }
