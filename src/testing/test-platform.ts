@@ -27,7 +27,6 @@ import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SCREEN_AWAKE } from '../platform/screen-awake';
 import { QR_RENDERER } from '../platform/qr-renderer';
 import { SECURE_STORAGE } from '../platform/secure-storage';
-import { NEXT_FRAME } from '../pages/wp-posts/next-frame';
 import { FakeNav } from './fake-nav';
 import {
   FakeAlertController,
@@ -181,8 +180,6 @@ export function setUpTestPlatform() {
       { provide: PopoverController, useValue: fakes.popovers },
       { provide: QR_RENDERER, useValue: fakes.qr },
       { provide: SECURE_STORAGE, useValue: fakes.secureStorage },
-      // Frames come at once, so that a list built over several frames is whole after settle().
-      { provide: NEXT_FRAME, useValue: () => Promise.resolve() },
     ],
   });
   return {

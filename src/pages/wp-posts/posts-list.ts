@@ -4,7 +4,6 @@ import { NavigationService } from '../../app/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { NEXT_FRAME } from './next-frame';
 import { postDate, trimExcerpt } from './post-text';
 
 /** The indicator of the gesture that started a load: the refresher or the end-of-list loader. */
@@ -33,19 +32,12 @@ interface ShownCard {
   height: number | null;
 }
 
-/**
- * Cards added to the view in one frame. Each card builds several Ionic components, so a whole page
- * of them at once holds the main thread long enough to stall scrolling on a modest phone.
- */
-export const CARDS_PER_FRAME = 2;
-
 /** The posts of one category, page after page, with a pull-down refresh; both lists are this. */
 @Directive()
 export abstract class PostsList {
   protected readonly wp_service = inject(WpServiceProvider);
   protected readonly navigation = inject(NavigationService);
   private readonly htmlContent = inject(HtmlContent);
-  private readonly nextFrame = inject(NEXT_FRAME);
 
   readonly categoryId = input<number | string | null>();
   readonly categoryTitle = input<string | null>();
@@ -91,7 +83,7 @@ export abstract class PostsList {
       if (this.look.cacheFallback) {
         console.log('Ocorreu algum erro!', error);
         if (this.posts().length === 0) {
-          await this.getCachePosts();
+          this.getCachePosts();
         }
       }
       this.showLoadMore.set(false);
@@ -99,7 +91,7 @@ export abstract class PostsList {
       return;
     }
     this.page.update((page) => page + 1);
-    await this.append(reply);
+    this.posts.update((posts) => [...posts, ...reply.map((record) => this.prepare(record))]);
     if (refresh) {
       // Paging may have ended on a failure; a list loaded anew can page again.
       this.showLoadMore.set(true);
@@ -108,12 +100,15 @@ export abstract class PostsList {
   }
 
   /** The category's first page as the content cache holds it; the id may be a number or text. */
-  async getCachePosts(): Promise<void> {
+  getCachePosts(): void {
     const categoryId = this.categoryId();
     if (categoryId === null || categoryId === undefined) {
       return;
     }
-    await this.append(this.wp_service.posts2.filter((entry) => sameId(entry.id, categoryId)).flatMap((entry) => entry.posts));
+    const cached = this.wp_service.posts2
+      .filter((entry) => sameId(entry.id, categoryId))
+      .flatMap((entry) => entry.posts.map((record) => this.prepare(record)));
+    this.posts.update((posts) => [...posts, ...cached]);
   }
 
   /** A link inside a card's title must not take the web view away from the app. */
@@ -141,20 +136,6 @@ export abstract class PostsList {
       },
       () => undefined,
     );
-  }
-
-  /**
-   * Prepares and adds the records a few at a time, one slice per frame, so that neither the
-   * sanitising nor the building of a page of cards makes one long task.
-   */
-  private async append(records: WpContentRecord[]): Promise<void> {
-    for (let start = 0; start < records.length; start += CARDS_PER_FRAME) {
-      if (start > 0) {
-        await this.nextFrame();
-      }
-      const slice = records.slice(start, start + CARDS_PER_FRAME).map((record) => this.prepare(record));
-      this.posts.update((posts) => [...posts, ...slice]);
-    }
   }
 
   /** Trims the excerpt and sets the picture, on the record itself as the cache holds it. */
