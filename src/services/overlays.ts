@@ -1,8 +1,9 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
-// Ionic's overlay controllers, fetched on first use: the start-up code asks for them, but none is
-// needed to paint the home, and together they weigh more than the home itself.
+// Ionic's alert and loading controllers, fetched on first use: the start-up code asks for them, but
+// neither is needed to paint the home, and together they weigh more than the home itself.
 
 @Injectable({ providedIn: 'root' })
 export class AlertOverlay {
@@ -24,14 +25,15 @@ export class LoadingOverlay {
   }
 }
 
-/** Fetched as soon as asked for, beside the start-up: the start-up content ends with a toast. */
+/**
+ * Part of the start-up code: every start ends with a toast (the content updated, or the stored copy
+ * shown), and fetched apart its code came a round trip or two after the home was ready.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastOverlay {
-  private readonly injector = inject(EnvironmentInjector);
-  private readonly controller = import('@ionic/angular/toast-controller');
+  private readonly controller = inject(ToastController);
 
-  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const { ToastController } = await this.controller;
-    return this.injector.get(ToastController).create(options);
+  create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.controller.create(options);
   }
 }
