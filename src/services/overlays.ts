@@ -1,9 +1,8 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-// Ionic's alert and loading controllers, fetched on first use: the start-up code asks for them, but
-// neither is needed to paint the home, and together they weigh more than the home itself.
+// Ionic's overlay controllers, fetched on first use: the start-up code asks for them, but none is
+// needed to paint the home, and together they weigh more than the home itself.
 
 @Injectable({ providedIn: 'root' })
 export class AlertOverlay {
@@ -25,15 +24,14 @@ export class LoadingOverlay {
   }
 }
 
-/**
- * Part of the start-up code: every start ends with a toast (the content updated, or the stored copy
- * shown), and fetched apart its code came a round trip or two after the home was ready.
- */
+/** Fetched as soon as asked for, beside the start-up: the start-up content ends with a toast. */
 @Injectable({ providedIn: 'root' })
 export class ToastOverlay {
-  private readonly controller = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly controller = import('@ionic/angular/toast-controller');
 
-  create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    return this.controller.create(options);
+  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const { ToastController } = await this.controller;
+    return this.injector.get(ToastController).create(options);
   }
 }
