@@ -26,10 +26,6 @@ export interface PostsListLook {
 interface ShownCard {
   title: SafeHtml;
   excerpt: SafeHtml;
-  date: string;
-  /** The picture's own size, so that its room is kept before it loads and the cards below do not move. */
-  width: number | null;
-  height: number | null;
 }
 
 /** The posts of one category, page after page, with a pull-down refresh; both lists are this. */
@@ -52,6 +48,8 @@ export abstract class PostsList {
   /** A pull-down refresh of the news list, which does not count as a load there. */
   private refreshing = false;
   private readonly shown = new WeakMap<WpContentRecord, ShownCard>();
+
+  readonly postDate = postDate;
 
   doRefresh(event: Event): void {
     void this.getPosts(event.target as unknown as LoadIndicator, true);
@@ -156,8 +154,6 @@ export abstract class PostsList {
     this.shown.set(record, {
       title: this.htmlContent.trust(record.title?.rendered ?? ''),
       excerpt: this.htmlContent.trust(record.excerpt?.rendered ?? ''),
-      date: postDate(record.date),
-      ...pictureSize(record),
     });
   }
 
@@ -166,15 +162,4 @@ export abstract class PostsList {
     this.refreshing = false;
     indicator?.complete();
   }
-}
-
-function pictureSize(record: WpContentRecord): { width: number | null; height: number | null } {
-  const details = record._embedded?.['wp:featuredmedia']?.[0]?.media_details as { width?: unknown; height?: unknown } | undefined;
-  const width = details?.width;
-  const height = details?.height;
-  return isSize(width) && isSize(height) ? { width, height } : { width: null, height: null };
-}
-
-function isSize(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
