@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { nativeIdentity } from './src/config/native-identity';
 
 const config: CapacitorConfig = {
-  appId: 'example.orvela.digital',
-  appName: 'APP ORVELA Digital',
+  appId: nativeIdentity.appId,
+  appName: nativeIdentity.appName,
   webDir: 'dist/app/browser',
   // Members who need larger text may pinch to zoom, in the web view as in a browser.
   zoomEnabled: true,

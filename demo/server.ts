@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAppHost } from './app-host.ts';
+import { registerAppLinks } from './app-links.ts';
 import { registerBodyParsers } from './body.ts';
 import { registerCardBackend } from './card-backend.ts';
 import { registerExclusaoConta } from './exclusao-conta.ts';
@@ -43,6 +44,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerExclusaoConta(app);
   registerSitePages(app);
   registerOutsidePages(app);
+  registerAppLinks(app);
   registerArchive(app, site);
   await registerAppHost(app, { appDir: opts.appDir, redirectFor: (q) => canonicalTarget(site, q) });
 

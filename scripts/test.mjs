@@ -62,6 +62,14 @@ if (!chromium) {
   }
 }
 
+// After the web build: `cap sync` copies it into both native projects.
+const nativeStatus = run('npx', [
+  'vitest', 'run', '--config', 'scripts/native.vitest.config.ts',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'native.json')}`,
+]);
+const native = vitestCounts('native.json', nativeStatus);
+
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);
 console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
-process.exit(unit.failed + e2e.failed > 0 ? 1 : 0);
+console.log(`native: ${native.passed} passed, ${native.failed} failed`);
+process.exit(unit.failed + e2e.failed + native.failed > 0 ? 1 : 0);

@@ -16,6 +16,13 @@ export function categoryOf(categoria: unknown): { id: string; title: string } | 
   return found && { id: found.id, title: found.title };
 }
 
+/** The first known category among a post's category ids, in the table's order. */
+export function categoryOfIds(ids: unknown): { id: string; title: string } | undefined {
+  const list = Array.isArray(ids) ? ids.map(String) : [];
+  const found = CATEGORIES.find((category) => list.includes(category.id));
+  return found && { id: found.id, title: found.title };
+}
+
 /** null, 0 and empty text mean no post; so does anything else that is not a post id of digits. */
 export function isPost(post: unknown): boolean {
   if (typeof post === 'number') {

@@ -14,6 +14,7 @@ import { APP_CONFIG } from '../config/app-config.token';
 import { DEVICE } from '../platform/device';
 import { KEYBOARD } from '../platform/keyboard';
 import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
+import { SITE_LINKS } from '../platform/site-links';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
 import { ColorSchemeService } from '../services/color-scheme.service';
@@ -26,6 +27,7 @@ import { registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
 import { SideMenu } from './toolbar/side-menu';
 import { categoryOf, isPost } from './push-routing';
+import { SiteLinkRouter } from './site-link-router';
 import { AlertOverlay } from '../services/overlays';
 
 @Component({
@@ -40,6 +42,8 @@ export class RootShell {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly keyboard = inject(KEYBOARD);
   private readonly push = inject(PUSH_CLIENT);
+  private readonly siteLinks = inject(SITE_LINKS);
+  private readonly siteLinkRouter = inject(SiteLinkRouter);
   private readonly navigation = inject(NavigationService);
   private readonly alertCtrl = inject(AlertOverlay);
   private readonly menuCtrl = inject(MenuController);
@@ -61,6 +65,9 @@ export class RootShell {
   private routesAtOnce = false;
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private rootAttached!: () => void;
+  /** Links handed over at start-up wait for the root stack. */
+  private readonly rootReady = new Promise<void>((resolve) => (this.rootAttached = resolve));
   /** Read by reference, not by type, so that the menu's code stays out of the first download. */
   private readonly menuElement = viewChild('menuLateral', { read: ElementRef });
 
@@ -114,6 +121,7 @@ export class RootShell {
   /** The root stack exists once the view does. */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
+    this.rootAttached();
   }
 
   initializeApp(): void {
@@ -200,6 +208,7 @@ export class RootShell {
     this.push.setAppId(this.config.pushAppId);
     this.push.setNotificationOpenedHandler((notification) => this.notificationOpened(notification));
     this.push.promptForPushNotifications();
+    this.siteLinks.listen((url) => void this.rootReady.then(() => this.siteLinkRouter.abrir(url)));
     this.startCountdown();
     void this.navigation.preloadScreens();
   }

@@ -41,6 +41,9 @@ import { NativeScreenAwake } from './screen-awake.native';
 import { QR_RENDERER } from './qr-renderer';
 import { CanvasQrRenderer } from './qr-renderer.canvas';
 import { SECURE_STORAGE } from './secure-storage';
+import { SITE_LINKS } from './site-links';
+import { BrowserSiteLinks } from './site-links.browser';
+import { NativeSiteLinks } from './site-links.native';
 import { BrowserSecureStorage } from './secure-storage.browser';
 import { NativeSecureStorage } from './secure-storage.native';
 
@@ -68,5 +71,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     pick(SCREEN_AWAKE, BrowserScreenAwake, NativeScreenAwake),
     { provide: QR_RENDERER, useClass: CanvasQrRenderer },
     pick(SECURE_STORAGE, BrowserSecureStorage, NativeSecureStorage),
+    pick(SITE_LINKS, BrowserSiteLinks, NativeSiteLinks),
   ]);
 }

@@ -1,29 +1,82 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { ignore } from './ignore';
+import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { OpenedNotification, PushClient } from './push-client';
 
+/** The part of the push service's SDK that the app calls. */
+export type PushSdk = Pick<OneSignalPlugin, 'initialize'> & {
+  Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission'>;
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Where the SDK's Cordova module puts itself once the device is ready. */
+function installedSdk(): PushSdk | undefined {
+  return (window as Window & { plugins?: { OneSignal?: PushSdk } }).plugins?.OneSignal;
+}
+
 /**
- * The system's push channel. The application id names the app to the union's push service,
- * which pairs it with the device token the registration yields.
+ * The push service's SDK: given the application id, it subscribes the device to the service itself,
+ * so whatever the union's site sends through the service reaches every member who allowed it.
+ * A build without the SDK or without a valid id runs with push off, saying so once in the log.
  */
 @Injectable()
 export class NativePushClient implements PushClient {
-  appId = '';
+  sdk: () => PushSdk | undefined = installedSdk;
+  private active?: PushSdk;
+  private warned = false;
 
   setAppId(appId: string): void {
-    this.appId = appId;
+    const sdk = this.sdk();
+    if (!sdk || !UUID.test(appId)) {
+      this.off(sdk ? 'o id de aplicação do serviço de push não é um UUID' : 'o SDK do serviço de push não está nesta versão');
+      return;
+    }
+    try {
+      sdk.initialize(appId);
+      this.active = sdk;
+    } catch (error) {
+      this.off('o SDK do serviço de push não iniciou', error);
+    }
   }
 
   setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void {
-    PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      handler({ additionalData: action.notification.data as Record<string, unknown> | undefined }),
-    ).catch(ignore);
+    this.call(() =>
+      this.active?.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+        handler({ additionalData: additionalData(event.notification?.additionalData) }),
+      ),
+    );
   }
 
   promptForPushNotifications(): void {
-    PushNotifications.requestPermissions()
-      .then((permission) => (permission.receive === 'granted' ? PushNotifications.register() : undefined))
-      .catch(ignore);
+    this.call(() => void this.active?.Notifications.requestPermission(false).catch((error: unknown) => this.off('o pedido de permissão falhou', error)));
   }
+
+  private call(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.off('o SDK do serviço de push falhou', error);
+    }
+  }
+
+  private off(reason: string, error?: unknown): void {
+    this.active = undefined;
+    if (!this.warned) {
+      this.warned = true;
+      console.warn(`Notificações desligadas: ${reason}.`, ...(error === undefined ? [] : [error]));
+    }
+  }
+}
+
+/** The SDK hands the site's data as an object; on some systems it comes as JSON text. */
+function additionalData(data: unknown): Record<string, unknown> | undefined {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }

@@ -7,7 +7,14 @@ function plugins(brightness: number | Error = 0.4) {
   const calls: string[] = [];
   const awake = new NativeScreenAwake();
   let level = brightness;
+  const app: { state?: (state: { isActive: boolean }) => void } = {};
   Object.assign(awake, {
+    appPlugin: {
+      addListener: async (_event: string, listener: (state: { isActive: boolean }) => void) => {
+        app.state = listener;
+        return { remove: async () => undefined };
+      },
+    },
     keepAwakePlugin: {
       keepAwake: async () => void calls.push('keepAwake'),
       allowSleep: async () => void calls.push('allowSleep'),
@@ -24,7 +31,9 @@ function plugins(brightness: number | Error = 0.4) {
       },
     },
   });
-  return { awake, calls };
+  /** The member changes the brightness by hand, as in the system's own panel. */
+  const setByHand = (value: number) => (level = value);
+  return { awake, calls, app, setByHand };
 }
 
 describe('NativeScreenAwake', () => {
@@ -59,5 +68,34 @@ describe('NativeScreenAwake', () => {
     awake.release();
     await settle();
     expect(calls).toEqual(['keepAwake', 'getBrightness', 'allowSleep']);
+  });
+
+  it('gives the brightness back while the app is in the background and raises it again on return', async () => {
+    const { awake, calls, app, setByHand } = plugins(0.4);
+    awake.keepAwake();
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('setBrightness 1'));
+    app.state!({ isActive: false });
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('setBrightness 0.4'));
+    // Away, the member dims the phone; back on the code, that is the level given back later.
+    setByHand(0.2);
+    app.state!({ isActive: true });
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('setBrightness 1'));
+    awake.release();
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('setBrightness 0.2'));
+    expect(calls.filter((call) => call === 'keepAwake')).toHaveLength(1);
+  });
+
+  it('leaves the brightness alone on the app\'s comings and goings once the code is left', async () => {
+    const { awake, calls, app } = plugins(0.4);
+    awake.keepAwake();
+    awake.release();
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('setBrightness 0.4'));
+    const before = calls.length;
+    app.state!({ isActive: false });
+    app.state!({ isActive: true });
+    // Every step runs in turn: what the comings and goings asked for would stand before these.
+    awake.keepAwake();
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('setBrightness 1'));
+    expect(calls.slice(before)).toEqual(['keepAwake', 'getBrightness', 'setBrightness 1']);
   });
 });

@@ -3,6 +3,34 @@ import { setUpTestPlatform } from '../testing';
 import { Usuario } from './records';
 import { StorageServiceProvider } from './storage.service';
 
+describe('StorageServiceProvider on the first start after an install', () => {
+  it.each([
+    ['drops a session left in the keychain by an earlier install, once', undefined, null],
+    ['keeps the session on a later start', true, 'tok-velho'],
+  ])('%s', async (_, marker, token) => {
+    const platform = setUpTestPlatform();
+    platform.secureStorage.values.set('token', 'tok-velho');
+    if (marker !== undefined) {
+      platform.storage.values.set('instalado', marker);
+    }
+    const store = TestBed.inject(StorageServiceProvider);
+    await expect(store.getSessao()).resolves.toBe(token ?? false);
+    expect(platform.secureStorage.values.get('token') ?? null).toBe(token);
+    expect(platform.storage.values.get('instalado')).toBe(true);
+    // A log-in made now is kept.
+    await store.salvaSessao('tok-novo');
+    await expect(store.getSessao()).resolves.toBe('tok-novo');
+  });
+
+  it('leaves the session alone when the database cannot be read', async () => {
+    const platform = setUpTestPlatform();
+    platform.secureStorage.values.set('token', 'tok-velho');
+    vi.spyOn(platform.storage, 'get').mockRejectedValue(new Error('no database'));
+    const store = TestBed.inject(StorageServiceProvider);
+    await expect(store.getSessao()).resolves.toBe('tok-velho');
+  });
+});
+
 describe('StorageServiceProvider', () => {
   let platform: ReturnType<typeof setUpTestPlatform>;
   let store: StorageServiceProvider;
@@ -71,13 +99,13 @@ describe('StorageServiceProvider', () => {
   });
 
   it('serves a read issued right after a write, unawaited, with the new value', async () => {
-    let release!: () => void;
+    let release: (() => void) | undefined;
     const slowSet = platform.secureStorage.set.bind(platform.secureStorage);
     platform.secureStorage.set = (key, value) => new Promise((resolve) => (release = () => resolve(slowSet(key, value))));
     void store.salvaSessao('novo');
     const read = store.getSessao();
-    await Promise.resolve();
-    release();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!();
     await expect(read).resolves.toBe('novo');
   });
 

@@ -6,6 +6,8 @@ import { Socio, Usuario } from './records';
 const TOKEN = 'token';
 const USUARIO_SALVO = 'usuarioSalvo';
 const CARTEIRINHA = 'carteirinha';
+/** Written once the first start after an install has been seen. */
+const INSTALADO = 'instalado';
 
 /**
  * The card session, the saved log-in and the last card loaded. The token goes to the secure store;
@@ -19,25 +21,39 @@ export class StorageServiceProvider {
   private readonly pending = new Map<string, Promise<unknown>>();
   private sessao: string | false = false;
 
+  private instalacaoVista = false;
+
+  private async primeiroInicio(): Promise<void> {
+    // A database that cannot be read says nothing about an install: the session stays.
+    const instalado = await this.storage.get<unknown>(INSTALADO).catch(() => true);
+    if (instalado) {
+      return;
+    }
+    await this.secure.remove(TOKEN).catch(() => undefined);
+    await this.storage.set(INSTALADO, true).catch((error: unknown) =>
+      console.warn('Não foi possível marcar a instalação', (error as Error | undefined)?.name),
+    );
+  }
+
   /**
    * A session the store could not keep (full, locked) still serves this run: the backend opened it,
    * so the member is not told the log-in failed; the next start asks for it again.
    */
   async salvaSessao(token: string): Promise<void> {
     this.sessao = token !== '' ? token : false;
-    await this.inTurn(TOKEN, () => this.secure.set(TOKEN, token)).catch((error: unknown) =>
+    await this.tokenInTurn(() => this.secure.set(TOKEN, token)).catch((error: unknown) =>
       console.warn('Não foi possível guardar a sessão', (error as Error | undefined)?.name),
     );
   }
 
   async getSessao(): Promise<string | false> {
-    const token = await this.inTurn(TOKEN, () => this.secure.get(TOKEN).catch(() => null));
+    const token = await this.tokenInTurn(() => this.secure.get(TOKEN).catch(() => null));
     return typeof token === 'string' && token !== '' ? token : this.sessao;
   }
 
   removeSessao(): Promise<void> {
     this.sessao = false;
-    return this.inTurn(TOKEN, () => this.secure.remove(TOKEN));
+    return this.tokenInTurn(() => this.secure.remove(TOKEN));
   }
 
   /** Keeps the CPF only: the caller's record loses its password too, as the log-in screen shows it. */
@@ -72,6 +88,19 @@ export class StorageServiceProvider {
 
   removeCarteirinha(): Promise<void> {
     return this.inTurn(CARTEIRINHA, () => this.storage.remove(CARTEIRINHA));
+  }
+
+  /**
+   * iOS keeps the keychain when the app is removed, while the key-value database goes with it: a
+   * reinstalled app would find a session whose card copy is gone. The first start drops it, before
+   * the session is first read or written.
+   */
+  private tokenInTurn<T>(operation: () => Promise<T>): Promise<T> {
+    if (!this.instalacaoVista) {
+      this.instalacaoVista = true;
+      void this.inTurn(TOKEN, () => this.primeiroInicio());
+    }
+    return this.inTurn(TOKEN, operation);
   }
 
   /** A failed read yields nothing; a failed write still lets the next operation on the key run. */

@@ -59,6 +59,12 @@ export class WpServiceProvider {
     return this.request(`pages/${digitsOnly(id)}?_embed`, isRecord);
   }
 
+  /** The post or page a site address names by its slug; undefined when the site has none. */
+  async findBySlug(kind: 'posts' | 'pages', slug: string): Promise<WpContentRecord | undefined> {
+    const found = await this.request(`${kind}?slug=${encodeURIComponent(slug)}&_embed`, isRecordList);
+    return found[0];
+  }
+
   /**
    * The stored list is read once, before any reply is merged, so neither a success nor a late read
    * can undo another category's entry: a success replaces its own category, a failure keeps the

@@ -1,3 +1,4 @@
+import { SiteLinks } from '../platform/site-links';
 import { Device } from '../platform/device';
 import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from '../platform/in-app-browser';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -123,6 +124,14 @@ export class FakePushClient implements PushClient {
 
   promptForPushNotifications(): void {
     this.log.add('push.promptForPushNotifications');
+  }
+}
+
+export class FakeSiteLinks implements SiteLinks {
+  handler?: (url: string) => void;
+
+  listen(handler: (url: string) => void): void {
+    this.handler = handler;
   }
 }
 

@@ -27,6 +27,7 @@ import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SCREEN_AWAKE } from '../platform/screen-awake';
 import { QR_RENDERER } from '../platform/qr-renderer';
 import { SECURE_STORAGE } from '../platform/secure-storage';
+import { SITE_LINKS } from '../platform/site-links';
 import { FakeNav } from './fake-nav';
 import {
   FakeAlertController,
@@ -52,6 +53,7 @@ import {
   FakeScreenAwake,
   FakeQrRenderer,
   FakeSecureStorage,
+  FakeSiteLinks,
 } from './platform-fakes';
 
 export const testConfig: AppConfig = {
@@ -152,6 +154,7 @@ export function setUpTestPlatform() {
     popovers: new FakePopoverController(log),
     qr: new FakeQrRenderer(),
     secureStorage: new FakeSecureStorage(log),
+    siteLinks: new FakeSiteLinks(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -180,6 +183,7 @@ export function setUpTestPlatform() {
       { provide: PopoverController, useValue: fakes.popovers },
       { provide: QR_RENDERER, useValue: fakes.qr },
       { provide: SECURE_STORAGE, useValue: fakes.secureStorage },
+      { provide: SITE_LINKS, useValue: fakes.siteLinks },
     ],
   });
   return {

@@ -1,0 +1,5 @@
+package example.orvela.digital;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

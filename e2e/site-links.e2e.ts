@@ -1,0 +1,74 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { homeTile } from './helpers';
+
+const lista = (page: Page) => page.locator('page-wp-posts');
+const detalhe = (page: Page) => page.locator('page-wp-post-detail');
+const pagina = (page: Page) => page.locator('page-wp-pagina');
+const janela = (page: Page) => page.locator('.in-app-browser');
+
+/** The web build handed a site address, as a device hands it a tapped link. */
+async function abrir(page: Page, address: string): Promise<void> {
+  await page.goto(`/?abrir=${encodeURIComponent(address)}`);
+}
+
+const POST_TITLE = 'Opinião – Por que o reajuste “linear” não repõe as perdas';
+
+test.describe('a link to the union\'s site', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const [kind, path] of [
+    ['permalink', '/2026/12/06/opiniao-por-que-o-reajuste-linear-nao-repoe-as-perdas/'],
+    ['?p=ID address', '/?p=4172'],
+  ]) {
+    test(`a post's ${kind} opens the post over its category's list`, async ({ page, baseURL }) => {
+      await abrir(page, baseURL + path);
+      await expect(detalhe(page).locator('.post-title')).toHaveText(POST_TITLE);
+      await detalhe(page).locator('ion-back-button').click();
+      await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
+      await lista(page).locator('ion-back-button').click();
+      await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+    });
+  }
+
+  test("a page's address opens the page screen", async ({ page, baseURL }) => {
+    await abrir(page, `${baseURL}/o-sindicato/`);
+    await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
+    await expect(janela(page)).toHaveCount(0);
+  });
+
+  test.describe('that the site does not know', () => {
+    // The site's own answer to an unknown post id.
+    test.use({ allowConsoleErrors: [/status of 404/] });
+
+    for (const [kind, path, lookup] of [
+      ['permalink', '/2026/12/06/post-que-nao-existe/', '/wp-json/wp/v2/posts?slug=post-que-nao-existe'],
+      ['?p=ID address', '/?p=999999', '/wp-json/wp/v2/posts/999999'],
+    ]) {
+      test(`a post the site does not have, by its ${kind}, opens the address in the in-app browser`, async ({ page, baseURL, demo }) => {
+        const address = baseURL + path;
+        await abrir(page, address);
+        await expect(janela(page)).toBeVisible();
+        await expect(janela(page).locator('iframe')).toHaveAttribute('src', address);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(detalhe(page)).toHaveCount(0);
+        expect((await demo.requests(lookup.split('?')[0])).some((request) => request.url.startsWith(lookup))).toBe(true);
+      });
+    }
+  });
+
+  test('an address of another site opens in the in-app browser, asking the union\'s site nothing', async ({ page, baseURL, demo }) => {
+    // The same server under another host name stands for a site of its own.
+    const address = `${baseURL!.replace('127.0.0.1', 'localhost')}/parceiro/convenios`;
+    await abrir(page, address);
+    await expect(janela(page)).toBeVisible();
+    await expect(janela(page).locator('iframe')).toHaveAttribute('src', address);
+    expect((await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('slug='))).toEqual([]);
+  });
+
+  test('an address that is not of the web opens nothing and leaves the home as it is', async ({ page }) => {
+    await abrir(page, 'javascript:alert(1)');
+    await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+    await expect(janela(page)).toHaveCount(0);
+  });
+});

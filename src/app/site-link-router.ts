@@ -1,0 +1,159 @@
+import { inject, Injectable } from '@angular/core';
+import { APP_CONFIG } from '../config/app-config.token';
+import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
+import { LoadingOverlay } from '../services/overlays';
+import { postImage, sameId, WpContentRecord } from '../services/records';
+import { WpServiceProvider } from '../services/wp.service';
+import { NavigationService } from './navigation.service';
+import { categoryOfIds } from './push-routing';
+
+/** What an address names, read from the address alone. */
+export type SiteLinkTarget =
+  | { kind: 'post'; id: string }
+  | { kind: 'page'; id: string }
+  | { kind: 'slug'; slug: string }
+  | { kind: 'browser' };
+
+/** The site's paths that are never a post or a page. */
+const NOT_CONTENT = new Set(['wp-admin', 'wp-content', 'wp-includes', 'wp-json', 'category', 'tag', 'author', 'feed', 'page', 'appsindical']);
+
+export function siteLinkTarget(url: URL, site: URL): SiteLinkTarget {
+  if (url.hostname !== site.hostname || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    return { kind: 'browser' };
+  }
+  const id = (key: string) => {
+    const value = url.searchParams.get(key);
+    return value !== null && /^\d+$/.test(value) ? value : undefined;
+  };
+  const post = id('p');
+  if (post) {
+    return { kind: 'post', id: post };
+  }
+  const page = id('page_id');
+  if (page) {
+    return { kind: 'page', id: page };
+  }
+  const segments = url.pathname.split('/').filter(Boolean);
+  if (segments.length === 0 || NOT_CONTENT.has(segments[0])) {
+    return { kind: 'browser' };
+  }
+  let slug: string;
+  try {
+    slug = decodeURIComponent(segments[segments.length - 1]);
+  } catch {
+    return { kind: 'browser' };
+  }
+  return /^[\p{L}\p{N}_-]+$/u.test(slug) ? { kind: 'slug', slug } : { kind: 'browser' };
+}
+
+/** An address worth opening at all: the web's own schemes only. */
+function webAddress(text: string): URL | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens a link to the union's site in the app: a post over its category's list, a page in the page
+ * screen, anything else (and whatever the site cannot be asked about) in the in-app browser.
+ */
+@Injectable({ providedIn: 'root' })
+export class SiteLinkRouter {
+  private readonly config = inject(APP_CONFIG);
+  private readonly wp_service = inject(WpServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly browser = inject(InAppBrowserLauncher);
+  private readonly loadingCtrl = inject(LoadingOverlay);
+
+  async abrir(endereco: string): Promise<void> {
+    const url = webAddress(endereco);
+    if (!url) {
+      console.warn('Endereço não aberto: não é da web.');
+      return;
+    }
+    const target = siteLinkTarget(url, new URL(this.config.siteUrl));
+    const open = target.kind === 'browser' ? undefined : await this.whileWaiting(() => this.lookUp(target, url));
+    if (open) {
+      await open();
+      return;
+    }
+    try {
+      this.browser.open(url.href);
+    } catch (error) {
+      console.warn('Não foi possível abrir o endereço', error);
+    }
+  }
+
+  /** How to show what the address names, or nothing when the site has nothing for it or cannot answer. */
+  private async lookUp(target: SiteLinkTarget, url: URL): Promise<(() => Promise<unknown>) | undefined> {
+    try {
+      switch (target.kind) {
+        case 'post': {
+          const post = await this.wp_service.getPost(target.id);
+          return () => this.openPost(post);
+        }
+        case 'page': {
+          const cached = this.wp_service.paginas?.some((page) => sameId(page.id, target.id));
+          const page = cached ? target.id : (await this.wp_service.getPage(target.id)).id;
+          return () => this.openPage(page);
+        }
+        case 'slug': {
+          const cached = this.wp_service.paginas?.find((page) => samePath(page.link, url));
+          if (cached) {
+            return () => this.openPage(cached.id);
+          }
+          const post = await this.wp_service.findBySlug('posts', target.slug);
+          if (post) {
+            return () => this.openPost(post);
+          }
+          const page = await this.wp_service.findBySlug('pages', target.slug);
+          return page ? () => this.openPage(page.id) : undefined;
+        }
+        default:
+          return undefined;
+      }
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async openPost(post: WpContentRecord): Promise<void> {
+    post.image = postImage(post);
+    const category = categoryOfIds(post['categories']);
+    await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });
+    await this.navigation.push('WpPostDetailPage', { post });
+  }
+
+  private openPage(id: number | string): Promise<boolean> {
+    return this.navigation.push('WpPaginaPage', { page: Number(id) });
+  }
+
+  /** The member sees "Aguarde ..." while the site is asked, and never longer than the request may take. */
+  private async whileWaiting<T>(task: () => Promise<T>): Promise<T> {
+    const loading = this.loadingCtrl.create({ message: 'Aguarde ...' }).then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    });
+    try {
+      return await task();
+    } finally {
+      await loading.then((overlay) => overlay.dismiss()).catch(() => undefined);
+    }
+  }
+}
+
+function samePath(link: unknown, url: URL): boolean {
+  if (typeof link !== 'string') {
+    return false;
+  }
+  try {
+    const own = new URL(link);
+    const trim = (path: string) => path.replace(/\/+$/, '');
+    return own.hostname === url.hostname && trim(own.pathname) === trim(url.pathname) && url.search === '';
+  } catch {
+    return false;
+  }
+}

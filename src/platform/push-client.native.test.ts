@@ -1,0 +1,98 @@
+import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
+import { categoryOf, isPost } from '../app/push-routing';
+import { OpenedNotification } from './push-client';
+import { NativePushClient, PushSdk } from './push-client.native';
+
+const APP_ID = '5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20';
+
+/** The SDK as the app sees it: records the calls, and lets a test tap a notification. */
+class FakeSdk implements PushSdk {
+  readonly calls: string[] = [];
+  private click?: (event: NotificationClickEvent) => void;
+  permission: Promise<boolean> = Promise.resolve(true);
+
+  initialize(appId: string): void {
+    this.calls.push(`initialize ${appId}`);
+  }
+
+  readonly Notifications = {
+    addEventListener: ((event: string, listener: (event: NotificationClickEvent) => void) => {
+      this.calls.push(`listen ${event}`);
+      this.click = listener;
+    }) as PushSdk['Notifications']['addEventListener'],
+    requestPermission: (fallbackToSettings?: boolean) => {
+      this.calls.push(`requestPermission ${fallbackToSettings}`);
+      return this.permission;
+    },
+  };
+
+  tap(additionalData: unknown): void {
+    this.click?.({ result: {}, notification: { additionalData } } as unknown as NotificationClickEvent);
+  }
+}
+
+function clientWith(sdk: PushSdk | undefined) {
+  const client = new NativePushClient();
+  client.sdk = () => sdk;
+  const opened: OpenedNotification[] = [];
+  return { client, opened, setUp: (appId = APP_ID) => {
+    client.setAppId(appId);
+    client.setNotificationOpenedHandler((notification) => opened.push(notification));
+    client.promptForPushNotifications();
+  } };
+}
+
+describe('NativePushClient', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => warn.mockRestore());
+
+  it('gives the SDK the application id, listens for taps and asks permission, in that order', () => {
+    const sdk = new FakeSdk();
+    clientWith(sdk).setUp();
+    expect(sdk.calls).toEqual([`initialize ${APP_ID}`, 'listen click', 'requestPermission false']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an object', { post: 321, categoria: [{ term_id: 16, name: 'Opinião' }] }, { id: '16', title: 'Opinião' }],
+    ['text values', { post: '321', categoria: '[{"term_id":14,"name":"Notícias"}]' }, { id: '14', title: 'Notícias' }],
+    ['JSON text as a whole', '{"post":"321","categoria":"[{\\"term_id\\":28,\\"name\\":\\"Últimas\\"}]"}', { id: '28', title: 'Últimas Notícias' }],
+  ])('hands a tapped notification whose data is %s on as additionalData that still routes', (_, data, category) => {
+    const sdk = new FakeSdk();
+    const { opened, setUp } = clientWith(sdk);
+    setUp();
+    sdk.tap(data);
+    expect(opened).toHaveLength(1);
+    const additionalData = opened[0].additionalData!;
+    expect(isPost(additionalData['post'])).toBe(true);
+    expect(categoryOf(additionalData['categoria'])).toEqual(category);
+  });
+
+  it.each([[undefined], [null], ['not json'], [[1, 2]]])('reads %j as a notification without data', (data) => {
+    const sdk = new FakeSdk();
+    const { opened, setUp } = clientWith(sdk);
+    setUp();
+    sdk.tap(data);
+    expect(opened).toEqual([{ additionalData: undefined }]);
+  });
+
+  it.each([
+    ['without the SDK in the build', undefined, APP_ID],
+    ['with an application id that is not a UUID', new FakeSdk(), 'COLOQUE-O-ID-AQUI'],
+    ['when the SDK throws on start', Object.assign(new FakeSdk(), { initialize: () => { throw new Error('no push configuration'); } }), APP_ID],
+  ])('%s, runs with push off and one warning, never a throw', (_, sdk, appId) => {
+    const { setUp } = clientWith(sdk);
+    expect(() => setUp(appId)).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('Notificações desligadas');
+    expect((sdk as FakeSdk | undefined)?.calls ?? []).toEqual([]);
+  });
+
+  it('a refused permission request is one warning, not a failure', async () => {
+    const sdk = new FakeSdk();
+    sdk.permission = Promise.reject(new Error('denied'));
+    clientWith(sdk).setUp();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+  });
+});
