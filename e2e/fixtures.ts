@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { startDemoServer } from './demo-process';
 import { SecretWatch } from './secrets';
 
@@ -57,7 +57,6 @@ interface Fixtures {
 /** Each worker has its own demo server, so one test's faults never reach another. */
 export const test = base.extend<Fixtures, { demoUrl: string }>({
   demoUrl: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startDemoServer();
       await use(server.url);

@@ -1,7 +1,7 @@
-import { Type } from '@angular/core';
+import type { ScreenRegistry } from '../services/navigation.service';
 
 /** Registered screens by name; each is loaded on first use. */
-export const PAGE_REGISTRY: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+export const PAGE_REGISTRY: ScreenRegistry = {
   OfflineSindicatoPage: () => import('../pages/offline-sindicato/offline-sindicato.page').then((m) => m.OfflineSindicatoPage),
   OfflineImprensaPage: () => import('../pages/offline-imprensa/offline-imprensa.page').then((m) => m.OfflineImprensaPage),
   OfflineDocumentosPage: () => import('../pages/offline-documentos/offline-documentos.page').then((m) => m.OfflineDocumentosPage),

@@ -2,7 +2,7 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { provideIonicAngular } from '@ionic/angular';
 import { setUpTestPlatform } from '../testing';
 import { RootShell } from './root-shell';
-import { SideMenu } from './toolbar/side-menu';
+import { SideMenu } from '../services/side-menu';
 
 describe('RootShell side menu for screen readers', () => {
   it('a group says whether it is open', async () => {

@@ -114,7 +114,7 @@ describe('RootShell', () => {
 
   it('routes a notification opened after the start-up check at once, and still only once per tap', async () => {
     vi.useFakeTimers();
-    const { platform, shell } = start();
+    const { platform } = start();
     platform.device.becomeReady();
     await vi.advanceTimersByTimeAsync(4000);
     expect(platform.nav.stack).toEqual([]);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -10,8 +10,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
-import { HomePage } from '../app/home/home.page';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../services/navigation.service';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -192,12 +191,16 @@ export function setUpTestPlatform() {
         Object.entries(registry).map(([name, component]) => [name, async () => component as never]),
       );
       navigation.attachRoot(fakes.nav);
-      navigation.home ??= { page: HomePage };
+      navigation.home ??= { page: TestHome };
       return navigation;
     },
     create: <T>(factory: () => T): T => TestBed.runInInjectionContext(factory),
   };
 }
+
+/** Stands for the app's home at the root of the main stack. */
+@Component({ selector: 'page-test-home', template: '' })
+export class TestHome {}
 
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {

@@ -19,10 +19,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu } from 'ionicons/icons';
-import { CardDatePipe } from '../../app/card-date.pipe';
-import { NavigationService } from '../../app/navigation.service';
-import { rootHomeScreen } from '../../app/root-home';
-import { APP_CONFIG } from '../../config/app-config.token';
+import { CardDatePipe } from '../shared/card-date.pipe';
+import { NavigationService } from '../../services/navigation.service';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
@@ -86,7 +84,6 @@ export class CarteirinhaPrincipalPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly config = inject(APP_CONFIG);
 
   token = '';
   readonly socios = signal<Socio[]>([]);
@@ -197,7 +194,6 @@ export class CarteirinhaPrincipalPage implements OnInit {
   }
 
   private paraInicio(): Promise<boolean> {
-    const home = rootHomeScreen(this.config);
-    return this.navigation.root().setRoot(home.page, home.params);
+    return this.navigation.setRootHome();
   }
 }

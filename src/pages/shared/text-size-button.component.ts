@@ -7,7 +7,7 @@ import { TextSizeService } from '../../services/text-size.service';
 
 /** The header control that steps the body's text size; the size it reached is announced. */
 @Component({
-  selector: 'text-size-button',
+  selector: 'page-text-size-button',
   template: `
     <ion-button class="tamanho-texto" aria-label="Tamanho do texto" (click)="textSize.proximo()">
       <ion-icon name="text" aria-hidden="true"></ion-icon>

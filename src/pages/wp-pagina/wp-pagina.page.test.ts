@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, settle, testConfig } from '../../testing';
+import { settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
 import { AVISO_FRAME } from './page-rewrite';
 import { TextSizeService } from '../../services/text-size.service';
 import { WpPaginaPage } from './wp-pagina.page';
@@ -232,7 +231,7 @@ describe('WpPaginaPage', () => {
     await enter();
     (el.querySelector('.logoSuperior') as HTMLElement).click();
     await settle();
-    expect(platform.nav.stack.map((view) => view.component)).toEqual([HomePage]);
+    expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
   });
 });
 

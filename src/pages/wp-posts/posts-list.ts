@@ -1,6 +1,6 @@
 import { Directive, inject, input, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
