@@ -1,20 +1,10 @@
 import { test as base, expect } from '@playwright/test';
 import { startDemoServer } from './demo-process';
+import type { FaultRule } from '../demo/state.ts';
 import { SecretWatch } from './secrets';
 
-export interface Fault {
-  route: string;
-  delayMs?: number;
-  status?: number;
-  notJson?: boolean;
-  drop?: boolean;
-  truncated?: boolean;
-  wrongShape?: boolean;
-  noAnswer?: boolean;
-  times?: number;
-  /** Hits the n-th matching request (1: the first), and only it unless `times` is given. */
-  nth?: number;
-}
+/** A fault as the demo server's control route takes it. */
+export type Fault = Omit<FaultRule, 'id'>;
 
 /** The demo server's test-mode controls. */
 export class DemoControl {

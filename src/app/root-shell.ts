@@ -67,7 +67,7 @@ export class RootShell implements AfterViewInit {
   constructor() {
     effect(() => {
       if (this.menuElement()) {
-        this.sideMenu.construido();
+        this.sideMenu.built();
       }
     });
     const home = rootHomeScreen(this.config);

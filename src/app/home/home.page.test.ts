@@ -199,7 +199,7 @@ describe('HomePage', () => {
       const { platform, types } = open(ios);
       const shell = TestBed.inject(StartShell);
       // The side menu as the root shell builds it.
-      TestBed.inject(SideMenu).construido();
+      TestBed.inject(SideMenu).built();
       shell.toque.set(toque);
       TestBed.tick();
       await settle();

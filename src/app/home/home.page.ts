@@ -98,7 +98,7 @@ export class HomePage {
   cumpreToque(toque: string): void {
     switch (toque) {
       case 'menu':
-        void this.sideMenu.abrir();
+        void this.sideMenu.open();
         break;
       case 'buscar':
         this.buscar();

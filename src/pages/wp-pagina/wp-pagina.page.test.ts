@@ -238,7 +238,7 @@ describe('WpPaginaPage', () => {
 describe('WpPaginaPage text size', () => {
   it('shows the size chosen elsewhere and applies each step to the body only', async () => {
     const { platform, enter, el, fixture } = open(2225, [pagina(2225, '<p>Texto</p>', sizes('https://site.test/m.jpg'))]);
-    await TestBed.inject(TextSizeService).escolhe(150);
+    await TestBed.inject(TextSizeService).choose(150);
     await enter();
     await settle();
     fixture.detectChanges();

@@ -23,6 +23,6 @@ export class MenuButton {
   private readonly sideMenu = inject(SideMenu);
 
   abrir(): void {
-    void this.sideMenu.abrir();
+    void this.sideMenu.open();
   }
 }
