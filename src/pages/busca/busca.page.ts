@@ -17,7 +17,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { postImage } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { LoadIndicator } from '../wp-posts/posts-list';
+import { LoadIndicator } from '../shared/load-indicator';
 import { postDate } from '../wp-posts/post-text';
 import { cacheEntries, queryTerms, SearchHit, SearchIndex, siteHit, toEntry } from './search-index';
 

@@ -20,11 +20,12 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
+import { LoadIndicator } from '../shared/load-indicator';
 import { NavigationService } from '../../services/navigation.service';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { Socio } from '../../services/records';
+import { isRecord, Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 
@@ -44,12 +45,8 @@ export function isSocios(reply: unknown): reply is Socio[] {
   return (
     Array.isArray(reply) &&
     reply.length > 0 &&
-    reply.every((socio) => typeof socio === 'object' && socio !== null && !Array.isArray(socio))
+    reply.every(isRecord)
   );
-}
-
-interface Refresher {
-  complete(): void;
 }
 
 @Component({
@@ -87,7 +84,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
 
   token = '';
   readonly socios = signal<Socio[]>([]);
-  refresher?: Refresher;
+  refresher?: LoadIndicator;
   readonly isRefreshing = signal(false);
   private carregando = false;
 
@@ -106,7 +103,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    const refresher = event.target as unknown as Refresher;
+    const refresher = event.target as unknown as LoadIndicator;
     if (this.carregando) {
       refresher.complete();
       return;

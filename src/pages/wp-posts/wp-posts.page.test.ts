@@ -4,7 +4,8 @@ import { WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { settle, setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostNewPage } from '../wp-post-new/wp-post-new.page';
-import { LoadIndicator, PostsList } from './posts-list';
+import { LoadIndicator } from '../shared/load-indicator';
+import { PostsList } from './posts-list';
 import { WpPostsPage } from './wp-posts.page';
 
 @Component({ selector: 'page-wp-post-detail', template: '' })
