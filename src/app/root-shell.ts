@@ -75,8 +75,6 @@ export class RootShell implements AfterViewInit {
     this.rootParams = home.params;
     this.navigation.home = home;
     this.initializeApp();
-    this.wp_service.cachePagesID = this.config.cachePagesID;
-    this.wp_service.cachePostsID = [...this.config.cachePostsID];
     const pages: MenuEntry[] = [
       { title: 'Início', component: home.page, param: home.params ?? '', submenu: '', show: false, icone: 'fas fa-home' },
       {
