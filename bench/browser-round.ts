@@ -9,8 +9,6 @@ import type { Subject } from './subjects.ts';
 export type Round = Record<string, number>;
 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
-/** The union's site on the demo origin: what a device cannot reach when it is offline. */
-const SITE = /\/(?:wp-json|wp-content|appsindical)\//;
 const CONTENT = /\/wp-json\/wp\/v2\/(?:posts|pages)/;
 
 export interface Screens {
@@ -257,6 +255,7 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
 
 /** The n-th card of the long list: a real post of the demo site under an id and picture of its own. */
 function card(pool: Record<string, unknown>[], n: number): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a site record, read loosely
   const post = structuredClone(pool[n % pool.length]!) as Record<string, any>;
   post.id = 900_000 + n;
   post.title = { rendered: `${post.title?.rendered ?? ''} (${n + 1})` };

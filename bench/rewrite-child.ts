@@ -24,7 +24,7 @@ function done(result: object): never {
 // Modules written for the browser expect a window.
 const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true });
 for (const key of ['window', 'document', 'navigator', 'Node', 'Element', 'HTMLElement', 'DocumentFragment', 'DOMParser', 'customElements', 'getComputedStyle', 'MutationObserver', 'CustomEvent', 'Event', 'requestAnimationFrame', 'cancelAnimationFrame', 'location']) {
-  if (!(key in globalThis)) Object.defineProperty(globalThis, key, { value: (dom.window as any)[key], configurable: true, writable: true });
+  if (!(key in globalThis)) Object.defineProperty(globalThis, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
 }
 
 /** The demo site's page-builder pages, one after another, until there is a megabyte of them. */

@@ -10,6 +10,7 @@ const PAGE_IDS = [2217, 2225, 2234, 2239, 2283, 2292, 2305, 2310, 2299, 2584, 23
 const SECTION_1BC88D9 =
   '<section class="elementor-element elementor-element-1bc88d9 elementor-section-boxed elementor-section-height-default elementor-section-height-default elementor-section elementor-top-section" data-id="1bc88d9" data-element_type="section">';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies' JSON, read loosely
 type Rec = Record<string, any>;
 let app: FastifyInstance;
 beforeAll(async () => {

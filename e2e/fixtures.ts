@@ -1,20 +1,10 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { startDemoServer } from './demo-process';
+import type { FaultRule } from '../demo/state.ts';
 import { SecretWatch } from './secrets';
 
-export interface Fault {
-  route: string;
-  delayMs?: number;
-  status?: number;
-  notJson?: boolean;
-  drop?: boolean;
-  truncated?: boolean;
-  wrongShape?: boolean;
-  noAnswer?: boolean;
-  times?: number;
-  /** Hits the n-th matching request (1: the first), and only it unless `times` is given. */
-  nth?: number;
-}
+/** A fault as the demo server's control route takes it. */
+export type Fault = Omit<FaultRule, 'id'>;
 
 /** The demo server's test-mode controls. */
 export class DemoControl {
@@ -57,7 +47,6 @@ interface Fixtures {
 /** Each worker has its own demo server, so one test's faults never reach another. */
 export const test = base.extend<Fixtures, { demoUrl: string }>({
   demoUrl: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startDemoServer();
       await use(server.url);

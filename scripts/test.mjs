@@ -27,6 +27,9 @@ function vitestCounts(file, status) {
 
 ensureDependencies();
 
+// Lint, type checks of the code outside the app's build, and the floors of the app's imports.
+const checksStatus = run('npm', ['run', '--silent', 'lint']);
+
 const appStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
 const demoStatus = run('npx', [
   'vitest', 'run', '--config', 'demo/vitest.config.ts',
@@ -69,7 +72,8 @@ const nativeStatus = run('npx', [
 ]);
 const native = vitestCounts('native.json', nativeStatus);
 
+console.log(`checks: ${checksStatus === 0 ? 'passed' : 'failed'} (lint, types, imports)`);
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);
 console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
 console.log(`native: ${native.passed} passed, ${native.failed} failed`);
-process.exit(unit.failed + e2e.failed + native.failed > 0 ? 1 : 0);
+process.exit(checksStatus !== 0 || unit.failed + e2e.failed + native.failed > 0 ? 1 : 0);

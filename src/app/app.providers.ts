@@ -5,7 +5,8 @@ import { APP_CONFIG } from '../config/app-config.token';
 import { providePlatform } from '../platform/platform.providers';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache } from './demo-hooks';
-import { NavigationService } from './navigation.service';
+import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
+import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
 
 export const appProviders: ApplicationConfig = {
@@ -15,6 +16,7 @@ export const appProviders: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
     provideHttpClient(withFetch()),
     providePlatform(),
+    { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
     provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
     provideAppInitializer(() => {
       if (inject(APP_CONFIG).testHooks) {

@@ -1,4 +1,4 @@
-import { PageRef, NavParams } from './navigation.service';
+import { PageRef, NavParams } from '../services/navigation.service';
 
 /** One row of the side menu. */
 export interface MenuEntry {

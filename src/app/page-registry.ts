@@ -1,12 +1,12 @@
-import { Type } from '@angular/core';
+import type { ScreenRegistry } from '../services/navigation.service';
 
 /** Registered screens by name; each is loaded on first use. */
-export const PAGE_REGISTRY: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  OfflineSindicatoPage: () => import('../pages/offline-sindicato/offline-sindicato.page').then((m) => m.OfflineSindicatoPage),
-  OfflineImprensaPage: () => import('../pages/offline-imprensa/offline-imprensa.page').then((m) => m.OfflineImprensaPage),
-  OfflineDocumentosPage: () => import('../pages/offline-documentos/offline-documentos.page').then((m) => m.OfflineDocumentosPage),
+export const PAGE_REGISTRY: ScreenRegistry = {
+  OfflineSindicatoPage: () => import('../pages/menus/offline-sindicato.page').then((m) => m.OfflineSindicatoPage),
+  OfflineImprensaPage: () => import('../pages/menus/offline-imprensa.page').then((m) => m.OfflineImprensaPage),
+  OfflineDocumentosPage: () => import('../pages/menus/offline-documentos.page').then((m) => m.OfflineDocumentosPage),
   OfflineLocalizacaoPage: () =>
-    import('../pages/offline-localizacao/offline-localizacao.page').then((m) => m.OfflineLocalizacaoPage),
+    import('../pages/menus/offline-localizacao.page').then((m) => m.OfflineLocalizacaoPage),
   OfflineMidiasSociaisPage: () =>
     import('../pages/offline-midias-sociais/offline-midias-sociais.page').then((m) => m.OfflineMidiasSociaisPage),
   OfflineContatoPage: () => import('../pages/offline-contato/offline-contato.page').then((m) => m.OfflineContatoPage),

@@ -2,7 +2,7 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { provideIonicAngular } from '@ionic/angular';
 import { setUpTestPlatform } from '../testing';
 import { RootShell } from './root-shell';
-import { SideMenu } from './toolbar/side-menu';
+import { SideMenu } from '../services/side-menu';
 
 describe('RootShell side menu for screen readers', () => {
   it('a group says whether it is open', async () => {
@@ -32,7 +32,7 @@ describe('RootShell side menu for screen readers', () => {
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
     let opened = false;
-    void TestBed.inject(SideMenu).abrir().then(() => (opened = true));
+    void TestBed.inject(SideMenu).open().then(() => (opened = true));
     await fixture.whenStable();
     expect(opened).toBe(false);
     expect(platform.log.calls).not.toContain('menu.open');

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpServiceProvider } from '../services/wp.service';
-import { setUpTestPlatform, settle } from '../testing';
+import { setUpTestPlatform, settle, testConfig } from '../testing';
 import { HomePage } from './home/home.page';
 import { RootShell } from './root-shell';
 
@@ -45,12 +45,12 @@ describe('RootShell', () => {
     expect(shell.rootPage).toBe(HomePage);
   });
 
-  it('hands the content service its id lists before the first request, even when ready at once', async () => {
+  it('the first requests ask for the configured pages and categories, even when ready at once', async () => {
     const { platform, requests } = start();
     platform.device.becomeReady();
     await settle();
     expect(requests).toEqual([
-      'getCachePages 2217,2225,3542',
+      `getCachePages ${testConfig.cachePagesID}`,
       'getCacheRecentPosts 14,15,16,28',
     ]);
   });
@@ -82,7 +82,7 @@ describe('RootShell', () => {
       'wp.getCachePages',
       'wp.getCacheRecentPosts',
       ...styling,
-      'push.setAppId 00000000-0000-4000-8000-000000000000',
+      'push.setAppId 5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20',
       'push.setNotificationOpenedHandler',
       'push.promptForPushNotifications',
     ]);
@@ -114,7 +114,7 @@ describe('RootShell', () => {
 
   it('routes a notification opened after the start-up check at once, and still only once per tap', async () => {
     vi.useFakeTimers();
-    const { platform, shell } = start();
+    const { platform } = start();
     platform.device.becomeReady();
     await vi.advanceTimersByTimeAsync(4000);
     expect(platform.nav.stack).toEqual([]);

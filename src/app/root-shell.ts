@@ -1,4 +1,4 @@
-import { Component, effect, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
+import { AfterViewInit, Component, effect, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,22 +21,22 @@ import { ColorSchemeService } from '../services/color-scheme.service';
 import { HttpServiceProvider } from '../services/http.service';
 import { WpServiceProvider } from '../services/wp.service';
 import { MenuEntry } from './menu-entry';
-import { NavigationService, NavParams } from './navigation.service';
+import { NavigationService, NavParams } from '../services/navigation.service';
 import { rootHomeScreen } from './root-home';
-import { registerServiceWorker } from './service-worker';
+import { filesKeptOffline, registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
-import { SideMenu } from './toolbar/side-menu';
+import { SideMenu } from '../services/side-menu';
 import { categoryOf, isPost } from './push-routing';
 import { SiteLinkRouter } from './site-link-router';
 import { AlertOverlay } from '../services/overlays';
 
 @Component({
-  selector: 'app-root',
+  selector: 'page-root',
   templateUrl: 'root-shell.html',
   styleUrl: 'root-shell.scss',
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
 })
-export class RootShell {
+export class RootShell implements AfterViewInit {
   private readonly device = inject(DEVICE);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -74,7 +74,7 @@ export class RootShell {
   constructor() {
     effect(() => {
       if (this.menuElement()) {
-        this.sideMenu.construido();
+        this.sideMenu.built();
       }
     });
     const home = rootHomeScreen(this.config);
@@ -82,8 +82,6 @@ export class RootShell {
     this.rootParams = home.params;
     this.navigation.home = home;
     this.initializeApp();
-    this.wp_service.cachePagesID = this.config.cachePagesID;
-    this.wp_service.cachePostsID = [...this.config.cachePostsID];
     const pages: MenuEntry[] = [
       { title: 'Início', component: home.page, param: home.params ?? '', submenu: '', show: false, icone: 'fas fa-home' },
       {
@@ -210,7 +208,7 @@ export class RootShell {
     this.push.promptForPushNotifications();
     this.siteLinks.listen((url) => void this.rootReady.then(() => this.siteLinkRouter.abrir(url)));
     this.startCountdown();
-    void this.navigation.preloadScreens();
+    void this.navigation.preloadScreens(filesKeptOffline());
   }
 
   /** Four ticks after start-up, the notification that opened the app, if any, is routed. */

@@ -4,7 +4,7 @@ import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
 import { LoadingOverlay } from '../services/overlays';
 import { postImage, sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../services/navigation.service';
 import { categoryOfIds } from './push-routing';
 
 /** What an address names, read from the address alone. */

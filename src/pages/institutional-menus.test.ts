@@ -2,11 +2,11 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { setUpTestPlatform, settle, testConfig } from '../testing';
-import { OfflineDocumentosPage } from './offline-documentos/offline-documentos.page';
-import { OfflineImprensaPage } from './offline-imprensa/offline-imprensa.page';
-import { OfflineLocalizacaoPage } from './offline-localizacao/offline-localizacao.page';
+import { OfflineDocumentosPage } from './menus/offline-documentos.page';
+import { OfflineImprensaPage } from './menus/offline-imprensa.page';
+import { OfflineLocalizacaoPage } from './menus/offline-localizacao.page';
 import { OfflineMidiasSociaisPage } from './offline-midias-sociais/offline-midias-sociais.page';
-import { OfflineSindicatoPage } from './offline-sindicato/offline-sindicato.page';
+import { OfflineSindicatoPage } from './menus/offline-sindicato.page';
 
 @Component({ selector: 'page-wp-pagina', template: '' })
 class WpPaginaPage {}

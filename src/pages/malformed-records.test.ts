@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
-import { HomePage } from '../app/home/home.page';
 import { Socio, WpContentRecord } from '../services/records';
 import { StorageServiceProvider } from '../services/storage.service';
-import { setUpTestPlatform, settle } from '../testing';
+import { settle, setUpTestPlatform, TestHome } from '../testing';
 import { replyOf, socioRecord, wpRecord } from '../testing/malformed-records';
 import { CarteirinhaDependentesPage } from './carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaQrcodePage } from './carteirinha-qrcode/carteirinha-qrcode.page';
@@ -35,7 +34,7 @@ describe('malformed records', () => {
         vi.spyOn(console, 'log').mockImplementation(() => undefined);
         TestBed.resetTestingModule();
         const platform = setUpTestPlatform();
-        await platform.navigation({ WpPostDetailPage: DetailStandIn }).setRoot(HomePage);
+        await platform.navigation({ WpPostDetailPage: DetailStandIn }).setRoot(TestHome);
         const fixture = TestBed.createComponent(WpPostsPage);
         fixture.componentRef.setInput('categoryId', 28);
         fixture.componentRef.setInput('categoryTitle', 'Últimas Notícias');
@@ -62,7 +61,7 @@ describe('malformed records', () => {
         const errors = reportedErrors();
         TestBed.resetTestingModule();
         const platform = setUpTestPlatform();
-        await platform.navigation().setRoot(HomePage);
+        await platform.navigation().setRoot(TestHome);
         const fixture = TestBed.createComponent(WpPostDetailPage);
         fixture.componentRef.setInput('post', JSON.parse(JSON.stringify(record)) as WpContentRecord);
         fixture.detectChanges();
@@ -81,7 +80,7 @@ describe('malformed records', () => {
         const errors = reportedErrors();
         TestBed.resetTestingModule();
         const platform = setUpTestPlatform();
-        await platform.navigation().setRoot(HomePage);
+        await platform.navigation().setRoot(TestHome);
         const fixture = TestBed.createComponent(WpPaginaPage);
         fixture.componentRef.setInput('page', 2365);
         fixture.detectChanges();

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../services/navigation.service';
 import { PhotoViewer } from './photo-viewer';
 
 /** The app's own gallery screen with the one picture. */

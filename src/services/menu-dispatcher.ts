@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from './navigation.service';
 import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
 import { URL_OPENER } from '../platform/url-opener';

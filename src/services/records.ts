@@ -100,3 +100,8 @@ export interface Socio {
   CDUF?: string;
   [key: string]: unknown;
 }
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

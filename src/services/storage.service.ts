@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECURE_STORAGE } from '../platform/secure-storage';
-import { Socio, Usuario } from './records';
+import { isRecord, Socio, Usuario } from './records';
 
 const TOKEN = 'token';
 const USUARIO_SALVO = 'usuarioSalvo';
@@ -110,8 +110,4 @@ export class StorageServiceProvider {
     this.pending.set(key, result.catch(() => undefined));
     return result;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,72 +2,72 @@ import { inject, Injectable, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 
 /** The body's text sizes, in per cent of the standard 16 px. */
-export const TAMANHOS_TEXTO = [100, 125, 150, 175] as const;
-export type TamanhoTexto = (typeof TAMANHOS_TEXTO)[number];
+export const TEXT_SIZES = [100, 125, 150, 175] as const;
+export type TextSize = (typeof TEXT_SIZES)[number];
 
-const CHAVE = 'tamanhoTexto';
-const FONTE_PADRAO_PX = 16;
+const KEY = 'tamanhoTexto';
+const DEFAULT_FONT_PX = 16;
 
 /** The step nearest to a scale (1 = 100 %), kept within the steps. */
-export function tamanhoMaisProximo(escala: number): TamanhoTexto {
-  const porCento = Number.isFinite(escala) && escala > 0 ? escala * 100 : 100;
-  return TAMANHOS_TEXTO.reduce((melhor, passo) => (Math.abs(passo - porCento) < Math.abs(melhor - porCento) ? passo : melhor));
+export function nearestTextSize(scale: number): TextSize {
+  const percent = Number.isFinite(scale) && scale > 0 ? scale * 100 : 100;
+  return TEXT_SIZES.reduce((best, step) => (Math.abs(step - percent) < Math.abs(best - percent) ? step : best));
 }
 
 /**
  * The system's own text scale as the web view applies it: the root font size against the standard
  * 16 px (the iOS web view follows the system's text size there through Ionic's dynamic font).
  */
-export function escalaDoSistema(doc: Document = document): number {
-  const raiz = parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? '');
-  return raiz > 0 ? raiz / FONTE_PADRAO_PX : 1;
+export function systemTextScale(doc: Document = document): number {
+  const root = parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? '');
+  return root > 0 ? root / DEFAULT_FONT_PX : 1;
 }
 
 /** The text size of post and page bodies, one for the whole app, kept across restarts. */
 @Injectable({ providedIn: 'root' })
 export class TextSizeService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  readonly tamanho = signal<TamanhoTexto>(tamanhoMaisProximo(escalaDoSistema()));
+  readonly size = signal<TextSize>(nearestTextSize(systemTextScale()));
   /** Settles once the stored choice, if any, has been read. */
-  readonly carregado: Promise<void>;
-  private escolhido = false;
+  readonly loaded: Promise<void>;
+  private chosen = false;
 
   constructor() {
-    this.carregado = this.carrega();
+    this.loaded = this.load();
   }
 
   /** The body's font size in pixels. */
-  fontePx(): number {
-    return (FONTE_PADRAO_PX * this.tamanho()) / 100;
+  fontPx(): number {
+    return (DEFAULT_FONT_PX * this.size()) / 100;
   }
 
   /** The next step, back to 100 % after the largest. */
-  proximo(): Promise<void> {
-    const atual = TAMANHOS_TEXTO.indexOf(this.tamanho());
-    return this.escolhe(TAMANHOS_TEXTO[(atual + 1) % TAMANHOS_TEXTO.length]);
+  next(): Promise<void> {
+    const current = TEXT_SIZES.indexOf(this.size());
+    return this.choose(TEXT_SIZES[(current + 1) % TEXT_SIZES.length]);
   }
 
-  async escolhe(tamanho: TamanhoTexto): Promise<void> {
-    this.escolhido = true;
-    this.tamanho.set(tamanho);
+  async choose(size: TextSize): Promise<void> {
+    this.chosen = true;
+    this.size.set(size);
     try {
-      await this.storage.set(CHAVE, tamanho);
+      await this.storage.set(KEY, size);
     } catch (error) {
       // The size still applies for this run.
       console.warn('Não foi possível salvar o tamanho do texto', error);
     }
   }
 
-  private async carrega(): Promise<void> {
-    let salvo: unknown = null;
+  private async load(): Promise<void> {
+    let stored: unknown = null;
     try {
-      salvo = await this.storage.get<unknown>(CHAVE);
+      stored = await this.storage.get<unknown>(KEY);
     } catch {
       return;
     }
     // A choice made while the storage answered wins over the older stored one.
-    if (!this.escolhido && TAMANHOS_TEXTO.includes(salvo as TamanhoTexto)) {
-      this.tamanho.set(salvo as TamanhoTexto);
+    if (!this.chosen && TEXT_SIZES.includes(stored as TextSize)) {
+      this.size.set(stored as TextSize);
     }
   }
 }

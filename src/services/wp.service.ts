@@ -17,8 +17,8 @@ export class WpServiceProvider {
   readonly url = `${this.config.siteUrl}/wp-json/wp/v2/`;
   readonly entidade = 'ORVELA';
 
-  cachePostsID: string[] = [];
-  cachePagesID = '';
+  cachePostsID: string[] = [...this.config.cachePostsID];
+  cachePagesID = this.config.cachePagesID;
   posts2: CategoryCacheEntry[] = [];
   paginas?: WpContentRecord[];
   /** Bumped whenever a refresh brings posts or pages into the copy, so the search can index them again. */

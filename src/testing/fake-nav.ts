@@ -1,4 +1,4 @@
-import { NavElement } from '../app/navigation.service';
+import { NavElement } from '../services/navigation.service';
 
 export interface StackedView {
   component: unknown;

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -10,8 +10,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
-import { HomePage } from '../app/home/home.page';
-import { NavigationService } from '../app/navigation.service';
+import { unionValues } from '../config/union-values';
+import { NavigationService } from '../services/navigation.service';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -56,51 +56,22 @@ import {
   FakeSiteLinks,
 } from './platform-fakes';
 
+/** The union's own values, on hosts of the tests' own. */
 export const testConfig: AppConfig = {
+  ...unionValues,
   siteUrl: 'https://site.test',
   cardBackendUrl: 'https://cartao.test',
   formsUrl: 'https://formularios.test',
-  sindicato: '141',
-  versao: '1.0.9',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
   testHooks: false,
   contentTimeoutMs: 30_000,
   cardTimeoutMs: 20_000,
-  cachePagesID: '2217,2225,3542',
-  cachePostsID: ['14', '15', '16', '28'],
   conveniosUrl: 'https://parceiro.test/convenios',
   lojaAndroidUrl: 'https://loja.test/orvela',
   rootHome: { page: 'HomePage' },
-  fabricante: {
-    nome: 'Bralto Sistemas',
-    sindicato: 'Sindicato de Teste',
-    endereco: 'Rua Um, 1',
-    cidade: 'Cidade - UF',
-    fone: '1133334444',
-    whatsapp: '11999998888',
-    email: 'contato@fabricante.test',
-    site: 'https://fabricante.test',
-  },
   facebookUrl: 'https://facebook.test/orvela',
   instagramUrl: 'https://instagram.test/orvela',
   youtubeUrl: 'https://youtube.test/orvela',
   whatsappUrl: 'https://chat.test',
-  contatoSede: {
-    endereco: 'Rua das Acácias, 1250, Centro, Valdora',
-    telefone: '4732215500',
-    email: 'atendimento@orvela.test',
-  },
-  contatoDiretoria: {
-    presidenta: { nome: 'Marta Helena Ribeiro', telefone: '47991234501', email: 'presidencia@orvela.test' },
-    secretariaGeral: { nome: 'Luciana Prado Mendes', telefone: '47991234502', email: 'secretaria@orvela.test' },
-    tesoureira: { nome: 'Cláudia Ferraz Nunes', telefone: '47991234503', email: 'tesouraria@orvela.test' },
-    assuntosJuridicos: { nome: 'Rogério Alves Teixeira', telefone: '47991234504' },
-    comunicacao: { nome: 'Fábio Cunha Lopes', telefone: '47991234505' },
-    formacaoSindical: { nome: 'Patrícia Moura Lima', telefone: '47991234506' },
-    patrimonio: { nome: 'Sônia Regina Batista', telefone: '47991234507' },
-    diretoraSindical: { nome: 'Aline Costa Barros', telefone: '47991234508' },
-    segundaDiretoraSindical: { nome: 'Denise Tavares Rocha', telefone: '47991234509' },
-  },
 };
 
 /** Ionic's Platform as far as the app uses it: the back key. */
@@ -196,12 +167,16 @@ export function setUpTestPlatform() {
         Object.entries(registry).map(([name, component]) => [name, async () => component as never]),
       );
       navigation.attachRoot(fakes.nav);
-      navigation.home ??= { page: HomePage };
+      navigation.home ??= { page: TestHome };
       return navigation;
     },
     create: <T>(factory: () => T): T => TestBed.runInInjectionContext(factory),
   };
 }
+
+/** Stands for the app's home at the root of the main stack. */
+@Component({ selector: 'page-test-home', template: '' })
+export class TestHome {}
 
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {

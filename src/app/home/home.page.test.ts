@@ -6,7 +6,7 @@ import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
 import { setUpTestPlatform, settle } from '../../testing';
 import { StartShell } from '../start-shell';
-import { SideMenu } from '../toolbar/side-menu';
+import { SideMenu } from '../../services/side-menu';
 import { HomePage } from './home.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -199,7 +199,7 @@ describe('HomePage', () => {
       const { platform, types } = open(ios);
       const shell = TestBed.inject(StartShell);
       // The side menu as the root shell builds it.
-      TestBed.inject(SideMenu).construido();
+      TestBed.inject(SideMenu).built();
       shell.toque.set(toque);
       TestBed.tick();
       await settle();

@@ -16,11 +16,11 @@ import { AuthServiceProvider } from '../../services/auth.service';
 import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
-import { NavigationService } from '../navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { StartShell } from '../start-shell';
-import { MenuButton } from '../toolbar/menu-button';
-import { SideMenu } from '../toolbar/side-menu';
-import { ToolbarIcon } from '../toolbar/toolbar-icon';
+import { MenuButton } from '../../pages/shared/toolbar/menu-button';
+import { SideMenu } from '../../services/side-menu';
+import { ToolbarIcon } from '../../pages/shared/toolbar/toolbar-icon';
 import { isNewerVersion } from './versao';
 import { AlertOverlay } from '../../services/overlays';
 
@@ -98,7 +98,7 @@ export class HomePage {
   cumpreToque(toque: string): void {
     switch (toque) {
       case 'menu':
-        void this.sideMenu.abrir();
+        void this.sideMenu.open();
         break;
       case 'buscar':
         this.buscar();

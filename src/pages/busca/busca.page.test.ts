@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
 import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, settle } from '../../testing';
+import { settle, setUpTestPlatform, TestHome } from '../../testing';
 import { BuscaPage, ESPERA_SITE_MS } from './busca.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -22,7 +21,7 @@ async function open(cache: { posts2?: CategoryCacheEntry[]; stored?: CategoryCac
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const platform = setUpTestPlatform();
   const navigation = platform.navigation({ WpPostDetailPage: StandIn, WpPaginaPage: StandIn });
-  await navigation.setRoot(HomePage);
+  await navigation.setRoot(TestHome);
   const wp = TestBed.inject(WpServiceProvider);
   wp.posts2 = cache.posts2 ?? [];
   wp.paginas = cache.paginas;

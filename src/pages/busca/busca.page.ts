@@ -13,11 +13,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { postImage } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { LoadIndicator } from '../wp-posts/posts-list';
+import { LoadIndicator } from '../shared/load-indicator';
 import { postDate } from '../wp-posts/post-text';
 import { cacheEntries, queryTerms, SearchHit, SearchIndex, siteHit, toEntry } from './search-index';
 

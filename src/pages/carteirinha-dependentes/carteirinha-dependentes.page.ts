@@ -13,9 +13,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { CardDatePipe } from '../../app/card-date.pipe';
+import { CardDatePipe } from '../shared/card-date.pipe';
 import { FormatServiceProvider } from '../../services/format.service';
-import { Dependente } from '../../services/records';
+import { Dependente, isRecord } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
 @Component({
@@ -57,12 +57,8 @@ export class CarteirinhaDependentesPage {
     }
     const dependentes = copia[0].DEPENDENTES;
     // What is not a record cannot be shown; the rest is.
-    const lista = Array.isArray(dependentes) ? dependentes.filter(isRecord) : [];
+    const lista = Array.isArray(dependentes) ? (dependentes.filter(isRecord) as Dependente[]) : [];
     this.dependente.set(lista);
     this.temDep.set(lista.length > 0);
   }
-}
-
-function isRecord(value: unknown): value is Dependente {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -13,13 +13,13 @@ describe('CarteirinhaFaleConoscoPage', () => {
     expect(element.querySelector('ion-menu-button')).toBeNull();
     expect([element.querySelector('h2')?.textContent, element.querySelector('h4')?.textContent]).toEqual([
       'Bralto Sistemas',
-      'Sindicato de Teste',
+      'ORVELA - Sindicato dos Servidores Públicos',
     ]);
-    expect(element.textContent).toContain('Rua Um, 1');
-    expect(element.querySelector('a.fone')?.getAttribute('href')).toBe('tel:1133334444');
-    expect(element.querySelector('a.email')?.getAttribute('href')).toBe('mailto:contato@fabricante.test');
+    expect(element.textContent).toContain('Rua das Acácias, 120, Sala 4');
+    expect(element.querySelector('a.fone')?.getAttribute('href')).toBe('tel:6133224455');
+    expect(element.querySelector('a.email')?.getAttribute('href')).toBe('mailto:contato@bralto.example');
     expect([element.querySelector('a.site')?.getAttribute('href'), element.querySelector('a.site')?.getAttribute('target')]).toEqual([
-      'https://fabricante.test',
+      'https://www.bralto.example',
       '_blank',
     ]);
     expect(element.querySelector('img.ilustracao')?.getAttribute('src')).toBe('assets/imgs/icones-contato.png');
@@ -30,7 +30,7 @@ describe('CarteirinhaFaleConoscoPage', () => {
     const page = platform.create(() => new CarteirinhaFaleConoscoPage());
     page.whatsapp();
     expect(platform.log.calls).toEqual([
-      'urlOpener.open https://chat.test/send?phone=5511999998888&text=Estou%20entrando%20em%20contato%20atrav%C3%A9s%20do%20aplicativo%20e%20gostaria%20de%3A _system',
+      'urlOpener.open https://chat.test/send?phone=5561988776655&text=Estou%20entrando%20em%20contato%20atrav%C3%A9s%20do%20aplicativo%20e%20gostaria%20de%3A _system',
     ]);
   });
 });

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';

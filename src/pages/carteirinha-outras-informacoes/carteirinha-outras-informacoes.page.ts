@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { CardDatePipe } from '../../app/card-date.pipe';
+import { CardDatePipe } from '../shared/card-date.pipe';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 

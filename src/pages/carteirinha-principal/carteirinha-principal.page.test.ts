@@ -1,11 +1,10 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
-import { APP_CONFIG } from '../../config/app-config.token';
+import { rootHomeScreen } from '../../app/root-home';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { setUpTestPlatform, settle, testConfig } from '../../testing';
+import { settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
 import { HomeNewPage } from '../home-new/home-new.page';
 import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 import { CarteirinhaPrincipalPage, COPIA_ANTIGA, DESFILIADO, idadeEmDias } from './carteirinha-principal.page';
@@ -35,10 +34,11 @@ function socio(fields: Partial<Socio> = {}): Socio {
 
 async function open(options: { token?: string | false; copia?: Socio[]; rootHome?: typeof testConfig.rootHome } = {}) {
   const platform = setUpTestPlatform();
+  const navigation = platform.navigation({ CarteirinhaLoginPage: LoginStandIn });
   if (options.rootHome) {
-    TestBed.overrideProvider(APP_CONFIG, { useValue: { ...testConfig, rootHome: options.rootHome } });
+    // As the shell sets it from the configuration.
+    navigation.home = rootHomeScreen({ ...testConfig, rootHome: options.rootHome });
   }
-  platform.navigation({ CarteirinhaLoginPage: LoginStandIn });
   const storage = TestBed.inject(StorageServiceProvider);
   if (options.token !== false) {
     await storage.salvaSessao(options.token ?? 'tok-1');
@@ -111,7 +111,7 @@ describe('CarteirinhaPrincipalPage', () => {
     expect(page.socios()).toEqual(socios);
     expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Atenção!', DESFILIADO]]);
     expect(platform.loading.showing()).toBe(false);
-    expect(platform.nav.stack.map((view) => view.component)).toEqual([HomePage]);
+    expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
     expect(await storage.getSessao()).toBe(false);
     expect(await storage.getCarteirinha()).toBe(false);
     expect(await storage.getCredentials()).not.toBe(false);
@@ -171,7 +171,7 @@ describe('CarteirinhaPrincipalPage', () => {
       expect(page.socios()).toEqual(copia);
       if (ends) {
         expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Atenção!', COPIA_ANTIGA]]);
-        expect(platform.nav.stack.map((view) => view.component)).toEqual([HomePage]);
+        expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
         expect(await storage.getSessao()).toBe(false);
         expect(await storage.getCarteirinha()).toBe(false);
         expect(await storage.getCredentials()).not.toBe(false);
@@ -264,7 +264,7 @@ describe('CarteirinhaPrincipalPage', () => {
       await menu;
       await settle();
       expect(platform.alerts.alerts).toEqual([]);
-      expect(platform.nav.stack.map((view) => view.component)).toEqual([HomePage]);
+      expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
       expect(await storage.getSessao()).toBe(false);
       expect(await storage.getCarteirinha()).toBe(false);
       expect(await storage.getCredentials()).toEqual({ id: null, login: '123.456.789-09', password: '', status: true });

@@ -19,14 +19,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu } from 'ionicons/icons';
-import { CardDatePipe } from '../../app/card-date.pipe';
-import { NavigationService } from '../../app/navigation.service';
-import { rootHomeScreen } from '../../app/root-home';
-import { APP_CONFIG } from '../../config/app-config.token';
+import { CardDatePipe } from '../shared/card-date.pipe';
+import { LoadIndicator } from '../shared/load-indicator';
+import { NavigationService } from '../../services/navigation.service';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { Socio } from '../../services/records';
+import { isRecord, Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 
@@ -46,12 +45,8 @@ export function isSocios(reply: unknown): reply is Socio[] {
   return (
     Array.isArray(reply) &&
     reply.length > 0 &&
-    reply.every((socio) => typeof socio === 'object' && socio !== null && !Array.isArray(socio))
+    reply.every(isRecord)
   );
-}
-
-interface Refresher {
-  complete(): void;
 }
 
 @Component({
@@ -86,11 +81,10 @@ export class CarteirinhaPrincipalPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly config = inject(APP_CONFIG);
 
   token = '';
   readonly socios = signal<Socio[]>([]);
-  refresher?: Refresher;
+  refresher?: LoadIndicator;
   readonly isRefreshing = signal(false);
   private carregando = false;
 
@@ -109,7 +103,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
   }
 
   doRefresh(event: Event): void {
-    const refresher = event.target as unknown as Refresher;
+    const refresher = event.target as unknown as LoadIndicator;
     if (this.carregando) {
       refresher.complete();
       return;
@@ -197,7 +191,6 @@ export class CarteirinhaPrincipalPage implements OnInit {
   }
 
   private paraInicio(): Promise<boolean> {
-    const home = rootHomeScreen(this.config);
-    return this.navigation.root().setRoot(home.page, home.params);
+    return this.navigation.setRootHome();
   }
 }

@@ -14,7 +14,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { escapeAlertText } from '../../services/alert-text';
 import { lidaComoRecusa } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { FakeNav, setUpTestPlatform, settle } from '../../testing';
 import { CarteirinhaDependentesPage } from '../carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaOutrasInformacoesPage } from '../carteirinha-outras-informacoes/carteirinha-outras-informacoes.page';

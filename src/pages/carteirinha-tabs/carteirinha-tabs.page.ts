@@ -8,7 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { barcode, list, people, person } from 'ionicons/icons';
-import { NavigationService, NavStack } from '../../app/navigation.service';
+import { NavigationService, NavStack } from '../../services/navigation.service';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { CarteirinhaDependentesPage } from '../carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaOutrasInformacoesPage } from '../carteirinha-outras-informacoes/carteirinha-outras-informacoes.page';

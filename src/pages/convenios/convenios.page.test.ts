@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
-import { setUpTestPlatform, settle } from '../../testing';
+import { settle, setUpTestPlatform, TestHome } from '../../testing';
 import { ConveniosPage } from './convenios.page';
 
 @Component({ selector: 'page-wp-pagina', template: '' })
@@ -56,6 +55,6 @@ describe('ConveniosPage', () => {
     expect(logo.getAttribute('aria-label')).toBe('Início');
     logo.click();
     await settle();
-    expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }]);
+    expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
   });
 });

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
 import { setUpTestPlatform, settle, testConfig } from '../../testing';
 import { Cadastro, FormExclusaoContaPage } from './form-exclusao-conta.page';
 

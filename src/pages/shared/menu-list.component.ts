@@ -13,7 +13,7 @@ export interface MenuRow {
 
 /** A list of captions, each row leading further; the whole row, arrow included, is the tap target. */
 @Component({
-  selector: 'menu-list',
+  selector: 'page-menu-list',
   templateUrl: 'menu-list.component.html',
   styleUrl: 'menu-list.component.scss',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],

@@ -7,13 +7,13 @@ import { TextSizeService } from '../../services/text-size.service';
 
 /** The header control that steps the body's text size; the size it reached is announced. */
 @Component({
-  selector: 'text-size-button',
+  selector: 'page-text-size-button',
   template: `
-    <ion-button class="tamanho-texto" aria-label="Tamanho do texto" (click)="textSize.proximo()">
+    <ion-button class="tamanho-texto" aria-label="Tamanho do texto" (click)="textSize.next()">
       <ion-icon name="text" aria-hidden="true"></ion-icon>
-      <span class="passo" aria-hidden="true">{{ textSize.tamanho() }}%</span>
+      <span class="passo" aria-hidden="true">{{ textSize.size() }}%</span>
     </ion-button>
-    <span class="so-leitor" aria-live="polite">Texto em {{ textSize.tamanho() }}%</span>
+    <span class="so-leitor" aria-live="polite">Texto em {{ textSize.size() }}%</span>
   `,
   styles: `
     :host {

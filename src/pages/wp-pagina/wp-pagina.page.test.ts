@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, settle, testConfig } from '../../testing';
+import { settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
 import { AVISO_FRAME } from './page-rewrite';
 import { TextSizeService } from '../../services/text-size.service';
 import { WpPaginaPage } from './wp-pagina.page';
@@ -232,14 +231,14 @@ describe('WpPaginaPage', () => {
     await enter();
     (el.querySelector('.logoSuperior') as HTMLElement).click();
     await settle();
-    expect(platform.nav.stack.map((view) => view.component)).toEqual([HomePage]);
+    expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
   });
 });
 
 describe('WpPaginaPage text size', () => {
   it('shows the size chosen elsewhere and applies each step to the body only', async () => {
     const { platform, enter, el, fixture } = open(2225, [pagina(2225, '<p>Texto</p>', sizes('https://site.test/m.jpg'))]);
-    await TestBed.inject(TextSizeService).escolhe(150);
+    await TestBed.inject(TextSizeService).choose(150);
     await enter();
     await settle();
     fixture.detectChanges();

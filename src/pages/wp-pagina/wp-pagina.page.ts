@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { pageImage, sameId, WpContentRecord } from '../../services/records';

@@ -1,6 +1,6 @@
 import { computed, Directive, ElementRef, inject, input, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/html-content';
 import { WpContentRecord } from '../../services/records';

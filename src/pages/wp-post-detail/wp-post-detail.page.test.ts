@@ -1,8 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
 import { WpContentRecord } from '../../services/records';
-import { setUpTestPlatform, settle } from '../../testing';
+import { settle, setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostDetailNewPage } from '../wp-post-detail-new/wp-post-detail-new.page';
 import { PostDetail } from './post-detail';
 import { WpPostDetailPage } from './wp-post-detail.page';
@@ -28,7 +27,7 @@ const post: WpContentRecord = {
 async function open<T extends PostDetail>(screen: Type<T>, record: WpContentRecord = post) {
   const platform = setUpTestPlatform();
   const navigation = platform.navigation();
-  await navigation.setRoot(HomePage);
+  await navigation.setRoot(TestHome);
   const fixture = TestBed.createComponent(screen);
   fixture.componentRef.setInput('post', record);
   fixture.detectChanges();
@@ -112,7 +111,7 @@ describe('WpPostDetailPage', () => {
     await platform.nav.push(WpPostDetailPage);
     element.querySelector<HTMLElement>('.logoSuperior')!.click();
     await settle();
-    expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }]);
+    expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
   });
 });
 

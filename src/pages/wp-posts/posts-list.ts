@@ -1,15 +1,11 @@
 import { Directive, inject, input, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { NavigationService } from '../../app/navigation.service';
+import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
+import { LoadIndicator } from '../shared/load-indicator';
 import { postDate, trimExcerpt } from './post-text';
-
-/** The indicator of the gesture that started a load: the refresher or the end-of-list loader. */
-export interface LoadIndicator {
-  complete(): unknown;
-}
 
 /** What sets the photo list apart from the news list. */
 export interface PostsListLook {

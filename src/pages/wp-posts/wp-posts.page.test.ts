@@ -1,11 +1,11 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../../app/home/home.page';
 import { WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, settle } from '../../testing';
+import { settle, setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostNewPage } from '../wp-post-new/wp-post-new.page';
-import { LoadIndicator, PostsList } from './posts-list';
+import { LoadIndicator } from '../shared/load-indicator';
+import { PostsList } from './posts-list';
 import { WpPostsPage } from './wp-posts.page';
 
 @Component({ selector: 'page-wp-post-detail', template: '' })
@@ -42,7 +42,7 @@ class Indicator implements LoadIndicator {
 async function open<T extends PostsList>(screen: Type<T>, params: Record<string, unknown>) {
   const platform = setUpTestPlatform();
   const navigation = platform.navigation({ WpPostDetailPage: DetailStandIn, WpPostDetailNewPage: PhotoDetailStandIn });
-  await navigation.setRoot(HomePage);
+  await navigation.setRoot(TestHome);
   const fixture = TestBed.createComponent(screen);
   for (const [key, value] of Object.entries(params)) {
     fixture.componentRef.setInput(key, value);
@@ -249,7 +249,7 @@ describe('WpPostsPage', () => {
     http.expectOne(`${base}posts/999?_embed`).flush(JSON.stringify({ code: 'rest_post_invalid_id' }), { status: 404, statusText: 'Not Found' });
     http.expectOne(postsUrl(1, 14)).flush(page(1));
     await settle();
-    expect(platform.nav.stack.map((v) => v.component)).toEqual([HomePage]);
+    expect(platform.nav.stack.map((v) => v.component)).toEqual([TestHome]);
     expect(platform.alerts.alerts).toEqual([]);
     expect(ids(list)).toEqual([1]);
   });
@@ -267,7 +267,7 @@ describe('WpPostsPage', () => {
     ]);
     element.querySelector<HTMLElement>('.logoSuperior')!.click();
     await settle();
-    expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }]);
+    expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
   });
 
   it('a tap on a link inside a card opens the post, never the link', async () => {

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { SideMenu } from './side-menu';
+import { SideMenu } from '../../../services/side-menu';
 import { ToolbarIcon } from './toolbar-icon';
 
 /** The home screens' menu button: it opens the side menu, building it first if the shell has not yet. */
 @Component({
-  selector: 'app-menu-button',
+  selector: 'page-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, ToolbarIcon],
   styles: `
     :host { display: contents; }
     ion-button.ios { margin-inline-start: 0; }
-    ion-button.ios app-toolbar-icon { font-size: 31px; }
+    ion-button.ios page-toolbar-icon { font-size: 31px; }
   `,
   template: `
     <ion-button class="menu" aria-label="Abrir menu" (click)="abrir()">
-      <app-toolbar-icon slot="icon-only" name="menu" />
+      <page-toolbar-icon slot="icon-only" name="menu" />
     </ion-button>
   `,
 })
@@ -23,6 +23,6 @@ export class MenuButton {
   private readonly sideMenu = inject(SideMenu);
 
   abrir(): void {
-    void this.sideMenu.abrir();
+    void this.sideMenu.open();
   }
 }

@@ -9,18 +9,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 export class SideMenu {
   private readonly menuCtrl = inject(MenuController);
   /** Set by a tap on the menu button; the shell builds the menu as soon as it is. */
-  readonly pedido = signal(false);
-  private presente: () => void = () => undefined;
-  private readonly pronto = new Promise<void>((resolve) => (this.presente = resolve));
+  readonly requested = signal(false);
+  private markBuilt: () => void = () => undefined;
+  private readonly isBuilt = new Promise<void>((resolve) => (this.markBuilt = resolve));
 
   /** Called by the shell once the menu is in the page. */
-  construido(): void {
-    this.presente();
+  built(): void {
+    this.markBuilt();
   }
 
-  async abrir(): Promise<void> {
-    this.pedido.set(true);
-    await this.pronto;
+  async open(): Promise<void> {
+    this.requested.set(true);
+    await this.isBuilt;
     await this.menuCtrl.open();
   }
 }

@@ -1,17 +1,26 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
-import { PAGE_REGISTRY } from './page-registry';
-import { filesKeptOffline } from './service-worker';
-import type { RootHomeScreen } from './root-home';
 import { focusScreenTitle } from './screen-focus';
-import { ToastOverlay } from '../services/overlays';
+import { ToastOverlay } from './overlays';
 
 /** A registered screen's name, or a screen's type. */
 export type PageRef = string | Type<unknown>;
 
 /** The values handed to a screen; each key is one of its inputs. */
 export type NavParams = Record<string, unknown>;
+
+/** Registered screens by name, each loaded on first use. */
+export type ScreenRegistry = Readonly<Record<string, () => Promise<Type<unknown>>>>;
+
+/** The registry, handed in by the app: navigation sits below the screens it opens. */
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY', { providedIn: 'root', factory: () => ({}) });
+
+/** The home at the root of the main stack. */
+export interface RootHomeScreen {
+  page: Type<unknown>;
+  params?: NavParams;
+}
 
 /** The part of an ion-nav element that navigation drives. */
 export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack'>;
@@ -22,7 +31,7 @@ const focusFollowing = new WeakSet<HTMLElement>();
 export class NavStack {
   constructor(
     private readonly nav: NavElement,
-    private readonly registry: Readonly<Record<string, () => Promise<Type<unknown>>>>,
+    private readonly registry: ScreenRegistry,
     private readonly loadFailed: (page: string, error: unknown) => void = () => undefined,
   ) {
     // Every change of screen, the back control's included, ends on the new screen's title.
@@ -95,7 +104,7 @@ export class NavigationService {
   private rootStack?: NavStack;
   private activeLookup?: () => NavStack | undefined;
 
-  registry = PAGE_REGISTRY;
+  registry = inject(SCREEN_REGISTRY);
 
   attachRoot(nav: NavElement): void {
     this.rootStack = this.stackOf(nav);
@@ -128,9 +137,9 @@ export class NavigationService {
   /** The home of this build, set by the shell: where the header logo and "Início" lead. */
   home?: RootHomeScreen;
 
-  /** A fresh home screen as the only screen of the stack. */
+  /** A fresh home screen as the only screen of the root stack. */
   setRootHome(): Promise<boolean> {
-    return this.home ? this.setRoot(this.home.page, this.home.params) : Promise.resolve(false);
+    return this.home ? this.root().setRoot(this.home.page, this.home.params) : Promise.resolve(false);
   }
 
   pop(): Promise<boolean> {
@@ -146,7 +155,7 @@ export class NavigationService {
    * come from the server, so a screen not loaded while online could not open offline, cached pages
    * or not. Where the files are kept anyway, loading them all would only compete with the start.
    */
-  async preloadScreens(kept = filesKeptOffline()): Promise<void> {
+  async preloadScreens(kept: Promise<boolean>): Promise<void> {
     if (await kept) {
       return;
     }

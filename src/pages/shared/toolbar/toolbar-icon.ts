@@ -7,7 +7,7 @@ export type ToolbarIconName = 'menu' | 'search' | 'refresh' | 'exit';
  * that the first screen paints without the icon library; the other screens bring it with their files.
  */
 @Component({
-  selector: 'app-toolbar-icon',
+  selector: 'page-toolbar-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true' },
   styles: `

@@ -1,13 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
-import { MenuDispatcher, MenuItem, shownRows } from '../../services/menu-dispatcher';
-import { MenuListComponent } from '../shared/menu-list.component';
+import { MenuItem } from '../../services/menu-dispatcher';
+import { MENU_IMPORTS, MenuPage } from './menu.page';
 
 export const IMPRENSA_MENU: readonly MenuItem[] = [
   { caption: 'Notícias', key: 'noticias', destination: { screen: 'WpPostsPage', categoryId: 14, categoryTitle: 'Notícias' } },
@@ -24,19 +18,17 @@ export const IMPRENSA_MENU: readonly MenuItem[] = [
 
 @Component({
   selector: 'page-offline-imprensa',
-  templateUrl: 'offline-imprensa.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent],
+  templateUrl: 'menu.page.html',
+  imports: MENU_IMPORTS,
 })
-export class OfflineImprensaPage {
-  private readonly menu = inject(MenuDispatcher);
+export class OfflineImprensaPage extends MenuPage {
   private readonly inAppBrowser = inject(InAppBrowserLauncher);
 
-  readonly rows = shownRows(IMPRENSA_MENU);
-
-  openPage(key: string): void {
-    this.menu.open(IMPRENSA_MENU, key);
+  constructor() {
+    super('Imprensa', IMPRENSA_MENU);
   }
 
+  /** The in-app browser launcher, under this screen's name. */
   onLinkButtonClicked(url: string): void {
     this.inAppBrowser.open(url);
   }

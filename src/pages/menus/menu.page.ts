@@ -1,0 +1,32 @@
+import { inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuDispatcher, MenuItem, shownRows } from '../../services/menu-dispatcher';
+import { MenuListComponent } from '../shared/menu-list.component';
+
+/** What the institutional menus' one template uses. */
+export const MENU_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent];
+
+/**
+ * An institutional menu: a title and a table of rows, each opening its destination. The registered
+ * menus differ only by those two and share `menu.page.html`.
+ */
+export abstract class MenuPage {
+  private readonly menu = inject(MenuDispatcher);
+  readonly rows: ReturnType<typeof shownRows>;
+
+  protected constructor(
+    readonly title: string,
+    private readonly table: readonly MenuItem[],
+  ) {
+    this.rows = shownRows(table);
+  }
+
+  openPage(key: string): void {
+    this.menu.open(this.table, key);
+  }
+}
