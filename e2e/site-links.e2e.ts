@@ -57,12 +57,14 @@ test.describe('a link to the union\'s site', () => {
     }
   });
 
-  test('an address of another site opens in the in-app browser, asking the union\'s site nothing', async ({ page, baseURL, demo }) => {
+  test('an address of another site opens in the system browser, never in the app\'s frame, asking the union\'s site nothing', async ({ page, context, baseURL, demo }) => {
     // The same server under another host name stands for a site of its own.
     const address = `${baseURL!.replace('127.0.0.1', 'localhost')}/parceiro/convenios`;
+    const opened = context.waitForEvent('page');
     await abrir(page, address);
-    await expect(janela(page)).toBeVisible();
-    await expect(janela(page).locator('iframe')).toHaveAttribute('src', address);
+    await expect(await opened).toHaveURL(address);
+    await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+    await expect(janela(page)).toHaveCount(0);
     expect((await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('slug='))).toEqual([]);
   });
 

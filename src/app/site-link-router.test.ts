@@ -97,7 +97,6 @@ describe('SiteLinkRouter', () => {
     ['a lookup that fails', 'https://site.test/2026/11/20/assembleia-geral/', () => wp.findBySlug.mockRejectedValue(new Error('timeout'))],
     ['an unknown post id', 'https://site.test/?p=999999', () => undefined],
     ['a site address that is no post or page', 'https://site.test/category/noticias/', () => undefined],
-    ['an address of another site', 'https://outro.test/noticia', () => undefined],
   ])('opens %s in the in-app browser, with no screen pushed and no overlay left', async (_, address, arrange) => {
     arrange();
     await abrir(address);
@@ -105,6 +104,17 @@ describe('SiteLinkRouter', () => {
     expect(stack()).toEqual([]);
     expect(platform.loading.showing()).toBe(false);
   });
+
+  it.each([['https://outro.test/noticia'], ['https://site.test.outro.test/assembleia-geral/']])(
+    'hands %s of another site to the system browser, asking the union\'s site nothing',
+    async (address) => {
+      await abrir(address);
+      expect(platform.log.calls).toContain(`urlOpener.open ${address} _system`);
+      expect(opened()).toEqual([]);
+      expect(stack()).toEqual([]);
+      expect(wp.findBySlug).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['não é endereço']])('opens nothing for %s', async (address) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
+import { URL_OPENER } from '../platform/url-opener';
 import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
 import { LoadingOverlay } from '../services/overlays';
 import { postImage, sameId, WpContentRecord } from '../services/records';
@@ -58,7 +59,9 @@ function webAddress(text: string): URL | undefined {
 
 /**
  * Opens a link to the union's site in the app: a post over its category's list, a page in the page
- * screen, anything else (and whatever the site cannot be asked about) in the in-app browser.
+ * screen, anything else of the site (and whatever the site cannot be asked about) in the in-app
+ * browser. Another site's address goes to the system browser: framed under the app's own bar, a page
+ * that anyone can put in a link would pass for the union's.
  */
 @Injectable({ providedIn: 'root' })
 export class SiteLinkRouter {
@@ -67,6 +70,7 @@ export class SiteLinkRouter {
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(InAppBrowserLauncher);
   private readonly loadingCtrl = inject(LoadingOverlay);
+  private readonly urlOpener = inject(URL_OPENER);
 
   async abrir(endereco: string): Promise<void> {
     const url = webAddress(endereco);
@@ -74,7 +78,12 @@ export class SiteLinkRouter {
       console.warn('Endereço não aberto: não é da web.');
       return;
     }
-    const target = siteLinkTarget(url, new URL(this.config.siteUrl));
+    const site = new URL(this.config.siteUrl);
+    if (url.hostname !== site.hostname) {
+      this.urlOpener.open(url.href, '_system');
+      return;
+    }
+    const target = siteLinkTarget(url, site);
     const open = target.kind === 'browser' ? undefined : await this.whileWaiting(() => this.lookUp(target, url));
     if (open) {
       await open();
