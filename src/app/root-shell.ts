@@ -105,7 +105,8 @@ export class RootShell {
       },
       { title: 'Sair', component: '', param: '', submenu: '', show: false, icone: 'fas fa-sign-out-alt' },
     ];
-    if (this.device.isIos()) {
+    // iOS has no "Sair"; nor has the web, where a page cannot close its tab.
+    if (this.device.isIos() || !this.device.canExit()) {
       pages.pop();
     }
     this.pages.set(pages);
