@@ -14,7 +14,7 @@ export type PageRef = string | Type<unknown>;
 export type NavParams = Record<string, unknown>;
 
 /** The part of an ion-nav element that navigation drives. */
-export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack'>;
+export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'getLength'>;
 
 const focusFollowing = new WeakSet<HTMLElement>();
 
@@ -62,6 +62,11 @@ export class NavStack {
 
   canGoBack(): Promise<boolean> {
     return this.nav.canGoBack();
+  }
+
+  /** How many screens the stack holds. */
+  length(): Promise<number> {
+    return this.nav.getLength();
   }
 
   private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {

@@ -24,6 +24,7 @@ import { NavigationService, NavParams } from './navigation.service';
 import { rootHomeScreen } from './root-home';
 import { registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
+import { WebHistory } from './web-history';
 import { SideMenu } from './toolbar/side-menu';
 import { categoryOf, isPost } from './push-routing';
 import { AlertOverlay } from '../services/overlays';
@@ -47,6 +48,7 @@ export class RootShell {
   private readonly colorScheme = inject(ColorSchemeService);
   readonly sideMenu = inject(SideMenu);
   private readonly startShell = inject(StartShell);
+  private readonly webHistory = inject(WebHistory);
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
@@ -115,6 +117,7 @@ export class RootShell {
   /** The root stack exists once the view does. */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
+    this.webHistory.start();
   }
 
   initializeApp(): void {

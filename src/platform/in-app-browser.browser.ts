@@ -39,6 +39,9 @@ export class FrameWindow implements InAppBrowserWindow {
   private readonly frame = document.createElement('iframe');
   private watchdog?: ReturnType<typeof setTimeout>;
   private closed = false;
+  /** Back, the browser's or Android's, closes the window as it would a device's in-app browser. */
+  private readonly backKey = (event: Event): void =>
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, () => this.close());
   private currentUrl: string;
 
   constructor(
@@ -63,6 +66,7 @@ export class FrameWindow implements InAppBrowserWindow {
       this.hide();
     }
     document.body.appendChild(this.host);
+    document.addEventListener('ionBackButton', this.backKey);
     // Events come after the caller has registered its handlers, as on a device.
     setTimeout(() => this.navigate(url));
   }
@@ -94,6 +98,7 @@ export class FrameWindow implements InAppBrowserWindow {
       return;
     }
     this.closed = true;
+    document.removeEventListener('ionBackButton', this.backKey);
     clearTimeout(this.watchdog);
     this.host.remove();
     this.emit('exit');
