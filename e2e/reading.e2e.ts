@@ -19,13 +19,13 @@ test('the text size chosen in a post survives a restart and applies to pages too
   await openFirstPost(page);
   const control = detalhe(page).getByRole('button', { name: 'Tamanho do texto' });
   await expect(fontSize(page, 'page-wp-post-detail .post-content')).resolves.toBe('16px');
-  const titulo = await fontSize(page, 'page-wp-post-detail .post-title');
+  await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('22px');
   await control.click();
   await control.click();
   await expect.poll(() => fontSize(page, 'page-wp-post-detail .post-content')).toBe('24px');
   await expect(detalhe(page).locator('.so-leitor')).toHaveText('Texto em 150%');
-  // The body only: the title keeps its size.
-  await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe(titulo);
+  // The headline grows with the body, so the body never outgrows it.
+  await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('33px');
 
   await page.reload();
   await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
@@ -33,6 +33,11 @@ test('the text size chosen in a post survives a restart and applies to pages too
   await homeTile(page, 'Agenda Externa').click();
   await expect(pagina(page).locator('.page-content')).toContainText('Agenda da diretoria');
   await expect.poll(() => fontSize(page, 'page-wp-pagina .page-content')).toBe('24px');
+  await pagina(page).locator('ion-back-button').click();
+  await homeTile(page, 'O ORVELA').click();
+  await page.locator('page-offline-sindicato .menu-row', { hasText: 'O Sindicato' }).click();
+  await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
+  await expect.poll(() => fontSize(page, 'page-wp-pagina .page-title')).toBe('33.6px');
 
   // Past the largest step the size starts over.
   const paginaControl = pagina(page).getByRole('button', { name: 'Tamanho do texto' });
