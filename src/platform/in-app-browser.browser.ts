@@ -134,7 +134,29 @@ export class FrameWindow implements InAppBrowserWindow {
 
   private navigate(url: string): void {
     this.started(url);
+    if (!navigator.onLine) {
+      this.showOffline();
+      return;
+    }
     this.frame.src = url;
+  }
+
+  /** Offline the frame would stay white: the window says why instead, and can be closed. */
+  private showOffline(): void {
+    clearTimeout(this.watchdog);
+    const notice = document.createElement('div');
+    notice.className = 'in-app-browser-offline';
+    notice.setAttribute('role', 'status');
+    notice.style.cssText = 'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;text-align:center;color:#555555;font-family:sans-serif;';
+    const text = document.createElement('h5');
+    text.textContent = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
+    const icon = document.createElement('i');
+    icon.className = 'fas fa-wifi';
+    icon.setAttribute('aria-hidden', 'true');
+    icon.style.fontSize = '4em';
+    notice.append(text, icon);
+    this.frame.replaceWith(notice);
+    this.emit('loaderror');
   }
 
   private started(url: string): void {

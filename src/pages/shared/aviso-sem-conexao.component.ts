@@ -1,7 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { wifi } from 'ionicons/icons';
 import { WpServiceProvider } from '../../services/wp.service';
 
 /** Where a screen has nothing to show without a network: what it needs, with the wifi sign. */
@@ -11,7 +8,7 @@ import { WpServiceProvider } from '../../services/wp.service';
     <div class="texto" role="status">
       <h1>{{ entidade }}</h1>
       <h5>Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.</h5>
-      <ion-icon name="wifi" aria-hidden="true"></ion-icon>
+      <i class="fas fa-wifi" aria-hidden="true"></i>
     </div>
   `,
   styles: `
@@ -26,17 +23,12 @@ import { WpServiceProvider } from '../../services/wp.service';
     h1 {
       color: var(--orvela-vermelho-texto);
     }
-    ion-icon {
+    i {
       font-size: 4em;
       color: var(--ion-color-medium);
     }
   `,
-  imports: [IonIcon],
 })
 export class AvisoSemConexao {
   readonly entidade = inject(WpServiceProvider).entidade;
-
-  constructor() {
-    addIcons({ wifi });
-  }
 }
