@@ -4,6 +4,7 @@ import { registerAppHost } from './app-host.ts';
 import { registerBodyParsers } from './body.ts';
 import { registerCardBackend } from './card-backend.ts';
 import { registerExclusaoConta } from './exclusao-conta.ts';
+import { registerFormsServer } from './forms-server.ts';
 import { registerTestMode } from './faults.ts';
 import { content } from './fixtures/index.ts';
 import { canonicalTarget, registerArchive } from './site-archive.ts';
@@ -42,6 +43,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   registerExclusaoConta(app);
   registerSitePages(app);
+  registerFormsServer(app);
   registerOutsidePages(app);
   registerArchive(app, site);
   await registerAppHost(app, { appDir: opts.appDir, redirectFor: (q) => canonicalTarget(site, q) });
