@@ -171,7 +171,7 @@ export class NavigationService {
    * screen that lent it off the root stack; at the root stack's own root it leaves the app.
    */
   listenToBackKey(): void {
-    this.platform.backButton.subscribeWithPriority(10, async () => {
+    this.platform.backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, async () => {
       const stack = this.active();
       if (await stack.canGoBack()) {
         await stack.pop();
@@ -183,6 +183,9 @@ export class NavigationService {
     });
   }
 }
+
+/** Below the overlays' and the side menu's, which close first. */
+export const NAVIGATION_BACK_PRIORITY = 10;
 
 /** Params compared by their values, one level deep, as taps hand them. */
 function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {

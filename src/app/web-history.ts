@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { NavigationService } from './navigation.service';
+import { NAVIGATION_BACK_PRIORITY, NavigationService } from './navigation.service';
 
 /** The key of the app's own entries in the browser's history. */
 const KEY = 'orvelaProfundidade';
@@ -17,11 +17,13 @@ const LAYERS = [
 
 /** The moments a screen or a layer comes or goes. */
 const CHANGES = [
+  'ionNavWillChange',
   'ionNavDidChange',
   'ionTabsDidChange',
-  'ionDidOpen',
+  // A screen or layer has its entry as soon as it starts to show, so that a quick back finds it.
+  'ionWillOpen',
   'ionDidClose',
-  ...['Alert', 'Popover', 'ActionSheet', 'Modal'].flatMap((kind) => [`ion${kind}DidPresent`, `ion${kind}DidDismiss`]),
+  ...['Alert', 'Popover', 'ActionSheet', 'Modal'].flatMap((kind) => [`ion${kind}WillPresent`, `ion${kind}DidPresent`, `ion${kind}DidDismiss`]),
 ];
 
 interface BackHandler {
@@ -44,6 +46,8 @@ export class WebHistory {
   private entryDepth = 0;
   /** A step the app asked of the browser, until its popstate arrives. */
   private going = false;
+  /** The member's step back being carried out: what shows meanwhile is on its way out. */
+  private stepping = false;
   private running?: Promise<void>;
   private again = false;
 
@@ -56,8 +60,9 @@ export class WebHistory {
     // After a reload the browser may stand on one of the app's entries, above a fresh home.
     this.entryDepth = depthOf(win.history.state);
     win.addEventListener('popstate', (event) => void this.popped(depthOf(event.state)));
+    // Caught on the way down: a nav's own events do not bubble.
     for (const change of CHANGES) {
-      win.document.addEventListener(change, () => this.sync());
+      win.document.addEventListener(change, () => this.sync(), true);
     }
     // The in-app browser's window, and an overlay once gone, leave outside Ionic's events.
     const observer = new MutationObserver(() => this.sync());
@@ -85,11 +90,11 @@ export class WebHistory {
   }
 
   private async align(): Promise<void> {
-    if (this.going) {
+    if (this.going || this.stepping) {
       return;
     }
     const depth = await this.depth();
-    if (this.going) {
+    if (this.going || this.stepping) {
       return;
     }
     while (this.entryDepth < depth) {
@@ -109,8 +114,13 @@ export class WebHistory {
       this.going = false;
     } else {
       // A step back closes or pops one thing; a step forward leads nowhere and is undone below.
-      for (let step = 0; step < steps && (await this.depth()) > 0; step++) {
-        await this.back();
+      this.stepping = true;
+      try {
+        for (let step = 0; step < steps && (await this.depth()) > 0; step++) {
+          await this.back();
+        }
+      } finally {
+        this.stepping = false;
       }
     }
     this.sync();
@@ -118,24 +128,33 @@ export class WebHistory {
 
   /** Screens above the roots the member sees, and one for a layer open over them. */
   private async depth(): Promise<number> {
+    return (await this.screens()) + (this.win.document.querySelector(LAYERS) ? 1 : 0);
+  }
+
+  private async screens(): Promise<number> {
     const root = this.navigation.root();
     const active = this.navigation.active();
     let screens = (await root.length()) - 1;
     if (active !== root) {
       screens += (await active.length()) - 1;
     }
-    return Math.max(0, screens) + (this.win.document.querySelector(LAYERS) ? 1 : 0);
+    return Math.max(0, screens);
   }
 
   /** What Android's back key does: the handler of highest priority runs, and may hand on. */
-  private back(): Promise<void> {
-    const handlers: BackHandler[] = [];
+  private async back(): Promise<void> {
+    let handlers: BackHandler[] = [];
     this.win.document.dispatchEvent(
       new CustomEvent('ionBackButton', {
         bubbles: false,
         detail: { register: (priority: number, handler: BackHandler['handler']) => handlers.push({ priority, handler }) },
       }),
     );
+    // With no screen to pop, the navigation's handler would leave the app: a layer still opening
+    // has not taken the key yet, and a browser's back must not close the page.
+    if ((await this.screens()) === 0) {
+      handlers = handlers.filter((h) => h.priority > NAVIGATION_BACK_PRIORITY);
+    }
     const next = async (): Promise<void> => {
       // The last registered wins among equals, as with the key.
       const top = handlers.reduce<BackHandler | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined);
