@@ -9,6 +9,8 @@ import {
   pressAndroidBack,
   screen,
   startApp,
+  startTileHome,
+  homeNewTile,
   stubSystemUrlOpener,
   systemUrlsOpened,
 } from './helpers';
@@ -100,11 +102,22 @@ async function pageTexts(p: Page, ids: number[]): Promise<Record<number, string>
   }, ids);
 }
 
-async function expectDestination(p: Page, destination: Destination, texts: Record<number, string>, baseURL: string) {
+/** The page's title over its picture, or else the first heading of its body. */
+async function pageHeading(p: Page): Promise<string> {
+  const shown = screen(p, 'page-wp-pagina');
+  await expect(shown.locator('.page-content')).toBeVisible();
+  return shown.locator('.page-title, .page-content h1, .page-content h2').first().innerText();
+}
+
+async function expectDestination(p: Page, destination: Destination, texts: Record<number, string>, baseURL: string, caption?: string) {
   if ('page' in destination) {
     const shown = screen(p, 'page-wp-pagina');
     expect(texts[destination.page], `a text of page ${destination.page}`).not.toBe('');
     await expect(shown.locator('.page-content')).toContainText(texts[destination.page]);
+    if (caption) {
+      // The page is the one its entry names.
+      expect((await pageHeading(p)).toLocaleLowerCase('pt-BR'), `the page of "${caption}"`).toBe(caption.toLocaleLowerCase('pt-BR'));
+    }
     await goBack(p, 'page-wp-pagina');
   } else if ('posts' in destination) {
     const shown = screen(p, destination.posts);
@@ -133,9 +146,9 @@ for (const menu of MENUS) {
     await expect(shown.locator('ion-title')).toHaveText(menu.title);
     const rows = shown.locator('.menu-row');
     await expect(rows.locator('p')).toHaveText(menu.rows.map(([caption]) => caption));
-    for (const [i, [, destination]] of menu.rows.entries()) {
+    for (const [i, [caption, destination]] of menu.rows.entries()) {
       await rows.nth(i).locator('p').click();
-      await expectDestination(p, destination, texts, baseURL!);
+      await expectDestination(p, destination, texts, baseURL!, caption);
       await expect(shown).toBeVisible();
     }
     // The arrow is part of its row.
@@ -265,4 +278,26 @@ test.describe('a screen whose file cannot load', () => {
     await homeTile(p, 'Documentos').click();
     await expect(screen(p, 'page-offline-documentos').locator('ion-title')).toHaveText('Documentos');
   });
+});
+
+test('every benefits row and the tile home\'s "Benefícios" lead to a page of partners', async ({ page: p }) => {
+  await startTileHome(p, 1);
+  await homeNewTile(p, 'Convênios').click();
+  const convenios = screen(p, 'page-convenios');
+  const rows = convenios.locator('.menu-row');
+  const captions = ['Advogados', 'Cursos', 'Faculdades', 'Farmácias Conveniadas', 'Hotéis', 'Laboratórios', 'Odontologia', 'Parcerias', 'Saúde'];
+  await expect(rows).toHaveCount(captions.length);
+  for (const caption of captions) {
+    await rows.getByText(caption, { exact: true }).click();
+    const shown = screen(p, 'page-wp-pagina');
+    await expect(shown.locator('.page-title')).toHaveText(caption);
+    await expect(shown.locator('.page-content ul.parceiros li').first()).toBeVisible();
+    await expect(shown.locator('.page-content img').first()).toBeVisible();
+    await expect(shown).not.toContainText('Não foi possível carregar a página.');
+    await goBack(p, 'page-wp-pagina');
+  }
+  await goBack(p, 'page-convenios');
+  await homeNewTile(p, 'Benefícios').click();
+  await expect(screen(p, 'page-wp-pagina').locator('.page-title')).toHaveText('Benefícios');
+  await expect(screen(p, 'page-wp-pagina').locator('.page-content')).toContainText('Assessoria jurídica gratuita');
 });
