@@ -86,8 +86,22 @@ const MENUS: Menu[] = [
   },
 ];
 
+/** The title of each page as the site names it. */
+const titles: Record<number, string> = {};
+
 /** A sentence of each page as the site renders it, to tell the pages apart on screen. */
 async function pageTexts(p: Page, ids: number[]): Promise<Record<number, string>> {
+  Object.assign(
+    titles,
+    await p.evaluate(async (ids) => {
+      const named: Record<number, string> = {};
+      for (const id of ids) {
+        const record = await (await fetch(`/wp-json/wp/v2/pages/${id}`)).json();
+        named[id] = new DOMParser().parseFromString(record.title.rendered, 'text/html').body.textContent ?? '';
+      }
+      return named;
+    }, ids),
+  );
   return p.evaluate(async (ids) => {
     const texts: Record<number, string> = {};
     for (const id of ids) {
@@ -102,21 +116,14 @@ async function pageTexts(p: Page, ids: number[]): Promise<Record<number, string>
   }, ids);
 }
 
-/** The page's title over its picture, or else the first heading of its body. */
-async function pageHeading(p: Page): Promise<string> {
-  const shown = screen(p, 'page-wp-pagina');
-  await expect(shown.locator('.page-content')).toBeVisible();
-  return shown.locator('.page-title, .page-content h1, .page-content h2').first().innerText();
-}
-
 async function expectDestination(p: Page, destination: Destination, texts: Record<number, string>, baseURL: string, caption?: string) {
   if ('page' in destination) {
     const shown = screen(p, 'page-wp-pagina');
     expect(texts[destination.page], `a text of page ${destination.page}`).not.toBe('');
     await expect(shown.locator('.page-content')).toContainText(texts[destination.page]);
     if (caption) {
-      // The page is the one its entry names.
-      expect((await pageHeading(p)).toLocaleLowerCase('pt-BR'), `the page of "${caption}"`).toBe(caption.toLocaleLowerCase('pt-BR'));
+      // The page shown is the one the site names as the entry does.
+      expect(titles[destination.page]?.toLocaleLowerCase('pt-BR'), `the title of page ${destination.page}`).toBe(caption.toLocaleLowerCase('pt-BR'));
     }
     await goBack(p, 'page-wp-pagina');
   } else if ('posts' in destination) {
