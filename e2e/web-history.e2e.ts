@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
 import { alertDialog, homeTile, openSideMenu, screen, startApp } from './helpers';
 
 const shown = (page: Page, selector: string) => expect(screen(page, selector)).toBeVisible();
@@ -92,4 +93,22 @@ test('a reload on a pushed screen starts on the home, and back then leaves', asy
   await entry(page).toBe(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('in the card\'s tabs, back leaves the tabs as Android\'s key does, whichever tab shows', async ({ page }) => {
+  await openCard(page);
+  const login = loginScreen(page);
+  await typeCpf(page, login.cpf, MEMBROS.joao.cpf);
+  await login.senha.fill(MEMBROS.joao.senha);
+  await login.entrar.click();
+  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBROS.joao.nome);
+  await page.locator('ion-tab-button', { hasText: 'Dependentes' }).click();
+  await expect(page.locator('page-carteirinha-dependentes ion-card.dependente').first()).toBeVisible();
+  await entry(page).toBe(2);
+  await page.goBack();
+  await expect(page.locator('page-carteirinha-tabs')).toHaveCount(0);
+  await expect(loginScreen(page).screen).toBeVisible();
+  await page.goBack();
+  await expect(loginScreen(page).screen).toHaveCount(0);
+  await expect(page.locator('page-home-new .tile', { hasText: 'Carteirinha' })).toBeVisible();
 });
