@@ -107,7 +107,7 @@ describe('the built app is served like production', () => {
 
   it.each([
     ['/?p=4184', /^\/\d{4}\/\d\d\/\d\d\/[a-z0-9-]+\/$/],
-    ['/?page_id=2357', /^\/convenios\/saude\/$/],
+    ['/?page_id=755', /^\/convenios\/saude\/$/],
     ['/?attachment_id=2218', /^\/wp-content\/uploads\/2026\/03\/o-sindicato-1\.png$/],
   ])('%s redirects as the site does', async (url, target) => {
     const res = await app.inject({ method: 'GET', url });

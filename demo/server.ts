@@ -5,6 +5,7 @@ import { registerAppLinks } from './app-links.ts';
 import { registerBodyParsers } from './body.ts';
 import { registerCardBackend } from './card-backend.ts';
 import { registerExclusaoConta } from './exclusao-conta.ts';
+import { registerFormsServer } from './forms-server.ts';
 import { registerTestMode } from './faults.ts';
 import { content } from './fixtures/index.ts';
 import { canonicalTarget, registerArchive } from './site-archive.ts';
@@ -43,6 +44,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   registerExclusaoConta(app);
   registerSitePages(app);
+  registerFormsServer(app);
   registerOutsidePages(app);
   registerAppLinks(app);
   registerArchive(app, site);

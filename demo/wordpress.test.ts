@@ -75,7 +75,7 @@ describe('collections page as WordPress does', () => {
 describe('errors carry the WordPress codes', () => {
   it.each([
     ['/wp-json/wp/v2/posts?_embed&page=4&categories=28', 400, { code: 'rest_post_invalid_page_number', message: 'O número de página solicitado é maior do que o número de páginas disponíveis.', data: { status: 400 } }],
-    ['/wp-json/wp/v2/pages?page=3', 400, { code: 'rest_post_invalid_page_number', message: 'O número de página solicitado é maior do que o número de páginas disponíveis.', data: { status: 400 } }],
+    ['/wp-json/wp/v2/pages?page=5', 400, { code: 'rest_post_invalid_page_number', message: 'O número de página solicitado é maior do que o número de páginas disponíveis.', data: { status: 400 } }],
     ['/wp-json/wp/v2/posts/999999?_embed', 404, { code: 'rest_post_invalid_id', message: 'ID de post inválido.', data: { status: 404 } }],
     ['/wp-json/wp/v2/pages/2218?_embed', 404, { code: 'rest_post_invalid_id', message: 'ID de post inválido.', data: { status: 404 } }],
     ['/wp-json/wp/v2/posts/2217', 404, { code: 'rest_post_invalid_id', message: 'ID de post inválido.', data: { status: 404 } }],
@@ -146,19 +146,18 @@ describe('records with _embed', () => {
   });
 
   it('gives pages their own shape, without terms', async () => {
-    const rec = (await get('/wp-json/wp/v2/pages/2357?_embed')).json();
-    expect(rec).toMatchObject({ id: 2357, type: 'page', parent: 2584, menu_order: 1 });
+    const rec = (await get('/wp-json/wp/v2/pages/755?_embed')).json();
+    expect(rec).toMatchObject({ id: 755, type: 'page', parent: 750, menu_order: 2 });
     expect(rec).not.toHaveProperty('categories');
     expect(rec).not.toHaveProperty('tags');
     expect(rec._embedded).not.toHaveProperty('wp:term');
-    expect(rec._embedded.up[0]).toMatchObject({ id: 2584, type: 'page' });
+    expect(rec._embedded.up[0]).toMatchObject({ id: 750, type: 'page' });
   });
 
   it.each([
     // page, sizes its featured image must and must not have
     [2217, ['medium', 'thumbnail', 'full'], []],
-    [2305, ['thumbnail', 'full'], ['medium']],
-    [3965, ['thumbnail', 'full'], ['medium']],
+    [3528, ['thumbnail', 'full'], ['medium']],
   ])('page %i embeds its featured image sizes', async (id, has, hasNot) => {
     const rec = (await get(`/wp-json/wp/v2/pages/${id}?_embed`)).json();
     const sizes = rec._embedded['wp:featuredmedia'][0].media_details.sizes;
@@ -221,11 +220,11 @@ describe('seeded content', () => {
     expect(count(page(2217), SECTION_1BC88D9)).toBe(1);
     expect(page(2217)).toMatch(/data-element_type="section">\s*<div class="elementor-container[\s\S]+?<\/section>/);
     expect(count(page(2225), SECTION_1BC88D9)).toBe(1);
-    expect(page(2239)).toContain('<a class="elementor-button-link elementor-button elementor-size-sm" href="{{site}}/wp-content/uploads/2026/03/estatuto-orvela.pdf" role="button"><span class="elementor-button-content-wrapper"><span class="elementor-button-text">Baixar o estatuto</span></span></a>');
-    expect(count(page(3532), '<iframe')).toBe(2);
-    expect(page(3530)).toContain('<div class="gallery galleryid-3530 gallery-columns-3">');
-    expect(count(page(3530), '<figure class="gallery-item">')).toBe(6);
-    expect(page(3530)).toContain('<figcaption class="wp-caption-text gallery-caption">');
+    expect(page(2305)).toContain('<a class="elementor-button-link elementor-button elementor-size-sm" href="{{site}}/wp-content/uploads/2026/03/estatuto-orvela.pdf" role="button"><span class="elementor-button-content-wrapper"><span class="elementor-button-text">Baixar o estatuto</span></span></a>');
+    expect(count(page(3520), '<iframe')).toBe(2);
+    expect(page(3510)).toContain('<div class="gallery galleryid-3510 gallery-columns-3">');
+    expect(count(page(3510), '<figure class="gallery-item">')).toBe(6);
+    expect(page(3510)).toContain('<figcaption class="wp-caption-text gallery-caption">');
     expect(page(3542)).toContain('<span>');
     expect(count(page(2365), '<iframe')).toBe(2);
     expect(page(2365)).toContain('<span class="elementor-button-icon elementor-align-icon-left"><i aria-hidden="true" class="fas fa-file-pdf"></i></span><span class="elementor-button-text">Tabela salarial 2026</span>');

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { openCard } from './card-login-helpers';
+import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
 import { expect, test } from './fixtures';
 import { lowContrastTexts } from './contrast';
 import { cacheInMemory, homeTile, startApp } from './helpers';
@@ -12,9 +12,24 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
     builder.withRules(rules);
   }
   const result = await builder.analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  const found: string[] = [];
+  for (const violation of result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
+    const targets: string[] = [];
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      // The site's own colours in a body are the site's choice, left as sent in the light scheme.
+      const siteColour =
+        violation.id === 'color-contrast' &&
+        (await page.evaluate((selector) => !!document.querySelector(selector)?.closest('.post-content, .page-content'), target));
+      if (!siteColour) {
+        targets.push(target);
+      }
+    }
+    if (targets.length) {
+      found.push(`${violation.id}: ${targets.join(', ')}`);
+    }
+  }
+  return found;
 }
 
 /** Lets a screen's entrance animation end, so axe sees one screen at rest. */
@@ -92,8 +107,9 @@ test.describe('no serious or critical accessibility fault', () => {
     test(name, async ({ page }) => {
       await open(page);
       expect(await seriousViolations(page)).toEqual([]);
-      // Axe leaves text over Ionic's shadow backgrounds undecided. The site's own colours in a body
-      // (its red headings, 4.4:1 on white) are the site's choice, left as sent in the light scheme.
+      // Axe leaves text over Ionic's shadow backgrounds undecided, and decides a body's own colours
+      // only now and then. The site's own colours in a body (its red headings, 4.4:1 on white) are
+      // the site's choice, left as sent in the light scheme.
       expect(await lowContrastTexts(page, '.post-content, .page-content')).toEqual([]);
     });
   }
@@ -146,5 +162,80 @@ test.describe('the dark scheme', () => {
     await withInlineColours(page, '**/wp-json/wp/v2/posts?**');
     await openPost(page);
     await expect(page.locator('page-wp-post-detail .cor-do-site')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+});
+
+test.describe('overlays in the dark scheme', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+  });
+
+  const BLACK = 'rgb(0, 0, 0)';
+
+  test('an alert stands on the raised surface with an edge, not black on black', async ({ page }) => {
+    await startApp(page);
+    await page.locator('page-home').getByRole('button', { name: 'Abrir menu' }).click();
+    const menu = await page.locator('ion-menu').evaluate((el) => {
+      const inner = el.shadowRoot!.querySelector<HTMLElement>('.menu-inner')!;
+      const content = el.querySelector('ion-content')!;
+      return { edge: getComputedStyle(inner).borderRightWidth, ground: getComputedStyle(content).getPropertyValue('--background').trim() };
+    });
+    expect(menu.edge).toBe('1px');
+    expect(menu.ground).not.toMatch(/^(#000|#000000)$/i);
+    await page.locator('ion-menu ion-item', { hasText: 'Solicitar Exclusão de Conta' }).click();
+    const wrapper = page.locator('ion-alert .alert-wrapper');
+    await expect(wrapper).toBeVisible();
+    const look = await wrapper.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { ground: style.backgroundColor, edge: style.borderTopWidth, edgeColour: style.borderTopColor, page: getComputedStyle(document.querySelector('page-home ion-content')!).getPropertyValue('--background') };
+    });
+    expect(look.ground).not.toBe(BLACK);
+    expect(look.ground).toMatch(/^rgb\((2[0-9]|3[0-9]), (2[0-9]|3[0-9]), (2[0-9]|3[0-9])\)$/);
+    expect(look.edge).toBe('1px');
+    expect(look.edgeColour).not.toBe(look.ground);
+    expect(await lowContrastTexts(page)).toEqual([]);
+  });
+
+  test('the card\'s menu popover has the same surface and edge', async ({ page }) => {
+    await openCard(page);
+    const login = loginScreen(page);
+    await typeCpf(page, login.cpf, MEMBROS.joao.cpf);
+    await login.senha.fill(MEMBROS.joao.senha);
+    await login.entrar.click();
+    await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBROS.joao.nome);
+    await page.locator('page-carteirinha-principal ion-button.mais').click();
+    const content = page.locator('ion-popover');
+    await expect(content.locator('.logout')).toBeVisible();
+    const look = await content.evaluate((el) => {
+      const part = el.shadowRoot!.querySelector<HTMLElement>('.popover-content')!;
+      return { ground: getComputedStyle(part).backgroundColor, edge: getComputedStyle(part).borderTopWidth };
+    });
+    expect(look.ground).not.toBe(BLACK);
+    expect(look.edge).toBe('1px');
+  });
+});
+
+test.describe('the title that takes the focus for screen readers', () => {
+  const outline = (page: Page) => page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    return { tag: focused?.tagName.toLowerCase(), text: focused?.textContent?.trim(), outline: focused ? getComputedStyle(focused).outlineStyle : '' };
+  });
+
+  test('shows no ring after a tap, and one when the member moves by keys', async ({ page }) => {
+    await page.goto('/?inicio=nova&modelo=1');
+    await expect(page.locator('page-home-new .tile', { hasText: 'Carteirinha' })).toBeVisible();
+    await expect.poll(() => outline(page)).toEqual({ tag: 'ion-title', text: 'Início', outline: 'none' });
+
+    await page.locator('page-home-new .tile', { hasText: 'Avisos' }).click();
+    await expect.poll(() => outline(page)).toEqual({ tag: 'ion-title', text: 'Avisos', outline: 'none' });
+
+    await page.locator('page-wp-posts ion-back-button').click();
+    await expect(page.locator('page-wp-posts')).toHaveCount(0);
+
+    // From the keyboard the ring shows where the focus went.
+    await page.locator('page-home-new .tile', { hasText: 'Convênios' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await outline(page)).text).toBe('Convênios');
+    expect((await outline(page)).outline).not.toBe('none');
   });
 });

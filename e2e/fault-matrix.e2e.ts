@@ -87,7 +87,7 @@ const busca = (page: Page) => page.locator('page-busca');
 /** 4128 lies beyond the first page of every cached category: only the site's search finds it. */
 const TERMO_BUSCA = 'colônia de férias';
 /** What the offline copy finds for the term, best first. */
-const DA_COPIA = ['page:2363', 'post:4130', 'page:2299'];
+const DA_COPIA = ['post:4130', 'page:2225'];
 
 async function resultKeys(page: Page): Promise<(string | null)[]> {
   return busca(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));

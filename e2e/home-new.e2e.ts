@@ -57,3 +57,21 @@ test('"Carteirinha" without a session opens the log-in screen over the tiles', a
   await expect(page.locator('page-home-new')).toHaveCount(1);
   await expect(page.locator('page-carteirinha-tabs')).toHaveCount(0);
 });
+
+test('"Contato" frames the forms server\'s contact form, which answers a submit', async ({ page }) => {
+  await startTileHome(page, 1);
+  await homeNewTile(page, 'Contato').click();
+  const screen = page.locator('page-pagina-frame');
+  await expect(screen.locator('ion-title')).toHaveText('Formulário de Contato');
+  const form = page.frameLocator('page-pagina-frame iframe#ifrm');
+  await expect(form.locator('h1')).toHaveText('Formulário de Contato');
+  // The form, not the app's own home inside its frame.
+  await expect(form.locator('app-root')).toHaveCount(0);
+  await form.locator('input[name="nome"]').fill('Joana Lima');
+  await form.locator('input[name="email"]').fill('joana@exemplo.com.br');
+  await form.locator('textarea[name="mensagem"]').fill('Quando abrem as inscrições da Sede Praiana?');
+  await form.locator('button[type="submit"]').click();
+  await expect(form.locator('.recebido')).toContainText('Obrigado, Joana! Sua mensagem foi recebida');
+  await expect(form.locator('.protocolo')).toHaveText(/^CON-2026-[0-9A-F]{6}$/);
+  await expect(screen.locator('ion-title')).toHaveText('Formulário de Contato');
+});

@@ -1,23 +1,22 @@
 import { expect, test } from './fixtures';
 import { alertDialog, homeTile, openSideMenu, startApp, tapAlertButton } from './helpers';
 
-test('"Sair" asks "Confirme" on Android and is not there on iOS', async ({ page, isIos }) => {
+test('"Sair" is not offered on the web build, where a page cannot close its tab', async ({ page }) => {
+  // Neither on the home painted before the app boots...
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const sair = document.querySelector('#start-shell .sair');
+      (window as unknown as { sairNoInicio: string }).sairNoInicio = sair ? getComputedStyle(sair).display : 'ausente';
+    }),
+  );
   await startApp(page);
-  const sair = page.locator('page-home ion-button.sair');
-  if (isIos) {
-    await expect(sair).toHaveCount(0);
-    return;
-  }
-  await sair.click();
-  await expect(alertDialog(page)).toContainText('Confirme');
-  await expect(alertDialog(page)).toContainText('Tem certeza que deseja fechar o APP ORVELA Digital?');
-  await tapAlertButton(page, 'Cancelar');
-  await expect(homeTile(page, 'Filie-se')).toBeVisible();
-  await sair.click();
-  // A browser closes the window or, when it may not, leaves the app for a blank page.
-  const left = Promise.race([page.waitForEvent('close'), page.waitForURL('about:blank')]);
-  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
-  await left;
+  expect(await page.evaluate(() => (window as unknown as { sairNoInicio: string }).sairNoInicio)).toBe('none');
+  // ...nor on the app's own home, nor in the side menu.
+  await expect(page.locator('page-home .atualizar')).toBeVisible();
+  await expect(page.locator('page-home .sair')).toHaveCount(0);
+  await openSideMenu(page);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Política de Privacidade' })).toBeVisible();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Sair' })).toHaveCount(0);
 });
 
 test('a newer store version is announced once per run, on Android only', async ({ page, demo, isIos }) => {

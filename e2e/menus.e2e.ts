@@ -9,6 +9,8 @@ import {
   pressAndroidBack,
   screen,
   startApp,
+  startTileHome,
+  homeNewTile,
   stubSystemUrlOpener,
   systemUrlsOpened,
 } from './helpers';
@@ -84,8 +86,22 @@ const MENUS: Menu[] = [
   },
 ];
 
+/** The title of each page as the site names it. */
+const titles: Record<number, string> = {};
+
 /** A sentence of each page as the site renders it, to tell the pages apart on screen. */
 async function pageTexts(p: Page, ids: number[]): Promise<Record<number, string>> {
+  Object.assign(
+    titles,
+    await p.evaluate(async (ids) => {
+      const named: Record<number, string> = {};
+      for (const id of ids) {
+        const record = await (await fetch(`/wp-json/wp/v2/pages/${id}`)).json();
+        named[id] = new DOMParser().parseFromString(record.title.rendered, 'text/html').body.textContent ?? '';
+      }
+      return named;
+    }, ids),
+  );
   return p.evaluate(async (ids) => {
     const texts: Record<number, string> = {};
     for (const id of ids) {
@@ -100,11 +116,15 @@ async function pageTexts(p: Page, ids: number[]): Promise<Record<number, string>
   }, ids);
 }
 
-async function expectDestination(p: Page, destination: Destination, texts: Record<number, string>, baseURL: string) {
+async function expectDestination(p: Page, destination: Destination, texts: Record<number, string>, baseURL: string, caption?: string) {
   if ('page' in destination) {
     const shown = screen(p, 'page-wp-pagina');
     expect(texts[destination.page], `a text of page ${destination.page}`).not.toBe('');
     await expect(shown.locator('.page-content')).toContainText(texts[destination.page]);
+    if (caption) {
+      // The page shown is the one the site names as the entry does.
+      expect(titles[destination.page]?.toLocaleLowerCase('pt-BR'), `the title of page ${destination.page}`).toBe(caption.toLocaleLowerCase('pt-BR'));
+    }
     await goBack(p, 'page-wp-pagina');
   } else if ('posts' in destination) {
     const shown = screen(p, destination.posts);
@@ -133,9 +153,9 @@ for (const menu of MENUS) {
     await expect(shown.locator('ion-title')).toHaveText(menu.title);
     const rows = shown.locator('.menu-row');
     await expect(rows.locator('p')).toHaveText(menu.rows.map(([caption]) => caption));
-    for (const [i, [, destination]] of menu.rows.entries()) {
+    for (const [i, [caption, destination]] of menu.rows.entries()) {
       await rows.nth(i).locator('p').click();
-      await expectDestination(p, destination, texts, baseURL!);
+      await expectDestination(p, destination, texts, baseURL!, caption);
       await expect(shown).toBeVisible();
     }
     // The arrow is part of its row.
@@ -265,4 +285,26 @@ test.describe('a screen whose file cannot load', () => {
     await homeTile(p, 'Documentos').click();
     await expect(screen(p, 'page-offline-documentos').locator('ion-title')).toHaveText('Documentos');
   });
+});
+
+test('every benefits row and the tile home\'s "Benefícios" lead to a page of partners', async ({ page: p }) => {
+  await startTileHome(p, 1);
+  await homeNewTile(p, 'Convênios').click();
+  const convenios = screen(p, 'page-convenios');
+  const rows = convenios.locator('.menu-row');
+  const captions = ['Advogados', 'Cursos', 'Faculdades', 'Farmácias Conveniadas', 'Hotéis', 'Laboratórios', 'Odontologia', 'Parcerias', 'Saúde'];
+  await expect(rows).toHaveCount(captions.length);
+  for (const caption of captions) {
+    await rows.getByText(caption, { exact: true }).click();
+    const shown = screen(p, 'page-wp-pagina');
+    await expect(shown.locator('.page-title')).toHaveText(caption);
+    await expect(shown.locator('.page-content ul.parceiros li').first()).toBeVisible();
+    await expect(shown.locator('.page-content img').first()).toBeVisible();
+    await expect(shown).not.toContainText('Não foi possível carregar a página.');
+    await goBack(p, 'page-wp-pagina');
+  }
+  await goBack(p, 'page-convenios');
+  await homeNewTile(p, 'Benefícios').click();
+  await expect(screen(p, 'page-wp-pagina').locator('.page-title')).toHaveText('Benefícios');
+  await expect(screen(p, 'page-wp-pagina').locator('.page-content')).toContainText('Assessoria jurídica gratuita');
 });

@@ -19,13 +19,13 @@ test('the text size chosen in a post survives a restart and applies to pages too
   await openFirstPost(page);
   const control = detalhe(page).getByRole('button', { name: 'Tamanho do texto' });
   await expect(fontSize(page, 'page-wp-post-detail .post-content')).resolves.toBe('16px');
-  const titulo = await fontSize(page, 'page-wp-post-detail .post-title');
+  await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('22px');
   await control.click();
   await control.click();
   await expect.poll(() => fontSize(page, 'page-wp-post-detail .post-content')).toBe('24px');
   await expect(detalhe(page).locator('.so-leitor')).toHaveText('Texto em 150%');
-  // The body only: the title keeps its size.
-  await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe(titulo);
+  // The headline grows with the body, so the body never outgrows it.
+  await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('33px');
 
   await page.reload();
   await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
@@ -33,6 +33,11 @@ test('the text size chosen in a post survives a restart and applies to pages too
   await homeTile(page, 'Agenda Externa').click();
   await expect(pagina(page).locator('.page-content')).toContainText('Agenda da diretoria');
   await expect.poll(() => fontSize(page, 'page-wp-pagina .page-content')).toBe('24px');
+  await pagina(page).locator('ion-back-button').click();
+  await homeTile(page, 'O ORVELA').click();
+  await page.locator('page-offline-sindicato .menu-row', { hasText: 'O Sindicato' }).click();
+  await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
+  await expect.poll(() => fontSize(page, 'page-wp-pagina .page-title')).toBe('33.6px');
 
   // Past the largest step the size starts over.
   const paginaControl = pagina(page).getByRole('button', { name: 'Tamanho do texto' });
@@ -58,4 +63,48 @@ test('focus moves to the new screen and back, and the page zooms', async ({ page
   await expect(page.locator('page-wp-posts ion-title')).toBeFocused();
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+});
+
+test('a wide table scrolls sideways in its box, and the page does not', async ({ page }) => {
+  await startApp(page);
+  await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
+  await homeTile(page, 'Documentos').click();
+  await page.locator('page-offline-documentos .menu-row', { hasText: 'Planos de Carreira' }).click();
+  const box = pagina(page).locator('.page-content .tabela-rolavel');
+  await expect(box.locator('table th')).toHaveText(['Nível', 'Classe A', 'Classe B', 'Classe C', 'Classe D', 'Classe E']);
+  const sizes = () => box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, page: document.documentElement.scrollWidth, screen: innerWidth }));
+  const { scroll, client, page: width, screen } = await sizes();
+  expect(scroll).toBeGreaterThan(client);
+  expect(width).toBeLessThanOrEqual(screen);
+  // Every amount on one line: the table kept its natural width.
+  const lines = await box.locator('td').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }),
+  );
+  expect(lines.every((n) => n === 1)).toBe(true);
+  await box.evaluate((el) => el.scrollBy({ left: 200 }));
+  await expect.poll(() => box.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+});
+
+test('at 150 % the dates of "Agenda Externa" stay whole', async ({ page }) => {
+  await startApp(page);
+  await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
+  await homeTile(page, 'Agenda Externa').click();
+  const control = pagina(page).getByRole('button', { name: 'Tamanho do texto' });
+  await control.click();
+  await control.click();
+  await expect.poll(() => fontSize(page, 'page-wp-pagina .page-content')).toBe('24px');
+  const dates = pagina(page).locator('.tabela-rolavel table.agenda-orvela td:first-child');
+  await expect(dates.first()).toHaveText('05/01/2027');
+  const lines = await dates.evaluateAll((cells) =>
+    cells.map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }),
+  );
+  expect(lines).toEqual([1, 1, 1, 1, 1]);
 });

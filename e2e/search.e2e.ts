@@ -38,7 +38,7 @@ test.describe('search', () => {
     // Each screen opens once online first, so the offline part does not wait on the background loading of their code.
     await openSearch(page);
     await type(page, 'estatuto');
-    await resultado(page, 'page:2239').click();
+    await resultado(page, 'page:2305').click();
     await expect(page.locator('page-wp-pagina .page-content')).toBeVisible();
     await back(page, 'page-wp-pagina');
     await type(page, 'confraternizacao');
@@ -61,9 +61,9 @@ test.describe('search', () => {
     await expect(page.locator('page-wp-post-detail .post-content')).toContainText('confraternização de fim de ano');
     await back(page, 'page-wp-post-detail');
 
-    await type(page, 'historia');
+    await type(page, 'praiana');
     const pagina = resultado(page, 'page:2225');
-    await expect(pagina.locator('.titulo')).toHaveText('História');
+    await expect(pagina.locator('.titulo')).toHaveText('Sede Praiana');
     await expect(pagina.locator('.meta')).toContainText('Página');
     const trecho = (await pagina.locator('.trecho').innerText()).replace(/^… | …$/g, '');
     await pagina.click();

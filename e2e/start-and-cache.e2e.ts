@@ -6,7 +6,7 @@ const captions = [
   'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa',
 ];
 
-test('first start online downloads the content and shows the home screen and menu', async ({ page, isIos }) => {
+test('first start online downloads the content and shows the home screen and menu', async ({ page }) => {
   await startApp(page);
   await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
   await expect(page.locator('page-home .tile .caption')).toHaveText(captions);
@@ -16,8 +16,9 @@ test('first start online downloads the content and shows the home screen and men
 
   await openSideMenu(page);
   await expect(page.locator('ion-menu ion-title')).toHaveText('ORVELA v1.0.9');
-  const entries = ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair'];
-  await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(isIos ? entries.slice(0, 4) : entries);
+  // No "Sair" on the web build, whatever the system: a page cannot close its tab.
+  const entries = ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade'];
+  await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(entries);
 });
 
 test.describe('without a connection to the site', () => {

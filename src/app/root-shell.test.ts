@@ -8,9 +8,10 @@ import { RootShell } from './root-shell';
 @Component({ selector: 'page-stand-in', template: '' })
 class StandInPage {}
 
-function start(ios = false) {
+function start(ios = false, native = true) {
   const platform = setUpTestPlatform();
   platform.device.ios = ios;
+  platform.device.native = native;
   const navigation = platform.navigation({
     OfflineMidiasSociaisPage: StandInPage,
     WpPaginaPage: StandInPage,
@@ -36,10 +37,12 @@ describe('RootShell', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    [false, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair']],
-    [true, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
-  ])('builds the side menu (iOS: %j)', (ios, titles) => {
-    const { shell } = start(ios);
+    [false, true, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair']],
+    [true, true, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
+    // A web page cannot close its tab: "Sair" would only leave a blank page.
+    [false, false, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
+  ])('builds the side menu (iOS: %j, native shell: %j)', (ios, native, titles) => {
+    const { shell } = start(ios, native);
     expect(shell.pages().map((p) => p.title)).toEqual(titles);
     expect(shell.pages()[3].param).toEqual({ page: 3542 });
     expect(shell.rootPage).toBe(HomePage);

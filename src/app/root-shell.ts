@@ -26,6 +26,7 @@ import { rootHomeScreen } from './root-home';
 import { filesKeptOffline, registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
 import { SideMenu } from '../services/side-menu';
+import { WebHistory } from './web-history';
 import { categoryOf, isPost } from './push-routing';
 import { SiteLinkRouter } from './site-link-router';
 import { AlertOverlay } from '../services/overlays';
@@ -51,6 +52,7 @@ export class RootShell implements AfterViewInit {
   private readonly colorScheme = inject(ColorSchemeService);
   readonly sideMenu = inject(SideMenu);
   private readonly startShell = inject(StartShell);
+  private readonly webHistory = inject(WebHistory);
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
@@ -110,7 +112,8 @@ export class RootShell implements AfterViewInit {
       },
       { title: 'Sair', component: '', param: '', submenu: '', show: false, icone: 'fas fa-sign-out-alt' },
     ];
-    if (this.device.isIos()) {
+    // iOS has no "Sair"; nor has the web, where a page cannot close its tab.
+    if (this.device.isIos() || !this.device.canExit()) {
       pages.pop();
     }
     this.pages.set(pages);
@@ -120,6 +123,7 @@ export class RootShell implements AfterViewInit {
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
     this.rootAttached();
+    this.webHistory.start();
   }
 
   initializeApp(): void {

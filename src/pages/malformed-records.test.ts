@@ -53,7 +53,8 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+    // Sixty lists, the first of which also compiles the screens: on a busy machine that takes a while.
+  }, 30_000);
 
   it('a post opens whatever its fields hold', async () => {
     await fc.assert(

@@ -14,6 +14,10 @@ export class BrowserDevice implements Device {
     await this.platform.ready();
   }
 
+  canExit(): boolean {
+    return false;
+  }
+
   /** A page may only close a window it opened, so leave the app for a blank page instead. */
   exitApp(): void {
     window.close();

@@ -16,6 +16,10 @@ export class NativeDevice implements Device {
     await this.platform.ready();
   }
 
+  canExit(): boolean {
+    return true;
+  }
+
   exitApp(): void {
     void App.exitApp();
   }

@@ -4,6 +4,8 @@ import { InjectionToken } from '@angular/core';
 export interface Device {
   isIos(): boolean;
   ready(): Promise<void>;
+  /** Whether the app can close itself: a web page cannot close its own tab. */
+  canExit(): boolean;
   exitApp(): void;
 }
 

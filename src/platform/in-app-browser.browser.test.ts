@@ -39,6 +39,47 @@ describe('FrameWindow', () => {
     expect(events).toEqual(['loadstart https://site.test/lento', 'loaderror']);
   });
 
+  it('offline shows the notice in place of the page, ends the wait and leaves "X" to close it', () => {
+    vi.useFakeTimers();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const events: string[] = [];
+    const window = new FrameWindow('https://site.test/a', parseOptions(optionText(ANDROID_OPTIONS)), 30_000);
+    window.on('loadstart', (e) => events.push(e.type));
+    window.on('loaderror', (e) => events.push(e.type));
+    window.on('exit', (e) => events.push(e.type));
+    vi.advanceTimersByTime(30_000);
+    expect(events).toEqual(['loadstart', 'loaderror']);
+    const host = document.querySelector('.in-app-browser')!;
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(host.querySelector('.in-app-browser-offline h5')?.textContent).toBe(
+      'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.',
+    );
+    expect(host.querySelector('.in-app-browser-offline i.fas.fa-wifi')).not.toBeNull();
+    host.querySelector<HTMLButtonElement>('.in-app-browser-close')!.click();
+    expect(events.at(-1)).toBe('exit');
+  });
+
+  it('takes the back key, or the browser back that plays it, and closes', () => {
+    const back = () => {
+      const handlers: [number, () => void][] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
+      return handlers;
+    };
+    // Windows of the tests above that were never closed still listen.
+    const before = back().length;
+    const exits: string[] = [];
+    const window = new FrameWindow('https://site.test/a', parseOptions(optionText(IOS_OPTIONS)), 30_000);
+    window.on('exit', (e) => exits.push(e.type));
+    const handlers = back();
+    expect(handlers).toHaveLength(before + 1);
+    const [priority, handler] = handlers.at(-1)!;
+    expect(priority).toBe(101);
+    handler();
+    expect(exits).toEqual(['exit']);
+    // Once closed it takes the key no more.
+    expect(back()).toHaveLength(before);
+  });
+
   it('closes on "X", once, and says so', () => {
     const exits: string[] = [];
     const window = new FrameWindow('https://site.test/a', parseOptions(optionText(IOS_OPTIONS)), 30_000);

@@ -39,6 +39,9 @@ export class FrameWindow implements InAppBrowserWindow {
   private readonly frame = document.createElement('iframe');
   private watchdog?: ReturnType<typeof setTimeout>;
   private closed = false;
+  /** Back, the browser's or Android's, closes the window as it would a device's in-app browser. */
+  private readonly backKey = (event: Event): void =>
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(101, () => this.close());
   private currentUrl: string;
 
   constructor(
@@ -63,6 +66,7 @@ export class FrameWindow implements InAppBrowserWindow {
       this.hide();
     }
     document.body.appendChild(this.host);
+    document.addEventListener('ionBackButton', this.backKey);
     // Events come after the caller has registered its handlers, as on a device.
     setTimeout(() => this.navigate(url));
   }
@@ -94,6 +98,7 @@ export class FrameWindow implements InAppBrowserWindow {
       return;
     }
     this.closed = true;
+    document.removeEventListener('ionBackButton', this.backKey);
     clearTimeout(this.watchdog);
     this.host.remove();
     this.emit('exit');
@@ -129,7 +134,29 @@ export class FrameWindow implements InAppBrowserWindow {
 
   private navigate(url: string): void {
     this.started(url);
+    if (!navigator.onLine) {
+      this.showOffline();
+      return;
+    }
     this.frame.src = url;
+  }
+
+  /** Offline the frame would stay white: the window says why instead, and can be closed. */
+  private showOffline(): void {
+    clearTimeout(this.watchdog);
+    const notice = document.createElement('div');
+    notice.className = 'in-app-browser-offline';
+    notice.setAttribute('role', 'status');
+    notice.style.cssText = 'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;text-align:center;color:#555555;font-family:sans-serif;';
+    const text = document.createElement('h5');
+    text.textContent = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
+    const icon = document.createElement('i');
+    icon.className = 'fas fa-wifi';
+    icon.setAttribute('aria-hidden', 'true');
+    icon.style.fontSize = '4em';
+    notice.append(text, icon);
+    this.frame.replaceWith(notice);
+    this.emit('loaderror');
   }
 
   private started(url: string): void {

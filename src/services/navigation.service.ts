@@ -23,7 +23,7 @@ export interface RootHomeScreen {
 }
 
 /** The part of an ion-nav element that navigation drives. */
-export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack'>;
+export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'getLength'>;
 
 const focusFollowing = new WeakSet<HTMLElement>();
 
@@ -71,6 +71,11 @@ export class NavStack {
 
   canGoBack(): Promise<boolean> {
     return this.nav.canGoBack();
+  }
+
+  /** How many screens the stack holds. */
+  length(): Promise<number> {
+    return this.nav.getLength();
   }
 
   private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
@@ -175,7 +180,7 @@ export class NavigationService {
    * screen that lent it off the root stack; at the root stack's own root it leaves the app.
    */
   listenToBackKey(): void {
-    this.platform.backButton.subscribeWithPriority(10, async () => {
+    this.platform.backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, async () => {
       const stack = this.active();
       if (await stack.canGoBack()) {
         await stack.pop();
@@ -187,6 +192,9 @@ export class NavigationService {
     });
   }
 }
+
+/** Below the overlays' and the side menu's, which close first. */
+export const NAVIGATION_BACK_PRIORITY = 10;
 
 /** Params compared by their values, one level deep, as taps hand them. */
 function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {

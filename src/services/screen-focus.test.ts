@@ -60,3 +60,23 @@ describe('NavStack', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the ring around a title that took the focus', () => {
+  const screenWith = () => nav('<div class="ion-page"><ion-header><ion-title id="alvo">Início</ion-title></ion-header></div>');
+  const title = () => document.querySelector('#alvo')!;
+
+  it.each([
+    ['no input yet, as at start-up', [], true],
+    ['a tap', ['pointerdown'], true],
+    ['a key', ['keydown'], false],
+    ['a key, then a tap', ['keydown', 'pointerdown'], true],
+  ])('after %s: hidden %j', (_, inputs, hidden) => {
+    for (const input of inputs) {
+      document.dispatchEvent(new Event(input));
+    }
+    focusScreenTitle(screenWith());
+    expect(document.activeElement).toBe(title());
+    expect(title().classList.contains('foco-sem-anel')).toBe(hidden);
+    document.dispatchEvent(new Event('pointerdown'));
+  });
+});

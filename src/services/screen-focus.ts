@@ -19,7 +19,24 @@ export function focusScreenTitle(nav: unknown): void {
   if (!title.hasAttribute('tabindex')) {
     title.setAttribute('tabindex', '-1');
   }
+  // The reader needs the focus, the eye no ring: a ring only when the member moves with keys.
+  title.classList.toggle('foco-sem-anel', !followModality(title.ownerDocument).keyboard);
   title.focus({ preventScroll: true });
+}
+
+const modalities = new WeakMap<Document, { keyboard: boolean }>();
+
+/** Whether the member's last input was a key rather than a tap or a click. */
+function followModality(doc: Document): { keyboard: boolean } {
+  let modality = modalities.get(doc);
+  if (!modality) {
+    const current = { keyboard: false };
+    modality = current;
+    modalities.set(doc, current);
+    doc.addEventListener('keydown', () => (current.keyboard = true), true);
+    doc.addEventListener('pointerdown', () => (current.keyboard = false), true);
+  }
+  return modality;
 }
 
 /** The toolbar's title when it says something, else the first heading of the content. */

@@ -30,4 +30,8 @@ export class FakeNav implements NavElement {
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;
   }
+
+  async getLength(): Promise<number> {
+    return this.stack.length;
+  }
 }

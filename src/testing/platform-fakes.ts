@@ -26,6 +26,8 @@ export class CallLog {
 
 export class FakeDevice implements Device {
   ios = false;
+  /** Inside the native shell unless a test says otherwise. */
+  native = true;
   private resolveReady!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
 
@@ -43,6 +45,10 @@ export class FakeDevice implements Device {
   /** Reports the platform ready, as the system would once. */
   becomeReady(): void {
     this.resolveReady();
+  }
+
+  canExit(): boolean {
+    return this.native;
   }
 
   exitApp(): void {

@@ -14,9 +14,10 @@ class StandInPage {}
 
 const names = ['WpPostsPage', 'OfflineImprensaPage', 'OfflineSindicatoPage', 'OfflineDocumentosPage', 'OfflineLocalizacaoPage', 'OfflineContatoPage', 'WpPaginaPage', 'BuscaPage'];
 
-function open(ios = false) {
+function open(ios = false, native = true) {
   const platform = setUpTestPlatform();
   platform.device.ios = ios;
+  platform.device.native = native;
   // Each name gets its own stand-in type, so the stack tells which screen was pushed.
   const types = Object.fromEntries(names.map((name) => [name, class extends StandInPage {}]));
   platform.navigation(types);
@@ -211,10 +212,11 @@ describe('HomePage', () => {
     });
 
     it.each([
-      [false, 1],
-      [true, 0],
-    ])('"Sair" asks first on Android only (iOS: %s)', async (ios, alerts) => {
-      const { platform, home } = open(ios);
+      [false, true, 1],
+      [true, true, 0],
+      [false, false, 0],
+    ])('"Sair" asks first on Android only (iOS: %s, native shell: %s)', async (ios, native, alerts) => {
+      const { platform, home } = open(ios, native);
       home.ionViewWillEnter();
       TestBed.inject(StartShell).toque.set('sair');
       TestBed.tick();

@@ -64,6 +64,8 @@ export class HomePage {
   readonly isRefreshing = signal(false);
   readonly versao = signal('');
   readonly plataforma = signal<'ios' | 'android' | undefined>(undefined);
+  /** "Sair" only where the app can close itself: inside the native shell. */
+  readonly podeSair = this.device.canExit();
 
   /** Three a row; the blank cells keep "Agenda Externa" in the middle of the last row. */
   readonly tiles: (Tile | null)[] = [
@@ -107,7 +109,7 @@ export class HomePage {
         this.atualizaConteudo();
         break;
       case 'sair':
-        if (this.plataforma() === 'android') {
+        if (this.plataforma() === 'android' && this.podeSair) {
           void this.sair();
         }
         break;

@@ -1,4 +1,5 @@
 import { sameId } from '../../services/records';
+import { wrapTables } from '../shared/wide-tables';
 
 /** The one section of "O Sindicato" that the app leaves out. */
 export const SECAO_OCULTA =
@@ -13,7 +14,7 @@ export const AVISO_FRAME =
 
 /**
  * Adapts the page builder's markup to the app. Buttons lose their wrapper spans so that the label
- * sits in the link itself; offline, each frame gets a notice before it and is hidden.
+ * sits in the link itself; offline, each frame gets a notice before it and is hidden; tables scroll sideways.
  */
 export function rewritePage(page: number | string, html: string, conectado: boolean): string {
   let content = html;
@@ -28,7 +29,7 @@ export function rewritePage(page: number | string, html: string, conectado: bool
   if (!conectado) {
     content = content.replace(/<iframe/gi, `${AVISO_FRAME}<iframe class="frame"`);
   }
-  return content;
+  return wrapTables(content);
 }
 
 /**

@@ -236,7 +236,7 @@ describe('WpPaginaPage', () => {
 });
 
 describe('WpPaginaPage text size', () => {
-  it('shows the size chosen elsewhere and applies each step to the body only', async () => {
+  it('shows the size chosen elsewhere and applies each step to the body and its title', async () => {
     const { platform, enter, el, fixture } = open(2225, [pagina(2225, '<p>Texto</p>', sizes('https://site.test/m.jpg'))]);
     await TestBed.inject(TextSizeService).choose(150);
     await enter();
@@ -244,11 +244,12 @@ describe('WpPaginaPage text size', () => {
     fixture.detectChanges();
     const body = el.querySelector<HTMLElement>('.page-content')!;
     expect(body.style.fontSize).toBe('24px');
+    expect(el.querySelector<HTMLElement>('.page-title')!.style.fontSize).toBe('33.6px');
     el.querySelector<HTMLElement>('ion-button.tamanho-texto')!.click();
     await settle();
     fixture.detectChanges();
     expect(body.style.fontSize).toBe('28px');
-    expect(el.querySelector<HTMLElement>('.page-title')!.style.fontSize).toBe('');
+    expect(el.querySelector<HTMLElement>('.page-title')!.style.fontSize).toBe('39.2px');
     expect(platform.storage.values.get('tamanhoTexto')).toBe(175);
   });
 });

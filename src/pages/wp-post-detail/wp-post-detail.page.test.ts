@@ -128,7 +128,7 @@ describe.each([
   ['WpPostDetailPage', WpPostDetailPage as Type<PostDetail>],
   ['WpPostDetailNewPage', WpPostDetailNewPage as Type<PostDetail>],
 ])('%s text size', (_, screen) => {
-  it('the header control enlarges the body only, and the size is kept', async () => {
+  it('the header control enlarges the body and its title, and the size is kept', async () => {
     const { platform, element } = await open(screen);
     const content = element.querySelector<HTMLElement>('.post-content')!;
     expect(content.style.fontSize).toBe('16px');
@@ -136,7 +136,7 @@ describe.each([
     await settle();
     TestBed.tick();
     expect(content.style.fontSize).toBe('20px');
-    expect(element.querySelector<HTMLElement>('.post-title')!.style.fontSize).toBe('');
+    expect(element.querySelector<HTMLElement>('.post-title')!.style.fontSize).toBe('27.5px');
     expect(platform.storage.values.get('tamanhoTexto')).toBe(125);
   });
 });

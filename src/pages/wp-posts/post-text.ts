@@ -1,3 +1,5 @@
+import { wrapTables } from '../shared/wide-tables';
+
 /** The list shows an excerpt up to the site's read-more link, with its paragraph closed. */
 export function trimExcerpt(excerpt: string): string {
   const link = excerpt.indexOf('<a');
@@ -12,10 +14,10 @@ export function postDate(date: unknown): string {
 
 /**
  * The site embeds its own style blocks in posts; they become hidden paragraphs of class "estilo"
- * so that their rules neither restyle the app nor show as text.
+ * so that their rules neither restyle the app nor show as text; tables scroll sideways.
  */
 export function rewritePostBody(html: unknown): string {
-  return (typeof html === 'string' ? html : '')
+  return wrapTables(typeof html === 'string' ? html : '')
     .replace(/<style type=/gi, '<p class="estilo" id= ')
     .replace(/<style>/gi, '<p class="estilo">')
     // Any other opening tag too: left as it was, its closing tag rewritten, it would hide the rest of the post.

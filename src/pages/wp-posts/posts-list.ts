@@ -2,6 +2,7 @@ import { Directive, inject, input, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
+import { NetworkServiceProvider } from '../../services/network.service';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { LoadIndicator } from '../shared/load-indicator';
@@ -30,6 +31,7 @@ export abstract class PostsList {
   protected readonly wp_service = inject(WpServiceProvider);
   protected readonly navigation = inject(NavigationService);
   private readonly htmlContent = inject(HtmlContent);
+  private readonly network = inject(NetworkServiceProvider);
 
   readonly categoryId = input<number | string | null>();
   readonly categoryTitle = input<string | null>();
@@ -41,6 +43,8 @@ export abstract class PostsList {
   readonly page = signal(1);
   readonly showLoadMore = signal(true);
   readonly isLoading = signal(false);
+  /** Why the list shows no card, once a load has ended with none. */
+  readonly aviso = signal<'sem-conexao' | 'falha' | 'vazia' | undefined>(undefined);
   /** A pull-down refresh of the news list, which does not count as a load there. */
   private refreshing = false;
   private readonly shown = new WeakMap<WpContentRecord, ShownCard>();
@@ -64,6 +68,7 @@ export abstract class PostsList {
     if (refresh) {
       this.page.set(1);
       this.posts.set([]);
+      this.aviso.set(undefined);
     }
     if (refresh && !this.look.refreshIsLoad) {
       this.refreshing = true;
@@ -81,11 +86,13 @@ export abstract class PostsList {
         }
       }
       this.showLoadMore.set(false);
+      this.aviso.set(this.posts().length > 0 ? undefined : this.network.conectado() ? 'falha' : 'sem-conexao');
       this.finish(indicator);
       return;
     }
     this.page.update((page) => page + 1);
     this.posts.update((posts) => [...posts, ...reply.map((record) => this.prepare(record))]);
+    this.aviso.set(this.posts().length > 0 ? undefined : 'vazia');
     if (refresh) {
       // Paging may have ended on a failure; a list loaded anew can page again.
       this.showLoadMore.set(true);

@@ -371,3 +371,35 @@ describe('WpPostNewPage', () => {
     expect(platform.nav.stack.at(-1)).toEqual({ component: PhotoDetailStandIn, params: { post: list.posts()[0] } });
   });
 });
+
+describe('a list with no card to show says why', () => {
+  const notice = (element: HTMLElement) =>
+    element.querySelector('page-aviso-sem-conexao h5')?.textContent ?? element.querySelector('p.aviso')?.textContent ?? null;
+  const SEM_CONEXAO = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
+
+  it.each([
+    ['the news list offline, nothing stored for the category', WpPostsPage, 7, 'none', offline, [], SEM_CONEXAO],
+    ['the photo list offline', WpPostNewPage, 15, 'none', offline, [], SEM_CONEXAO],
+    ['the news list offline, with its stored copy', WpPostsPage, 7, 'none', offline, [7], null],
+    ['a site that fails while online', WpPostsPage, 11, 'wifi', { status: 500, statusText: 'Server Error' }, [], 'Não foi possível obter as informações. Tente novamente.'],
+  ] as const)('%s', async (_, screen, categoryId, network, failure, cached, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { platform, list, http, wp, render } = await open(screen as Type<PostsList>, { categoryId, categoryTitle: 'Avisos', post: null });
+    platform.networkInfo.type = network;
+    wp.posts2 = cached.map((id) => ({ id: String(id), posts: [record(id)] }));
+    (list as PostsList & { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    http.expectOne(postsUrl(1, categoryId)).error(new ProgressEvent('error'), failure);
+    expect(notice(await render())).toBe(shown);
+  });
+
+  it('an empty category says so; a refresh that brings cards clears the notice', async () => {
+    const { list, http, render } = await open(WpPostsPage, { categoryId: 11, categoryTitle: 'Avisos', post: null });
+    http.expectOne(postsUrl(1, 11)).flush('[]');
+    expect(notice(await render())).toBe('Nenhuma publicação por enquanto.');
+    void list.getPosts(new Indicator(), true);
+    expect(notice(await render())).toBeNull();
+    http.expectOne(postsUrl(1, 11)).flush(page(3));
+    expect(notice(await render())).toBeNull();
+    expect(ids(list)).toEqual([3]);
+  });
+});

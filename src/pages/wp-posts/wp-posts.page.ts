@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
+import { AvisoSemConexao } from '../shared/aviso-sem-conexao.component';
 import { PostsList, PostsListLook } from './posts-list';
 
 export const POSTS_LIST_IMPORTS = [
@@ -34,6 +35,7 @@ export const POSTS_LIST_IMPORTS = [
   IonButton,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  AvisoSemConexao,
 ];
 
 @Component({
