@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../config/app-config.token';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { CategoryCacheEntry, sameId, WpContentRecord } from './records';
 import { ToastOverlay } from './overlays';
+import { PAGES_QUERY, POSTS_QUERY } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +29,7 @@ export class WpServiceProvider {
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   getRecentPosts(categoryId?: number | string | null, page = 1): Promise<WpContentRecord[]> {
-    let path = `posts?_embed&page=${page}`;
+    let path = `posts?${POSTS_QUERY}&page=${page}`;
     // 0, "" and null all mean every category.
     if (categoryId) {
       path += `&categories=${categoryId}`;
@@ -99,7 +100,7 @@ export class WpServiceProvider {
 
   /** Completes once, with the pages after a download or with nothing once a failure is caught. */
   getCachePages(): Promise<WpContentRecord[] | undefined> {
-    return this.request(`pages/?include=${this.cachePagesID}&_embed&per_page=20`, isRecordList).then(
+    return this.request(`pages/?include=${this.cachePagesID}&${PAGES_QUERY}&per_page=20`, isRecordList).then(
       (paginas) => {
         this.paginas = paginas;
         this.atualizacoes.update((n) => n + 1);
