@@ -171,9 +171,11 @@ export class WpServiceProvider {
   }
 }
 
-/** "dd/MM/yyyy, HH:mm:ss" in the union's time zone. */
+let stampFormat: Intl.DateTimeFormat | undefined;
+
+/** "dd/MM/yyyy, HH:mm:ss" in the union's time zone; the format is made once, on first use. */
 export function stamp(moment: Date): string {
-  return new Intl.DateTimeFormat('en-GB', {
+  stampFormat ??= new Intl.DateTimeFormat('en-GB', {
     timeZone: 'America/Sao_Paulo',
     day: '2-digit',
     month: '2-digit',
@@ -182,7 +184,8 @@ export function stamp(moment: Date): string {
     minute: '2-digit',
     second: '2-digit',
     hourCycle: 'h23',
-  }).format(moment);
+  });
+  return stampFormat.format(moment);
 }
 
 /** Anything but a plain number becomes an id no record has, so it fails like an unknown one. */
