@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 const TOAST = /@ionic\/angular\/.*toast-controller\.m?js$/;
 
 /** The toast's chunk, then the chunks it imports statically that the start-up code does not. */
-export function toastChunks(metafile) {
+export function toastChunks(metafile, main) {
   const outputs = metafile.outputs;
   const staticImports = (file) => (outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path);
   const reach = (from) => {
@@ -23,16 +23,24 @@ export function toastChunks(metafile) {
     from.forEach(walk);
     return seen;
   };
-  const entries = Object.keys(outputs).filter((file) => outputs[file].entryPoint && file.endsWith('.js'));
-  const startUp = reach(entries);
+  const startUp = reach([main]);
   const toast = Object.keys(outputs).find((file) => Object.keys(outputs[file].inputs ?? {}).some((input) => TOAST.test(input)));
   if (!toast || startUp.has(toast)) return [];
   return [...reach([toast])].filter((file) => !startUp.has(file));
 }
 
+const MAIN = /<script src="([^"]+)" type="module"><\/script>/;
+
+/** The start-up file, as the built index.html names it. */
+export function mainScript(html) {
+  const main = html.match(MAIN);
+  if (!main) throw new Error('the built index.html has no module script');
+  return main[1];
+}
+
 /** The links right after the start-up script, so they never come before the code the home waits for. */
 export function withPreloads(html, files) {
-  const main = html.match(/<script src="[^"]+" type="module"><\/script>/);
+  const main = html.match(MAIN);
   if (!main) throw new Error('the built index.html has no module script');
   const links = files.filter((file) => !html.includes(`href="${file}"`)).map((file) => `<link rel="modulepreload" href="${file}">`);
   return html.replace(main[0], main[0] + links.join(''));
@@ -50,9 +58,10 @@ export function writeToastPreload(cwd = process.cwd(), out = outputDir(cwd)) {
   const stats = join(dir, 'stats.json');
   const index = join(dir, 'browser', 'index.html');
   if (!existsSync(stats) || !existsSync(index)) return [];
-  const files = toastChunks(JSON.parse(readFileSync(stats, 'utf8')));
+  const built = readFileSync(index, 'utf8');
+  const files = toastChunks(JSON.parse(readFileSync(stats, 'utf8')), mainScript(built));
   if (!files.length) return files;
-  const html = withPreloads(readFileSync(index, 'utf8'), files);
+  const html = withPreloads(built, files);
   writeFileSync(index, html);
   // The service worker checks each file it keeps against the build's hash of it.
   const ngsw = join(dir, 'browser', 'ngsw.json');

@@ -23,21 +23,22 @@ const metafile = {
       [['main-A.js', 'import-statement'], ['chunk-shared.js', 'import-statement'], ['chunk-overlay.js', 'import-statement']],
     ),
     'chunk-overlay.js': out(['node_modules/@ionic/core/components/p-overlay.js'], [['main-A.js', 'import-statement']]),
-    'chunk-screen.js': out(['src/pages/contato.ts'], [['chunk-overlay.js', 'import-statement']]),
+    // esbuild's own stats mark lazy chunks as entry points too: only index.html tells the start-up file.
+    'chunk-screen.js': out(['src/pages/contato.ts'], [['chunk-overlay.js', 'import-statement']], 'src/pages/contato.ts'),
     'styles-B.css': out(['src/global.scss'], [], 'src/global.scss'),
   },
 };
 
 describe('the toast preload', () => {
   it('names the toast chunk and what it imports beyond the start-up code', () => {
-    expect(toastChunks(metafile)).toEqual(['chunk-toast.js', 'chunk-overlay.js']);
+    expect(toastChunks(metafile, 'main-A.js')).toEqual(['chunk-toast.js', 'chunk-overlay.js']);
   });
 
   it.each([
     ['a build without the toast', { outputs: { 'main-A.js': metafile.outputs['main-A.js'] } }],
     ['a toast inside the start-up code', { outputs: { ...metafile.outputs, 'main-A.js': out(['src/main.ts', 'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'], [], 'src/main.ts') } }],
   ])('names nothing for %s', (_, stats) => {
-    expect(toastChunks(stats)).toEqual([]);
+    expect(toastChunks(stats, 'main-A.js')).toEqual([]);
   });
 
   it('puts the links after the start-up script, once', () => {
