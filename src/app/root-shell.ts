@@ -20,7 +20,7 @@ import { ColorSchemeService } from '../services/color-scheme.service';
 import { HttpServiceProvider } from '../services/http.service';
 import { WpServiceProvider } from '../services/wp.service';
 import { MenuEntry } from './menu-entry';
-import { NavigationService, NavParams } from './navigation.service';
+import { NavigationService, NavParams, PageRef } from './navigation.service';
 import { rootHomeScreen } from './root-home';
 import { registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
@@ -50,8 +50,10 @@ export class RootShell {
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
-  readonly rootPage: Type<unknown>;
+  readonly rootPage: PageRef;
   readonly rootParams?: NavParams;
+  /** What the main stack starts with at once; a home given by name is set once its code has come. */
+  readonly startPage?: Type<unknown>;
   readonly pages = signal<MenuEntry[]>([]);
 
   pendingPost: unknown;
@@ -73,6 +75,7 @@ export class RootShell {
     const home = rootHomeScreen(this.config);
     this.rootPage = home.page;
     this.rootParams = home.params;
+    this.startPage = typeof home.page === 'string' ? undefined : home.page;
     this.navigation.home = home;
     this.initializeApp();
     this.wp_service.cachePagesID = this.config.cachePagesID;
@@ -114,6 +117,9 @@ export class RootShell {
   /** The root stack exists once the view does. */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
+    if (!this.startPage) {
+      void this.navigation.root().setRoot(this.rootPage, this.rootParams);
+    }
   }
 
   initializeApp(): void {

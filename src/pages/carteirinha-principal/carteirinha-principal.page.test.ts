@@ -38,7 +38,7 @@ async function open(options: { token?: string | false; copia?: Socio[]; rootHome
   if (options.rootHome) {
     TestBed.overrideProvider(APP_CONFIG, { useValue: { ...testConfig, rootHome: options.rootHome } });
   }
-  platform.navigation({ CarteirinhaLoginPage: LoginStandIn });
+  platform.navigation({ CarteirinhaLoginPage: LoginStandIn, HomeNewPage });
   const storage = TestBed.inject(StorageServiceProvider);
   if (options.token !== false) {
     await storage.salvaSessao(options.token ?? 'tok-1');
