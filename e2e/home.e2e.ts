@@ -3,7 +3,7 @@ import { alertDialog, homeTile, openSideMenu, startApp, tapAlertButton } from '.
 
 test('"Sair" asks "Confirme" on Android and is not there on iOS', async ({ page, isIos }) => {
   await startApp(page);
-  const sair = page.locator('page-home ion-button.sair');
+  const sair = page.locator('page-home button.sair');
   if (isIos) {
     await expect(sair).toHaveCount(0);
     return;

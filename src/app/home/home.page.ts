@@ -1,5 +1,4 @@
 import { Component, effect, inject, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,7 +37,6 @@ interface Tile {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     MenuButton,
     ToolbarIcon,
     IonSpinner,
