@@ -1,10 +1,7 @@
 import { Component, effect, inject, signal, untracked } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../../config/app-config.token';
@@ -41,9 +38,6 @@ interface Tile {
     ToolbarIcon,
     IonSpinner,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
 })
 export class HomePage {
