@@ -11,10 +11,24 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
   if (rules) {
     builder.withRules(rules);
   }
+  // A toast's host covers the whole screen, and axe leaves every contrast under it undecided: it
+  // looks at the screen once the start-up's toast has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   const result = await builder.analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  const found: string[] = [];
+  for (const violation of result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
+    let nodes = violation.nodes.map((node) => node.target.join(' '));
+    // The site's own colours inside a received body are its choice, checked apart by lowContrastTexts.
+    if (violation.id === 'color-contrast') {
+      const inBody = await page.evaluate(
+        (targets) => targets.map((target) => !!document.querySelector(target)?.closest('.post-content, .page-content')),
+        nodes,
+      );
+      nodes = nodes.filter((_, i) => !inBody[i]);
+    }
+    if (nodes.length) found.push(`${violation.id}: ${nodes.join(', ')}`);
+  }
+  return found;
 }
 
 /** Lets a screen's entrance animation end, so axe sees one screen at rest. */
