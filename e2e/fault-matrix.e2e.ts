@@ -271,7 +271,7 @@ const PATHS: RequestPath[] = [
     route: `/wp-json/wp/v2/posts?search=${TERMO_BUSCA}`,
     arrive: async (page, _demo, query) => {
       await startHome(page, query);
-      await page.locator('page-home ion-button.buscar').click();
+      await page.locator('page-home button.buscar').click();
       await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
     },
     send: (page) => busca(page).locator('ion-searchbar input').fill(TERMO_BUSCA),
