@@ -83,6 +83,10 @@ export async function startUpRound(browser: Browser, subject: Subject, url: stri
     }
     await net.settle();
     round.firstVisitBytes = net.bytes();
+    if (subject.content) {
+      round.contentReplyBytes = net.matching(CONTENT).reduce((sum, r) => sum + r.bytes, 0);
+      round.firstVisitAppBytes = round.firstVisitBytes - round.contentReplyBytes;
+    }
     // Code fetched before the home showed that the import graph does not name: lazy chunks the
     // start-up asks for at once belong to the start-up as much as the ones it imports.
     const unnamed = net
@@ -205,13 +209,22 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const quiet = networkQuiet(context);
     await throttle(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await waitMark(page, 'homeShown');
+    // The start-up's own downloads (the content, the worker's copy of the app) are over before the
+    // list opens, and each page of cards has all its pictures before the next is asked for: what
+    // overlaps otherwise changes from round to round, and the longest task with it.
+    await page.evaluate(`Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 15000))])`);
+    await quiet();
+    // A fixed piece of work at the same slow-down: on a shared machine the tasks grow with its load.
+    const cpuProbe300 = (await page.evaluate(`(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e6; i++) x += Math.sqrt(i); return x > 0 ? performance.now() - t : 0; })()`)) as number;
     // The app's own home: the shell painted before it does not answer taps.
     await page.locator('page-home .tile', { hasText: 'Últimas Notícias' }).click();
     const cards = page.locator('page-wp-posts ion-card');
     await cards.first().waitFor({ timeout: 30_000 });
+    await quiet();
     const start = (await page.evaluate('performance.now()')) as number;
     const viewport = page.viewportSize()!;
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
@@ -231,6 +244,7 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
         .waitForFunction(`document.querySelectorAll('page-wp-posts ion-card').length > ${count}`, undefined, { timeout: 2_000, polling: 100 })
         .then(() => true, () => false);
       if (grown) {
+        await quiet();
         count = await cards.count();
         grewAt = Date.now();
       }
@@ -241,16 +255,38 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
     await scroll(4000, 40);
     const state = await bench(page);
     const tasks = state.longTasks.filter((t) => t.start >= start);
+    // The probe sees tasks of 50 ms and more; none means the longest was shorter.
+    const longest = (list: { duration: number }[]) => (list.length ? Math.max(...list.map((t) => t.duration)) : 0);
     return {
       cards: count,
       cardsLoadMs: loaded - start,
-      // The probe sees tasks of 50 ms and more; none means the longest was shorter.
-      longestTask300: tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0,
+      longestTask300: longest(tasks),
       longTasks300: tasks.length,
+      // Where the longest comes from: while the pages of cards come, or in the scroll over all of them after.
+      longestTask300Loading: longest(tasks.filter((t) => t.start < loaded)),
+      longestTask300Scrolling: longest(tasks.filter((t) => t.start >= loaded)),
+      cpuProbe300,
     };
   } finally {
     await context.close();
   }
+}
+
+/** Waits until no request of the context (the page's or its worker's) has been open for 300 ms. */
+function networkQuiet(context: BrowserContext): () => Promise<void> {
+  let open = 0;
+  let changed = Date.now();
+  const track = (d: number) => () => {
+    open += d;
+    changed = Date.now();
+  };
+  context.on('request', track(1));
+  context.on('requestfinished', track(-1));
+  context.on('requestfailed', track(-1));
+  return async () => {
+    const until = Date.now() + 20_000;
+    while (Date.now() < until && (open > 0 || Date.now() - changed < 300)) await sleep(50);
+  };
 }
 
 /** The n-th card of the long list: a real post of the demo site under an id and picture of its own. */

@@ -17,6 +17,8 @@ export const ROWS: readonly Row[] = [
   { key: 'startUpCssBrotli', label: 'start-up CSS, brotli', unit: 'KiB' },
   { key: 'unnamedCodeBeforeHome', label: 'other JS/CSS fetched before home shown, wire', unit: 'KiB' },
   { key: 'firstVisitBytes', label: 'bytes of a first visit', unit: 'KiB' },
+  { key: 'contentReplyBytes', label: 'of which the content replies, wire', unit: 'KiB' },
+  { key: 'firstVisitAppBytes', label: 'of which the app\'s own files, wire', unit: 'KiB' },
   { key: 'homeShown', label: 'home shown, first visit', unit: 'ms' },
   { key: 'homeInteractive', label: 'home interactive (tile tap answered)', unit: 'ms' },
   { key: 'startUpJsLoaded', label: 'start-up JS loaded', unit: 'ms' },
@@ -44,6 +46,9 @@ export const ROWS: readonly Row[] = [
   { key: 'cards', label: 'cards brought by the end-of-list loader', unit: 'cards' },
   { key: 'cardsLoadMs', label: 'time to bring them', unit: 'ms' },
   { key: 'longestTask300', label: 'longest task, 300 cards (0: none ≥ 50 ms)', unit: 'ms' },
+  { key: 'longestTask300Loading', label: 'of which while the cards come', unit: 'ms' },
+  { key: 'longestTask300Scrolling', label: 'of which in the scroll over all of them', unit: 'ms' },
+  { key: 'cpuProbe300', label: 'fixed work at 4× CPU before the list (machine load)', unit: 'ms' },
   { key: 'searchIndexBuild', label: 'search index of the whole cache, built (4× CPU)', unit: 'ms' },
   { key: 'searchCache', label: 'search over the whole cache, slowest query (4× CPU)', unit: 'ms' },
 ];

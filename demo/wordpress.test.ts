@@ -5,6 +5,7 @@ import { buildPages } from './fixtures/pages.ts';
 import { buildPosts } from './fixtures/posts.ts';
 import { pngSize, withServer } from './testing.ts';
 import { UNSAFE_POST_ID } from './fixtures/unsafe-post.ts';
+import { PAGES_QUERY, POSTS_QUERY } from '../src/services/record-query.ts';
 
 const PAGE_IDS = [2217, 2225, 2234, 2239, 2283, 2292, 2305, 2310, 2299, 2584, 2357, 2361, 2363, 2365, 3528, 3530, 3532, 3534, 3542, 3965];
 const SECTION_1BC88D9 =
@@ -192,6 +193,65 @@ describe('records with _embed', () => {
       }
     }
   }, 30_000);
+});
+
+describe('_fields as WordPress reads it', () => {
+  const withPhoto = posts.find((p) => p.featuredMedia && p.categories.includes(28))!;
+  const APP = 'id,date,link,title,excerpt,content,_links,_embedded';
+
+  it.each([
+    // [request, keys of the (first) record, whether it carries _embedded]
+    [`/wp-json/wp/v2/posts?categories=28&_fields=id,title`, ['id', 'title'], false],
+    [`/wp-json/wp/v2/posts?categories=28&_fields[]=id&_fields[]=link`, ['id', 'link'], false],
+    [`/wp-json/wp/v2/posts?categories=28&_fields=title,id`, ['id', 'title'], false],
+    [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,title`, ['id', 'title'], false],
+    // In a list the links are cut with the record: without _links nothing is left to embed.
+    [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,_embedded`, ['id'], false],
+    [`/wp-json/wp/v2/posts?categories=28&_embed=wp:featuredmedia&_fields=${APP}`, ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'], true],
+    [`/wp-json/wp/v2/posts/${withPhoto.id}?_embed&_fields=id,title`, ['id', 'title'], false],
+    // A single record gets its links after the cut.
+    [`/wp-json/wp/v2/posts/${withPhoto.id}?_embed&_fields=id,_embedded`, ['id', '_links', '_embedded'], true],
+    [`/wp-json/wp/v2/posts/${withPhoto.id}?_fields=id,_links`, ['id', '_links'], false],
+    [`/wp-json/wp/v2/pages/?include=${PAGE_IDS.join(',')}&per_page=20&_embed=wp:featuredmedia&_fields=${APP}`, ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'], true],
+    // Only the links kept are embedded.
+    [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,_links.wp:featuredmedia,_embedded`, ['id', '_links', '_embedded'], true],
+    [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,_links.self,_embedded`, ['id', '_links'], false],
+    // Nothing named: the whole record.
+    [`/wp-json/wp/v2/posts?categories=28&_fields=`, expect.arrayContaining(['slug', 'class_list', '_links']), false],
+  ])('%s', async (url, keys, embedded) => {
+    const body = (await get(url)).json();
+    const rec = Array.isArray(body) ? body.find((r: Rec) => r.id === withPhoto.id || r.featured_media) ?? body[0] : body;
+    expect(Object.keys(rec)).toEqual(keys);
+    expect('_embedded' in rec).toBe(embedded);
+  });
+
+  it('descends dotted paths, and a parent named keeps all of it', async () => {
+    const [a] = (await get('/wp-json/wp/v2/posts?categories=28&_fields=title.rendered,content.protected,excerpt,excerpt.rendered')).json();
+    expect(a.title).toEqual({ rendered: expect.any(String) });
+    expect(a.content).toEqual({ protected: false });
+    expect(Object.keys(a.excerpt)).toEqual(['rendered', 'protected']);
+  });
+
+  it.each([
+    ['pages', `/wp-json/wp/v2/pages/?include=${PAGE_IDS.join(',')}&per_page=20`, PAGES_QUERY, ['id', 'title', 'content']],
+    ['posts', '/wp-json/wp/v2/posts?categories=14', POSTS_QUERY, ['id', 'date', 'link', 'title', 'excerpt', 'content']],
+  ])('answers the app\'s %s request with every field it reads, as in the whole reply, and nothing else embedded', async (_, url, query, read) => {
+    const whole = (await get(`${url}&_embed`)).json() as Rec[];
+    const light = (await get(`${url}&${query}`)).json() as Rec[];
+    expect(light.map((r) => r.id)).toEqual(whole.map((r) => r.id));
+    expect(light.filter((r) => r._embedded).length).toBeGreaterThan(0);
+    light.forEach((r, i) => {
+      for (const key of read) expect(r[key]).toEqual(whole[i]![key]);
+      expect(r._embedded?.['wp:featuredmedia']).toEqual(whole[i]!._embedded['wp:featuredmedia']);
+      expect(Object.keys(r._embedded ?? {})).toEqual(whole[i]!._embedded['wp:featuredmedia'] ? ['wp:featuredmedia'] : []);
+    });
+  });
+
+  it('embeds from a part of the links as from all of them', async () => {
+    const [rec] = (await get(`/wp-json/wp/v2/posts?include=${withPhoto.id}&_embed&_fields=id,_links.wp:featuredmedia,_embedded`)).json();
+    expect(Object.keys(rec._links)).toEqual(['wp:featuredmedia']);
+    expect(Object.keys(rec._embedded)).toEqual(['wp:featuredmedia']);
+  });
 });
 
 describe('links follow the origin the request came to', () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Content } from './fixtures/index.ts';
 import type { PageItem, PostItem } from './fixtures/types.ts';
 import { PAGE_ARGS, POST_ARGS, parseEmbed, parseQuery, select, type Query } from './wp-query.ts';
+import { Fields } from './wp-fields.ts';
 import { Records } from './wp-records.ts';
 import { invalidId, invalidPage, noRoute, origin, sendRest, wpError, type WpError } from './wp-json.ts';
 
@@ -39,12 +40,25 @@ function sendPage<T>(req: FastifyRequest, reply: FastifyReply, route: string, al
 export function registerWordPress(app: FastifyInstance, c: Content): void {
   const records = (req: FastifyRequest) => new Records(c, origin(req));
 
-  const shapeItem = (req: FastifyRequest, kind: 'post' | 'page', context: 'view' | 'embed', embed: Set<string> | null | undefined) => {
+  /**
+   * With `_fields`, WordPress works out the links only when `_links` or `_embedded` is asked for, and
+   * cuts each record before embedding: in a collection the links are part of the record by then, so
+   * they are embedded only when `_links` is kept; a single record gets its links added after the cut.
+   */
+  const shapeItem = (req: FastifyRequest, kind: 'post' | 'page', context: 'view' | 'embed', embed: Set<string> | null | undefined, collection: boolean) => {
     const r = records(req);
+    const fields = Fields.fromQuery(req.query as Raw);
     return (item: PostItem | PageItem) => {
-      const base = kind === 'post' ? r.post(item as PostItem, context) : r.page(item as PageItem, context);
-      if (embed === undefined) return base;
-      const embedded = r.embedded(item, kind, embed);
+      let base = kind === 'post' ? r.post(item as PostItem, context) : r.page(item as PageItem, context);
+      if (fields) {
+        const { _links: links, ...rest } = base as Record<string, unknown>;
+        const linked = fields.includes('_links') || fields.includes('_embedded');
+        base = collection ? fields.apply(linked ? base : rest) : { ...fields.apply(rest), ...(linked ? { _links: links } : {}) };
+      }
+      const links = (base as { _links?: object })._links;
+      if (embed === undefined || !links) return base;
+      // WordPress embeds from the links the record still carries.
+      const embedded = r.embedded(item, kind, new Set(Object.keys(links).filter((rel) => embed === null || embed.has(rel))));
       return embedded ? { ...base, _embedded: embedded } : base;
     };
   };
@@ -57,7 +71,7 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
       const q = parseQuery(req.query, args);
       if (isError(q)) return sendRest(req, reply, q.data.status, q);
       const found = select<PostItem | PageItem>(items, q as Query);
-      return sendPage(req, reply, route, found, q.page, q.perPage, shapeItem(req, kind, q.context, q.embed));
+      return sendPage(req, reply, route, found, q.page, q.perPage, shapeItem(req, kind, q.context, q.embed, true));
     });
 
     app.get(`${BASE}/${route}/:id`, (req: Req, reply) => {
@@ -68,7 +82,7 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
       const q = parseQuery({ context: req.query.context }, { context: args.context! });
       if (isError(q)) return sendRest(req, reply, q.data.status, q);
       reply.header('allow', 'GET');
-      return sendRest(req, reply, 200, shapeItem(req, kind, q.context, parseEmbed(req.query))(item));
+      return sendRest(req, reply, 200, shapeItem(req, kind, q.context, parseEmbed(req.query), false)(item));
     });
   }
 

@@ -11,23 +11,22 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
   if (rules) {
     builder.withRules(rules);
   }
+  // A toast's host covers the whole screen, and axe leaves every contrast under it undecided: it
+  // looks at the screen once the start-up's toast has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   const result = await builder.analyze();
   const found: string[] = [];
   for (const violation of result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
-    const targets: string[] = [];
-    for (const node of violation.nodes) {
-      const target = node.target.join(' ');
-      // The site's own colours in a body are the site's choice, left as sent in the light scheme.
-      const siteColour =
-        violation.id === 'color-contrast' &&
-        (await page.evaluate((selector) => !!document.querySelector(selector)?.closest('.post-content, .page-content'), target));
-      if (!siteColour) {
-        targets.push(target);
-      }
+    let nodes = violation.nodes.map((node) => node.target.join(' '));
+    // The site's own colours inside a received body are its choice, checked apart by lowContrastTexts.
+    if (violation.id === 'color-contrast') {
+      const inBody = await page.evaluate(
+        (targets) => targets.map((target) => !!document.querySelector(target)?.closest('.post-content, .page-content')),
+        nodes,
+      );
+      nodes = nodes.filter((_, i) => !inBody[i]);
     }
-    if (targets.length) {
-      found.push(`${violation.id}: ${targets.join(', ')}`);
-    }
+    if (nodes.length) found.push(`${violation.id}: ${nodes.join(', ')}`);
   }
   return found;
 }

@@ -98,7 +98,7 @@ const PATHS: RequestPath[] = [
     name: 'posts per category',
     route: '/wp-json/wp/v2/posts?categories=16',
     arrive: (page, _demo, query) => startHome(page, query),
-    send: (page) => page.locator('page-home ion-button.atualizar').click(),
+    send: (page) => page.locator('page-home button.atualizar').click(),
     success: async (page) => {
       await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
     },
@@ -132,7 +132,7 @@ const PATHS: RequestPath[] = [
     name: 'the pages download',
     route: '/wp-json/wp/v2/pages/',
     arrive: (page, _demo, query) => startHome(page, query),
-    send: (page) => page.locator('page-home ion-button.atualizar').click(),
+    send: (page) => page.locator('page-home button.atualizar').click(),
     failure: /Não foi possível atualizar, Última atualização: \d\d\/\d\d\/\d{4}/,
     success: async (page) => {
       await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible({ timeout: 15_000 });
@@ -271,7 +271,7 @@ const PATHS: RequestPath[] = [
     route: `/wp-json/wp/v2/posts?search=${TERMO_BUSCA}`,
     arrive: async (page, _demo, query) => {
       await startHome(page, query);
-      await page.locator('page-home ion-button.buscar').click();
+      await page.locator('page-home button.buscar').click();
       await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
     },
     send: (page) => busca(page).locator('ion-searchbar input').fill(TERMO_BUSCA),

@@ -55,7 +55,7 @@ test('the refresh button turns into a spinner until the pages have come', async 
   // The start-up toast goes after two seconds.
   await expect(toastMessage(page, 'Conteúdo atualizado!')).toHaveCount(0);
   await demo.fault({ route: '/wp-json/wp/v2/pages', delayMs: 1500 });
-  const refresh = page.locator('page-home ion-button.atualizar');
+  const refresh = page.locator('page-home button.atualizar');
   await refresh.click();
   await expect(refresh.locator('ion-spinner')).toBeVisible();
   await expect(refresh.locator('ion-spinner')).toHaveCount(0, { timeout: 5000 });

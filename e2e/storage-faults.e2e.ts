@@ -70,7 +70,7 @@ test.describe('storage faults', () => {
     await goBack(page, 'page-wp-pagina');
 
     // Offline, the search has only the copy in memory to look in.
-    await page.locator('page-home ion-button.buscar').click();
+    await page.locator('page-home button.buscar').click();
     await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
     await context.setOffline(true);
     await busca(page).locator('ion-searchbar input').fill('confraternizacao');

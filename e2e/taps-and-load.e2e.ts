@@ -89,7 +89,7 @@ test('twenty refreshes in a row leave one entry per category, the newest, and ev
   // Replies of different speeds, so the refreshes overlap and end out of order.
   await demo.fault({ route: '/wp-json/wp/v2/posts?categories=14', delayMs: 400 });
   await demo.fault({ route: '/wp-json/wp/v2/posts?categories=28', delayMs: 150 });
-  const refresh = page.locator('page-home ion-button.atualizar');
+  const refresh = page.locator('page-home button.atualizar');
   for (let i = 0; i < 20; i++) {
     await refresh.dispatchEvent('click');
     await page.waitForTimeout(25);

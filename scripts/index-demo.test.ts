@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../src/config/app.config';
+import { PAGES_QUERY, POSTS_QUERY } from '../src/services/record-query';
 // @ts-expect-error: a plain script without types
 import { demoIndex, output, source } from './index-demo.mjs';
 
@@ -22,8 +23,8 @@ function preloads(html: string, url: string, native = false): string[] {
 function contentAddresses(site: string): string[] {
   const api = `${site}/wp-json/wp/v2/`;
   return [
-    `${api}pages/?include=${appConfig.cachePagesID}&_embed&per_page=20`,
-    ...appConfig.cachePostsID.map((id) => `${api}posts?_embed&page=1&categories=${id}`),
+    `${api}pages/?include=${appConfig.cachePagesID}&${PAGES_QUERY}&per_page=20`,
+    ...appConfig.cachePostsID.map((id) => `${api}posts?${POSTS_QUERY}&page=1&categories=${id}`),
   ];
 }
 

@@ -1,7 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { appProviders } from './app/app.providers';
 import { RootShell } from './app/root-shell';
 
 // Evaluating the code is one long task already; the boot gets a task of its own, so that the
-// browser can paint or take a tap in between.
-setTimeout(() => bootstrapApplication(RootShell, appProviders).catch((error: unknown) => console.error(error)));
+// browser can paint or take a tap in between. Only a device fetches the device's adapters.
+setTimeout(async () => {
+  try {
+    const native = Capacitor.isNativePlatform() ? (await import('./platform/native-adapters')).nativeAdapters : undefined;
+    await bootstrapApplication(RootShell, appProviders(native));
+  } catch (error: unknown) {
+    console.error(error);
+  }
+});

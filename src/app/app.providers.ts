@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG } from '../config/app-config.token';
+import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache } from './demo-hooks';
@@ -9,19 +10,22 @@ import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.servi
 import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
 
-export const appProviders: ApplicationConfig = {
-  providers: [
-    provideZonelessChangeDetection(),
-    // Pushed parameters reach signal inputs; alert messages keep their <b> and <br>; every nav has its transition at hand.
-    provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
-    provideHttpClient(withFetch()),
-    providePlatform(),
-    { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
-    provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
-    provideAppInitializer(() => {
-      if (inject(APP_CONFIG).testHooks) {
-        exposeCache(inject(WpServiceProvider));
-      }
-    }),
-  ],
-};
+/** The app's providers; on a device, with the device's adapters that main.ts has fetched. */
+export function appProviders(native?: NativeAdapters): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      // Pushed parameters reach signal inputs; alert messages keep their <b> and <br>; every nav has its transition at hand.
+      provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
+      provideHttpClient(withFetch()),
+      providePlatform(native),
+      { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
+      provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
+      provideAppInitializer(() => {
+        if (inject(APP_CONFIG).testHooks) {
+          exposeCache(inject(WpServiceProvider));
+        }
+      }),
+    ],
+  };
+}

@@ -21,7 +21,7 @@ import { ColorSchemeService } from '../services/color-scheme.service';
 import { HttpServiceProvider } from '../services/http.service';
 import { WpServiceProvider } from '../services/wp.service';
 import { MenuEntry } from './menu-entry';
-import { NavigationService, NavParams } from '../services/navigation.service';
+import { NavigationService, NavParams, PageRef } from '../services/navigation.service';
 import { rootHomeScreen } from './root-home';
 import { filesKeptOffline, registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
@@ -56,8 +56,10 @@ export class RootShell implements AfterViewInit {
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
-  readonly rootPage: Type<unknown>;
+  readonly rootPage: PageRef;
   readonly rootParams?: NavParams;
+  /** What the main stack starts with at once; a home given by name is set once its code has come. */
+  readonly startPage?: Type<unknown>;
   readonly pages = signal<MenuEntry[]>([]);
 
   pendingPost: unknown;
@@ -82,6 +84,7 @@ export class RootShell implements AfterViewInit {
     const home = rootHomeScreen(this.config);
     this.rootPage = home.page;
     this.rootParams = home.params;
+    this.startPage = typeof home.page === 'string' ? undefined : home.page;
     this.navigation.home = home;
     this.initializeApp();
     const pages: MenuEntry[] = [
@@ -122,6 +125,9 @@ export class RootShell implements AfterViewInit {
   /** The root stack exists once the view does. */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
+    if (!this.startPage) {
+      void this.navigation.root().setRoot(this.rootPage, this.rootParams);
+    }
     this.rootAttached();
     this.webHistory.start();
   }

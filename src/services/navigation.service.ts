@@ -18,7 +18,7 @@ export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGIST
 
 /** The home at the root of the main stack. */
 export interface RootHomeScreen {
-  page: Type<unknown>;
+  page: PageRef;
   params?: NavParams;
 }
 

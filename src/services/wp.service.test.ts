@@ -4,7 +4,9 @@ import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } fro
 import { stamp, WpServiceProvider } from './wp.service';
 
 const base = 'https://site.test/wp-json/wp/v2/';
-const pagesUrl = `${base}pages/?include=2217,2225,3542&_embed&per_page=20`;
+/** The featured picture and the fields the screens and the offline copy read; its link so that WordPress embeds it. */
+const light = '_embed=wp:featuredmedia&_fields=id,date,link,title,excerpt,content,_links.wp:featuredmedia,_embedded';
+const pagesUrl = `${base}pages/?include=2217,2225,3542&_embed=wp:featuredmedia&_fields=id,title,content,_links.wp:featuredmedia,_embedded&per_page=20`;
 
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -37,12 +39,12 @@ describe('WpServiceProvider', () => {
   });
 
   it.each([
-    [undefined, undefined, 'posts?_embed&page=1'],
-    [null, 2, 'posts?_embed&page=2'],
-    ['', 1, 'posts?_embed&page=1'],
-    [0, 1, 'posts?_embed&page=1'],
-    [14, 3, 'posts?_embed&page=3&categories=14'],
-    ['28', 1, 'posts?_embed&page=1&categories=28'],
+    [undefined, undefined, `posts?${light}&page=1`],
+    [null, 2, `posts?${light}&page=2`],
+    ['', 1, `posts?${light}&page=1`],
+    [0, 1, `posts?${light}&page=1`],
+    [14, 3, `posts?${light}&page=3&categories=14`],
+    ['28', 1, `posts?${light}&page=1&categories=28`],
   ])('asks for posts of category %j, page %j, as %s', async (category, page, path) => {
     const reply = wp.getRecentPosts(category, page);
     platform.httpMock().expectOne(base + path).flush(json([record(1)]));
@@ -66,7 +68,7 @@ describe('WpServiceProvider', () => {
     platform.httpMock().expectOne(`${base}posts/9?_embed`).flush(json({ code: 'rest_post_invalid_id' }), { status: 404, statusText: 'Not Found' });
     await expect(missing).rejects.toBeTruthy();
     const garbled = wp.getRecentPosts(14);
-    platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=14`).flush('<html>erro</html>');
+    platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=14`).flush('<html>erro</html>');
     await expect(garbled).rejects.toBeTruthy();
     expect(platform.toasts.toasts).toEqual([]);
   });
@@ -92,20 +94,20 @@ describe('WpServiceProvider', () => {
     ['a list holding null', [record(1), null]],
   ])('fails getRecentPosts when the reply is %s rather than a list of records', async (_, body) => {
     const posts = wp.getRecentPosts(14);
-    platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=14`).flush(json(body));
+    platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=14`).flush(json(body));
     await expect(posts).rejects.toBeTruthy();
   });
 
   it('accepts an empty list of posts', async () => {
     const posts = wp.getRecentPosts(14, 9);
-    platform.httpMock().expectOne(`${base}posts?_embed&page=9&categories=14`).flush('[]');
+    platform.httpMock().expectOne(`${base}posts?${light}&page=9&categories=14`).flush('[]');
     await expect(posts).resolves.toEqual([]);
   });
 
   it('fails a request that outlives the time-out', async () => {
     vi.useFakeTimers();
     const reply = wp.getRecentPosts(14);
-    const request = platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=14`);
+    const request = platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=14`);
     vi.advanceTimersByTime(30_000);
     await expect(reply).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(request.cancelled).toBe(true);
@@ -193,7 +195,7 @@ describe('WpServiceProvider', () => {
   });
 
   describe('posts cache', () => {
-    const reply = (id: string) => platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=${id}`);
+    const reply = (id: string) => platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=${id}`);
 
     it('sends every category at once and keeps the replies in the order they arrive', async () => {
       wp.posts2 = [{ id: 'old', posts: [] }];
@@ -370,7 +372,7 @@ describe('WpServiceProvider', () => {
 
     it('counts each refresh that brings posts or pages, and none that brings nothing', async () => {
       wp.getCacheRecentPosts();
-      const requests = ['14', '15', '16', '28'].map((id) => platform.httpMock().expectOne(`${base}posts?_embed&page=1&categories=${id}`));
+      const requests = ['14', '15', '16', '28'].map((id) => platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=${id}`));
       requests[0]!.flush(json([record(1)]));
       requests[1]!.flush('', { status: 500, statusText: 'Erro' });
       await drain();

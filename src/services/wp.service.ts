@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../config/app-config.token';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { CategoryCacheEntry, sameId, WpContentRecord } from './records';
 import { ToastOverlay } from './overlays';
+import { PAGES_QUERY, POSTS_QUERY } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +29,7 @@ export class WpServiceProvider {
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   getRecentPosts(categoryId?: number | string | null, page = 1): Promise<WpContentRecord[]> {
-    let path = `posts?_embed&page=${page}`;
+    let path = `posts?${POSTS_QUERY}&page=${page}`;
     // 0, "" and null all mean every category.
     if (categoryId) {
       path += `&categories=${categoryId}`;
@@ -105,7 +106,7 @@ export class WpServiceProvider {
 
   /** Completes once, with the pages after a download or with nothing once a failure is caught. */
   getCachePages(): Promise<WpContentRecord[] | undefined> {
-    return this.request(`pages/?include=${this.cachePagesID}&_embed&per_page=20`, isRecordList).then(
+    return this.request(`pages/?include=${this.cachePagesID}&${PAGES_QUERY}&per_page=20`, isRecordList).then(
       (paginas) => {
         this.paginas = paginas;
         this.atualizacoes.update((n) => n + 1);
@@ -176,9 +177,11 @@ export class WpServiceProvider {
   }
 }
 
-/** "dd/MM/yyyy, HH:mm:ss" in the union's time zone. */
+let stampFormat: Intl.DateTimeFormat | undefined;
+
+/** "dd/MM/yyyy, HH:mm:ss" in the union's time zone; the format is made once, on first use. */
 export function stamp(moment: Date): string {
-  return new Intl.DateTimeFormat('en-GB', {
+  stampFormat ??= new Intl.DateTimeFormat('en-GB', {
     timeZone: 'America/Sao_Paulo',
     day: '2-digit',
     month: '2-digit',
@@ -187,7 +190,8 @@ export function stamp(moment: Date): string {
     minute: '2-digit',
     second: '2-digit',
     hourCycle: 'h23',
-  }).format(moment);
+  });
+  return stampFormat.format(moment);
 }
 
 /** Anything but a plain number becomes an id no record has, so it fails like an unknown one. */

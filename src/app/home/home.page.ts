@@ -1,11 +1,7 @@
 import { Component, effect, inject, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../../config/app-config.token';
@@ -38,14 +34,10 @@ interface Tile {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     MenuButton,
     ToolbarIcon,
     IonSpinner,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
 })
 export class HomePage {

@@ -34,7 +34,7 @@ function socio(fields: Partial<Socio> = {}): Socio {
 
 async function open(options: { token?: string | false; copia?: Socio[]; rootHome?: typeof testConfig.rootHome } = {}) {
   const platform = setUpTestPlatform();
-  const navigation = platform.navigation({ CarteirinhaLoginPage: LoginStandIn });
+  const navigation = platform.navigation({ CarteirinhaLoginPage: LoginStandIn, HomeNewPage });
   if (options.rootHome) {
     // As the shell sets it from the configuration.
     navigation.home = rootHomeScreen({ ...testConfig, rootHome: options.rootHome });

@@ -15,7 +15,7 @@ class PhotoDetailStandIn {}
 
 const base = 'https://site.test/wp-json/wp/v2/';
 const postsUrl = (page: number, category?: number | string) =>
-  `${base}posts?_embed&page=${page}${category !== undefined ? `&categories=${category}` : ''}`;
+  `${base}posts?_embed=wp:featuredmedia&_fields=id,date,link,title,excerpt,content,_links.wp:featuredmedia,_embedded&page=${page}${category !== undefined ? `&categories=${category}` : ''}`;
 
 function record(id: number, extra: Partial<WpContentRecord> = {}): WpContentRecord {
   return {

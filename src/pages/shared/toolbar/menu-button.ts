@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { SideMenu } from '../../../services/side-menu';
 import { ToolbarIcon } from './toolbar-icon';
 
@@ -7,16 +6,12 @@ import { ToolbarIcon } from './toolbar-icon';
 @Component({
   selector: 'page-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, ToolbarIcon],
-  styles: `
-    :host { display: contents; }
-    ion-button.ios { margin-inline-start: 0; }
-    ion-button.ios page-toolbar-icon { font-size: 31px; }
-  `,
+  imports: [ToolbarIcon],
+  styleUrl: 'menu-button.scss',
   template: `
-    <ion-button class="menu" aria-label="Abrir menu" (click)="abrir()">
+    <button type="button" class="toolbar-button menu" aria-label="Abrir menu" (click)="abrir()">
       <page-toolbar-icon slot="icon-only" name="menu" />
-    </ion-button>
+    </button>
   `,
 })
 export class MenuButton {
