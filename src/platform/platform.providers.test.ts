@@ -22,6 +22,8 @@ import { SECURE_STORAGE } from './secure-storage';
 import { BrowserSecureStorage } from './secure-storage.browser';
 import { SHARE_SHEET } from './share-sheet';
 import { BrowserShareSheet } from './share-sheet.browser';
+import { SITE_LINKS } from './site-links';
+import { BrowserSiteLinks } from './site-links.browser';
 import { SPLASH_SCREEN } from './splash-screen';
 import { BrowserSplashScreen } from './splash-screen.browser';
 import { STATUS_BAR } from './status-bar';
@@ -43,6 +45,7 @@ const FACILITIES: [keyof NativeAdapters, unknown, Type<unknown>][] = [
   ['screenOrientation', SCREEN_ORIENTATION, BrowserScreenOrientation],
   ['screenAwake', SCREEN_AWAKE, BrowserScreenAwake],
   ['secureStorage', SECURE_STORAGE, BrowserSecureStorage],
+  ['siteLinks', SITE_LINKS, BrowserSiteLinks],
 ];
 
 /** A stand-in for each device adapter, named by its facility; the network one reads its first status. */
