@@ -22,13 +22,18 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function pageTo(page: Page, count: number): Promise<void> {
   const cards = lista(page).locator('ion-card');
   await expect
-    .poll(async () => {
-      const shown = await cards.count();
-      if (shown < count) {
-        await scrollToEnd(page);
-      }
-      return shown;
-    })
+    .poll(() =>
+      // Counted and scrolled in one go: cards drawn in between would let a scroll ask for one page too many.
+      lista(page)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement, count) => {
+          const shown = content.querySelectorAll('ion-card').length;
+          if (shown < count) {
+            void content.scrollToBottom(0);
+          }
+          return shown;
+        }, count),
+    )
     .toBeGreaterThanOrEqual(count);
   await expect(cards).toHaveCount(count);
 }
