@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
-import { escapeAlertText } from './alert-text';
+import { leCadastroSenha, leLogin, mensagemDoBackend } from './card-replies';
 import { HttpServiceProvider } from './http.service';
 import { StorageServiceProvider } from './storage.service';
 import { AlertOverlay, LoadingOverlay } from './overlays';
@@ -32,6 +32,8 @@ export class AuthServiceProvider {
   ultimaResposta = '';
   /** The last session token accepted; kept in memory only, never shown or logged. */
   token = '';
+  /** A first password on its way to the backend. */
+  readonly cadastrando = signal(false);
 
   /**
    * Sends the log-in body. True when the backend opened a session; false when it refused, with its
@@ -41,21 +43,21 @@ export class AuthServiceProvider {
   async login(body: string): Promise<boolean | undefined> {
     const reply = await this.http.post('login/login_carteirinha', body);
     this.ultimaResposta = reply;
-    if (reply === 'Cadastrar') {
-      await this.presentPrompt(body);
-      return undefined;
+    const lida = leLogin(reply);
+    switch (lida.tipo) {
+      case 'cadastrar':
+        await this.presentPrompt(body);
+        return undefined;
+      case 'sessao':
+        this.token = lida.token;
+        await this.storageService.salvaSessao(this.token);
+        return true;
+      case 'recusa':
+        await this.aviso({ message: mensagemDoBackend(lida.texto) });
+        return false;
+      case 'ilegivel':
+        throw new RespostaIlegivelError();
     }
-    const fields = reply.split('|');
-    if (fields[1] === 'sucesso') {
-      this.token = fields[0];
-      await this.storageService.salvaSessao(this.token);
-      return true;
-    }
-    if (!lidaComoRecusa(reply)) {
-      throw new RespostaIlegivelError();
-    }
-    await this.aviso({ message: escapeAlertText(reply) });
-    return false;
   }
 
   /** Asks for the first password twice; the log-in body gives the CPF. */
@@ -67,7 +69,7 @@ export class AuthServiceProvider {
         { name: 'confirm_password', placeholder: 'Confirmar Senha', type: 'password' },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: 'Cancelar', role: 'cancel' },
         {
           text: 'Cadastrar',
           handler: (data: { password?: string; confirm_password?: string }) => {
@@ -87,8 +89,20 @@ export class AuthServiceProvider {
     await prompt.present();
   }
 
-  /** Registers the first password and says how it went. */
+  /** Registers the first password and says how it went; a second tap meanwhile sends nothing. */
   async salvaSenha(usuario: { login: unknown; password: string }): Promise<void> {
+    if (this.cadastrando()) {
+      return;
+    }
+    this.cadastrando.set(true);
+    try {
+      await this.enviaSenha(usuario);
+    } finally {
+      this.cadastrando.set(false);
+    }
+  }
+
+  private async enviaSenha(usuario: { login: unknown; password: string }): Promise<void> {
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: usuario.login, password: usuario.password });
@@ -101,14 +115,19 @@ export class AuthServiceProvider {
       return;
     }
     this.ultimaResposta = reply;
-    if (reply === 'Sucesso') {
+    const lida = leCadastroSenha(reply);
+    if (lida.tipo === 'sucesso') {
       await this.aviso({ subHeader: 'Senha cadastrada com sucesso!' });
       await loading.dismiss();
       return;
     }
-    // The backend's own reason, once the overlay is gone; an empty reply still gets a word.
+    // The backend's own reason, once the overlay is gone.
     await loading.dismiss();
-    await this.aviso({ message: escapeAlertText(reply) || 'Não foi possível cadastrar a senha. Tente novamente.' });
+    if (lida.tipo === 'recusa') {
+      await this.aviso({ message: mensagemDoBackend(lida.texto) });
+    } else {
+      await this.falhaNaConexao();
+    }
   }
 
   async userIsLogged(): Promise<boolean> {
@@ -130,6 +149,15 @@ export class AuthServiceProvider {
     return parsed?.status_message === 'versaoOK' && parsed.url != null ? String(parsed.url) : undefined;
   }
 
+  private async falhaNaConexao(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Falha na conexão',
+      subHeader: 'Não foi possível obter as informações. Tente novamente.',
+      buttons: [{ text: 'Ok', role: 'ok' }],
+    });
+    await alert.present();
+  }
+
   private async aviso(text: { subHeader?: string; message?: string }): Promise<void> {
     const alert = await this.alertCtrl.create({ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] });
     await alert.present();
@@ -142,24 +170,6 @@ export class RespostaIlegivelError extends Error {
     super('Resposta ilegível do log-in');
     this.name = 'RespostaIlegivelError';
   }
-}
-
-/**
- * Whether a reply that opened no session reads as the backend's refusal. A success cut on the way
- * ("token|suc", "token|", or the token alone) would show part of a session token, and a page or a
- * JSON object from a proxy says nothing to the member: neither is shown.
- */
-export function lidaComoRecusa(reply: string): boolean {
-  const texto = reply.trim();
-  if (texto === '' || /^[<{[]/.test(texto)) {
-    return false;
-  }
-  const marcador = reply.split('|')[1];
-  if (marcador !== undefined && 'sucesso'.startsWith(marcador)) {
-    return false;
-  }
-  // A token is one long run of letters, digits and symbols; the backend's messages are words.
-  return !/^[\w+/=.-]{16,}$/.test(texto);
 }
 
 function parseLoginBody(body: string): { login: unknown } {

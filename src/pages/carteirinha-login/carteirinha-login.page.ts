@@ -1,5 +1,6 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -26,7 +27,7 @@ import { StorageServiceProvider } from '../../services/storage.service';
   selector: 'page-carteirinha-login',
   templateUrl: 'carteirinha-login.page.html',
   styleUrl: 'carteirinha-login.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class CarteirinhaLoginPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);
@@ -38,6 +39,8 @@ export class CarteirinhaLoginPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
 
   readonly usuario = signal<Usuario>({ id: null, login: null, password: null, status: null });
+  /** A log-in on its way: a second tap meanwhile sends nothing. */
+  readonly entrando = signal(false);
 
   constructor() {
     addIcons({ menu });
@@ -70,6 +73,18 @@ export class CarteirinhaLoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
+    if (this.entrando()) {
+      return;
+    }
+    this.entrando.set(true);
+    try {
+      await this.entra();
+    } finally {
+      this.entrando.set(false);
+    }
+  }
+
+  private async entra(): Promise<void> {
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     const usuario = this.usuario();
