@@ -133,20 +133,37 @@ test('a link in a body goes to the system URL opener', async ({ page, context })
   await expect(detalhe(page)).toBeVisible();
 });
 
-test('an image in a body opens the zoomable viewer with that picture', async ({ page }) => {
+test('an image in a body opens the zoomable viewer on that picture, with every picture of the body in order', async ({ page }) => {
   await openNews(page);
   await lista(page).locator('ion-card', { hasText: 'Confraternização de fim de ano' }).click();
   const images = detalhe(page).locator('.post-content img');
   await expect(images).toHaveCount(7);
+  const sources = await images.evaluateAll((all: HTMLImageElement[]) => all.map((img) => img.currentSrc || img.src));
   const picture = images.nth(3);
   await picture.scrollIntoViewIfNeeded();
-  const src = await picture.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
   await picture.click();
   const viewer = page.locator('page-image-slider');
-  await expect(viewer.locator('.swiper-slide img')).toHaveAttribute('src', src);
-  await expect(viewer.locator('.swiper-slide')).toHaveCount(1);
+  await expect(viewer.locator('.swiper-slide img')).toHaveCount(7);
+  expect(await viewer.locator('.swiper-slide img').evaluateAll((all) => all.map((img) => img.getAttribute('src')))).toEqual(sources);
+  await expect(viewer.locator('.pager')).toHaveText('4 / 7');
+  await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute('src', sources[3]);
+  await expect(viewer.locator('.swiper-slide-active img')).toBeInViewport();
   await viewer.locator('ion-back-button').click();
   await expect(detalhe(page)).toBeVisible();
+});
+
+test('a double tap on a picture opens one gallery', async ({ page }) => {
+  await openNews(page);
+  await lista(page).locator('ion-card', { hasText: 'Confraternização de fim de ano' }).click();
+  const picture = detalhe(page).locator('.post-content img').nth(1);
+  await picture.scrollIntoViewIfNeeded();
+  await picture.dblclick();
+  const viewer = page.locator('ion-nav > page-image-slider');
+  await expect(viewer.locator('.pager')).toHaveText('2 / 7');
+  await viewer.locator('ion-back-button').click();
+  // A second gallery, pushed after the first, would be what the back control uncovers.
+  await expect(detalhe(page)).toBeVisible();
+  await expect(viewer).toHaveCount(0);
 });
 
 test('sharing where the browser has no share sheet says it could not', async ({ page }) => {

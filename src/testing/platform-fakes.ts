@@ -228,10 +228,14 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 export class FakePhotoViewer implements PhotoViewer {
+  readonly shown: { urls: string[]; index: number }[] = [];
+
   constructor(private readonly log: CallLog) {}
 
-  show(url: string): void {
-    this.log.add(`photoViewer.show ${url}`);
+  /** Logs the picture opened; the whole list is kept in `shown`. */
+  show(urls: string[], index: number): void {
+    this.shown.push({ urls, index });
+    this.log.add(`photoViewer.show ${urls[index]}`);
   }
 }
 
