@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { alertDialog, cacheInMemory, homeTile, openNotification, startApp, stored, tapAlertButton } from './helpers';
+import { alertDialog, cacheInMemory, homeTile, openNotification, startApp, stored, tapAlertButton, toastMessage } from './helpers';
 
 const lista = (page: Page) => page.locator('page-wp-posts');
 const detalhe = (page: Page) => page.locator('page-wp-post-detail');
@@ -166,16 +166,57 @@ test('a double tap on a picture opens one gallery', async ({ page }) => {
   await expect(viewer).toHaveCount(0);
 });
 
-test('sharing where the browser has no share sheet says it could not', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+test.describe('sharing', () => {
+  async function share(page: Page): Promise<void> {
+    await openNews(page);
+    await lista(page).locator('ion-card').first().click();
+    await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
+  }
+
+  test('where the browser has no share sheet copies the post\'s link and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await share(page);
+    await expect(toastMessage(page, 'Link copiado.')).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\S+/);
   });
-  await openNews(page);
-  await lista(page).locator('ion-card').first().click();
-  await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
-  await expect(alertDialog(page)).toContainText('Aviso');
-  await expect(alertDialog(page)).toContainText('Não foi possível compartilhar a publicação.');
-  await tapAlertButton(page, 'Ok');
+
+  test('where the link cannot be copied either says it could not', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+      document.execCommand = () => false;
+    });
+    await share(page);
+    await expect(alertDialog(page)).toContainText('Aviso');
+    await expect(alertDialog(page)).toContainText('Não foi possível compartilhar a publicação.');
+    await tapAlertButton(page, 'Ok');
+  });
+
+  test('a share sheet the member closes says nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { orvelaShared: unknown[] }).orvelaShared = [];
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => {
+          (window as unknown as { orvelaShared: unknown[] }).orvelaShared.push(data);
+          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        },
+        configurable: true,
+      });
+    });
+    await share(page);
+    const shared = () => page.evaluate(() => (window as unknown as { orvelaShared: unknown[] }).orvelaShared.length);
+    await expect.poll(shared).toBe(1);
+    // A notice of the first would stand over the button and take this second tap.
+    await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
+    await expect.poll(shared).toBe(2);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });
 
 test.describe('without a connection', () => {
