@@ -57,7 +57,7 @@ test('a first password the backend refuses is told in its words, and the member 
 
   await login.entrar.click();
   await expect(prompt).toBeVisible();
-  await prompt.locator('button', { hasText: 'Cancel' }).click();
+  await prompt.locator('button', { hasText: /^Cancelar$/ }).click();
   await expect(prompt).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
 });

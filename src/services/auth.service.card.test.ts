@@ -138,6 +138,15 @@ describe('AuthServiceProvider, the card session', () => {
       request.flush('Sucesso');
       await settle();
     });
+    it('a second tap on "Cadastrar" while the first registration is on its way sends nothing and leaves the closing alone', async () => {
+      const cadastrar = await openPrompt();
+      expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senha' })).toBe(true);
+      expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senha' })).toBe(false);
+      await settle();
+      platform.httpMock().expectOne(cadastroUrl).flush('Sucesso');
+      await settle();
+      platform.httpMock().verify();
+    });
   });
 
   describe('salvaSenha', () => {

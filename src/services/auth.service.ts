@@ -79,6 +79,10 @@ export class AuthServiceProvider {
               // Keeps the prompt open, with what was typed.
               return false;
             }
+            // A second tap while the prompt closes would close it twice, which can leave it on screen.
+            if (this.cadastrando()) {
+              return false;
+            }
             const usuario = parseLoginBody(body);
             void this.salvaSenha({ login: usuario.login, password });
             return true;
