@@ -1,5 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AuthServiceProvider } from '../../services/auth.service';
 import { settle, setUpTestPlatform } from '../../testing';
 import { CarteirinhaLoginPage } from './carteirinha-login.page';
 
@@ -48,6 +50,18 @@ describe('CarteirinhaLoginPage', () => {
     void page.login();
     await settle();
     platform.httpMock().expectOne(loginUrl);
+  });
+
+  it('sends no log-in while a first password is on its way', async () => {
+    const { platform, page } = await open();
+    type(page, '12345678909');
+    const auth = TestBed.inject(AuthServiceProvider);
+    const registration = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
+    await page.login();
+    platform.httpMock().expectNone(loginUrl);
+    await settle();
+    platform.httpMock().expectOne('https://cartao.test/carteirinha/login/cadastrar_senha/').flush('Sucesso');
+    await registration;
   });
 
   it.each<[string, unknown, object]>([

@@ -73,7 +73,9 @@ export class CarteirinhaLoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
-    if (this.entrando()) {
+    // A tap that goes through the closing registration prompt lands here: the first password is
+    // still on its way, and a log-in now would only ask for it again.
+    if (this.entrando() || this.authService.cadastrando()) {
       return;
     }
     this.entrando.set(true);
