@@ -138,3 +138,47 @@ test.describe('without the backend', () => {
     });
   }
 });
+
+test.describe('a backend that answers in its own way', () => {
+  for (const [reply, shown] of [
+    ['<b>Senha incorreta</b>', 'Senha incorreta'],
+    ['[ERRO] Usuário bloqueado\n', '[ERRO] Usuário bloqueado'],
+  ] as const) {
+    test(`a refusal written as ${JSON.stringify(reply)} is shown as its text`, async ({ page }) => {
+      await page.route('**/carteirinha/login/login_carteirinha/', (route) => route.fulfill({ contentType: 'text/plain', body: reply }));
+      await openCard(page);
+      const login = loginScreen(page);
+      await typeCpf(page, login.cpf, joao.cpf);
+      await login.senha.fill('errada123');
+      await login.entrar.click();
+      await expect(alertDialog(page).locator('.alert-message')).toHaveText(shown);
+      await expectAlert(page, ['Aviso']);
+    });
+  }
+
+  test('a captive portal\'s page in place of the reply is a failed connection', async ({ page }) => {
+    await page.route('**/carteirinha/login/login_carteirinha/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Entre na rede Wi-Fi</h1></body></html>' }),
+    );
+    await openCard(page);
+    const login = loginScreen(page);
+    await typeCpf(page, login.cpf, joao.cpf);
+    await login.senha.fill(joao.senha);
+    await login.entrar.click();
+    await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
+  });
+
+  test('"Sucesso" with a capital and a closing newline opens the card', async ({ page }) => {
+    await page.route('**/carteirinha/login/login_carteirinha/', async (route) => {
+      const answer = await route.fetch();
+      route.fulfill({ response: answer, body: (await answer.text()).replace('|sucesso|', '|Sucesso|') + '\n' });
+    });
+    await openCard(page);
+    const login = loginScreen(page);
+    await typeCpf(page, login.cpf, joao.cpf);
+    await login.senha.fill(joao.senha);
+    await login.entrar.click();
+    await expect(page.locator('page-carteirinha-principal')).toContainText(joao.nome);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+});
