@@ -4,6 +4,7 @@ import { TimeoutError } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { leCadastroSenha, leLogin, mensagemDoBackend } from './card-replies';
 import { HttpServiceProvider } from './http.service';
+import { umPorVez } from './one-at-a-time';
 import { StorageServiceProvider } from './storage.service';
 import { AlertOverlay, LoadingOverlay } from './overlays';
 
@@ -94,16 +95,8 @@ export class AuthServiceProvider {
   }
 
   /** Registers the first password and says how it went; a second tap meanwhile sends nothing. */
-  async salvaSenha(usuario: { login: unknown; password: string }): Promise<void> {
-    if (this.cadastrando()) {
-      return;
-    }
-    this.cadastrando.set(true);
-    try {
-      await this.enviaSenha(usuario);
-    } finally {
-      this.cadastrando.set(false);
-    }
+  salvaSenha(usuario: { login: unknown; password: string }): Promise<void> {
+    return umPorVez(this.cadastrando, () => this.enviaSenha(usuario));
   }
 
   private async enviaSenha(usuario: { login: unknown; password: string }): Promise<void> {

@@ -20,6 +20,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
+import { umPorVez } from '../../services/one-at-a-time';
 import { Usuario } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -75,14 +76,8 @@ export class CarteirinhaLoginPage implements OnInit {
   async login(): Promise<void> {
     // A tap that goes through the closing registration prompt lands here: the first password is
     // still on its way, and a log-in now would only ask for it again.
-    if (this.entrando() || this.authService.cadastrando()) {
-      return;
-    }
-    this.entrando.set(true);
-    try {
-      await this.entra();
-    } finally {
-      this.entrando.set(false);
+    if (!this.authService.cadastrando()) {
+      await umPorVez(this.entrando, () => this.entra());
     }
   }
 

@@ -18,6 +18,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { leBusca, leLink, mensagemDoBackend } from '../../services/card-replies';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
+import { umPorVez } from '../../services/one-at-a-time';
 
 @Component({
   selector: 'page-carteirinha-redefinir-senha',
@@ -75,16 +76,8 @@ export class CarteirinhaRedefinirSenhaPage {
     void this.buscar();
   }
 
-  async buscar(): Promise<void> {
-    if (this.enviando()) {
-      return;
-    }
-    this.enviando.set(true);
-    try {
-      await this.procuraCpf();
-    } finally {
-      this.enviando.set(false);
-    }
+  buscar(): Promise<void> {
+    return umPorVez(this.enviando, () => this.procuraCpf());
   }
 
   async reset(): Promise<void> {
@@ -92,15 +85,7 @@ export class CarteirinhaRedefinirSenhaPage {
       await this.aviso({ subHeader: 'Selecione um email.' });
       return;
     }
-    if (this.enviando()) {
-      return;
-    }
-    this.enviando.set(true);
-    try {
-      await this.enviaLink();
-    } finally {
-      this.enviando.set(false);
-    }
+    await umPorVez(this.enviando, () => this.enviaLink());
   }
 
   private async procuraCpf(): Promise<void> {
