@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, stored } from './helpers';
 import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, storedToken, typeCpf } from './card-login-helpers';
@@ -140,17 +141,22 @@ test.describe('without the backend', () => {
 });
 
 test.describe('a backend that answers in its own way', () => {
+  /** Opens the card and logs in as João with that password. */
+  async function logIn(page: Page, senha: string): Promise<void> {
+    await openCard(page);
+    const login = loginScreen(page);
+    await typeCpf(page, login.cpf, joao.cpf);
+    await login.senha.fill(senha);
+    await login.entrar.click();
+  }
+
   for (const [reply, shown] of [
     ['<b>Senha incorreta</b>', 'Senha incorreta'],
     ['[ERRO] Usuário bloqueado\n', '[ERRO] Usuário bloqueado'],
   ] as const) {
     test(`a refusal written as ${JSON.stringify(reply)} is shown as its text`, async ({ page }) => {
       await page.route('**/carteirinha/login/login_carteirinha/', (route) => route.fulfill({ contentType: 'text/plain', body: reply }));
-      await openCard(page);
-      const login = loginScreen(page);
-      await typeCpf(page, login.cpf, joao.cpf);
-      await login.senha.fill('errada123');
-      await login.entrar.click();
+      await logIn(page, 'errada123');
       await expect(alertDialog(page).locator('.alert-message')).toHaveText(shown);
       await expectAlert(page, ['Aviso']);
     });
@@ -160,11 +166,7 @@ test.describe('a backend that answers in its own way', () => {
     await page.route('**/carteirinha/login/login_carteirinha/', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Entre na rede Wi-Fi</h1></body></html>' }),
     );
-    await openCard(page);
-    const login = loginScreen(page);
-    await typeCpf(page, login.cpf, joao.cpf);
-    await login.senha.fill(joao.senha);
-    await login.entrar.click();
+    await logIn(page, joao.senha);
     await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
   });
 
@@ -173,11 +175,7 @@ test.describe('a backend that answers in its own way', () => {
       const answer = await route.fetch();
       route.fulfill({ response: answer, body: (await answer.text()).replace('|sucesso|', '|Sucesso|') + '\n' });
     });
-    await openCard(page);
-    const login = loginScreen(page);
-    await typeCpf(page, login.cpf, joao.cpf);
-    await login.senha.fill(joao.senha);
-    await login.entrar.click();
+    await logIn(page, joao.senha);
     await expect(page.locator('page-carteirinha-principal')).toContainText(joao.nome);
     await expect(alertDialog(page)).toHaveCount(0);
   });
