@@ -164,7 +164,8 @@ describe('AuthServiceProvider, the card session', () => {
       ['"Sucesso"', 'Sucesso', { subHeader: 'Senha cadastrada com sucesso!' }, ['loading.present', 'alert.present', 'loading.dismiss']],
       ['"sucesso" in lower case, with a newline', 'sucesso\n', { subHeader: 'Senha cadastrada com sucesso!' }, ['loading.present', 'alert.present', 'loading.dismiss']],
       ['a reason', 'Senha já cadastrada <br> para este CPF.', { message: 'Senha já cadastrada<br>para este CPF.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
-      ['an empty reply', '', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
+      ['an empty reply', '', { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
+      ['a portal\'s page', '<html><body><h1>Wi-Fi</h1></body></html>', { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
     ])('answers %s with the right alert, after the overlay where it is the backend\'s reason', async (_, reply, text, order) => {
       const calls = await register((r) => r.flush(reply));
       expect(alerts()).toEqual([{ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] }]);

@@ -120,11 +120,10 @@ export class AuthServiceProvider {
     }
     // The backend's own reason, once the overlay is gone.
     await loading.dismiss();
-    if (lida.tipo === 'recusa') {
-      await this.aviso({ message: mensagemDoBackend(lida.texto) });
-    } else {
-      await this.falhaNaConexao();
-    }
+    // What cannot be the backend's words gets the registration's own word for a failure.
+    await this.aviso(
+      lida.tipo === 'recusa' ? { message: mensagemDoBackend(lida.texto) } : { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' },
+    );
   }
 
   async userIsLogged(): Promise<boolean> {
@@ -144,15 +143,6 @@ export class AuthServiceProvider {
     this.ultimaResposta = reply;
     const parsed = JSON.parse(reply) as VersaoReply | null;
     return parsed?.status_message === 'versaoOK' && parsed.url != null ? String(parsed.url) : undefined;
-  }
-
-  private async falhaNaConexao(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Falha na conexão',
-      subHeader: 'Não foi possível obter as informações. Tente novamente.',
-      buttons: [{ text: 'Ok', role: 'ok' }],
-    });
-    await alert.present();
   }
 
   private async aviso(text: { subHeader?: string; message?: string }): Promise<void> {

@@ -24,6 +24,8 @@ describe('card backend replies', () => {
     ['a reply of blanks', ' \n ', { tipo: 'ilegivel' }],
     ['a captive portal\'s page', PORTAL, { tipo: 'ilegivel' }],
     ['a page body alone', '<body>Proxy Error</body>', { tipo: 'ilegivel' }],
+    ['a page after a comment', '<!-- proxy -->\n<html><body>Erro 502</body></html>', { tipo: 'ilegivel' }],
+    ['a refusal with a page\'s tags inside it, which is no page', 'Recusado <body onload=alert(1)>agora</body>', { tipo: 'recusa', texto: 'Recusado agora' }],
     ['a JSON object', '{"code":"rest_forbidden","message":"Sem permissão"}', { tipo: 'ilegivel' }],
     ['a JSON list', '[{"erro":1}]', { tipo: 'ilegivel' }],
     ['a success cut short', `${TOKEN}|suc`, { tipo: 'ilegivel' }],

@@ -109,9 +109,9 @@ function igual(reply: string, marcador: string): boolean {
   return reply.trim().toLowerCase() === marcador.toLowerCase();
 }
 
-/** A whole page, from something between the app and the backend. */
+/** A whole page, from something between the app and the backend: it opens as a document does. */
 function documento(reply: string): boolean {
-  return /<!doctype|<(html|head|body)[\s>/]/i.test(reply);
+  return /^\s*(<!--[\s\S]*?-->\s*)*(<!doctype|<(html|head|body)[\s>/])/i.test(reply);
 }
 
 function objetoJson(reply: string): boolean {
