@@ -80,6 +80,18 @@ test('a request the site accepts closes the form, leaving "Aviso" over the home 
   ]);
 });
 
+test('a double tap on "Enviar Solicitação" sends one request and shows one success', async ({ page, demo }) => {
+  const { form, field, send } = await openForm(page);
+  await field('cpf').pressSequentially('12345678909');
+  await field('email').fill('socia@exemplo.com');
+  await send.dblclick();
+  await expect(alertDialog(page)).toContainText('Solicitação enviada com sucesso! Aguarde o retorno da entidade.');
+  await tapAlertButton(page, 'Ok');
+  await expect(form).toHaveCount(0);
+  await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+  expect(await demo.requests(ENDPOINT)).toHaveLength(1);
+});
+
 test('the site\'s refusal shows in bold and the form keeps its values for another try', async ({ page, demo }) => {
   const { form, field, send } = await openForm(page);
   await field('cpf').pressSequentially('12345678900');

@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, stored } from './helpers';
 import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, storedToken, typeCpf } from './card-login-helpers';
@@ -57,7 +58,7 @@ test('a first password the backend refuses is told in its words, and the member 
 
   await login.entrar.click();
   await expect(prompt).toBeVisible();
-  await prompt.locator('button', { hasText: 'Cancel' }).click();
+  await prompt.locator('button', { hasText: /^Cancelar$/ }).click();
   await expect(prompt).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
 });
@@ -137,4 +138,45 @@ test.describe('without the backend', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
+});
+
+test.describe('a backend that answers in its own way', () => {
+  /** Opens the card and logs in as João with that password. */
+  async function logIn(page: Page, senha: string): Promise<void> {
+    await openCard(page);
+    const login = loginScreen(page);
+    await typeCpf(page, login.cpf, joao.cpf);
+    await login.senha.fill(senha);
+    await login.entrar.click();
+  }
+
+  for (const [reply, shown] of [
+    ['<b>Senha incorreta</b>', 'Senha incorreta'],
+    ['[ERRO] Usuário bloqueado\n', '[ERRO] Usuário bloqueado'],
+  ] as const) {
+    test(`a refusal written as ${JSON.stringify(reply)} is shown as its text`, async ({ page }) => {
+      await page.route('**/carteirinha/login/login_carteirinha/', (route) => route.fulfill({ contentType: 'text/plain', body: reply }));
+      await logIn(page, 'errada123');
+      await expect(alertDialog(page).locator('.alert-message')).toHaveText(shown);
+      await expectAlert(page, ['Aviso']);
+    });
+  }
+
+  test('a captive portal\'s page in place of the reply is a failed connection', async ({ page }) => {
+    await page.route('**/carteirinha/login/login_carteirinha/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Entre na rede Wi-Fi</h1></body></html>' }),
+    );
+    await logIn(page, joao.senha);
+    await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
+  });
+
+  test('"Sucesso" with a capital and a closing newline opens the card', async ({ page }) => {
+    await page.route('**/carteirinha/login/login_carteirinha/', async (route) => {
+      const answer = await route.fetch();
+      route.fulfill({ response: answer, body: (await answer.text()).replace('|sucesso|', '|Sucesso|') + '\n' });
+    });
+    await logIn(page, joao.senha);
+    await expect(page.locator('page-carteirinha-principal')).toContainText(joao.nome);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
 });

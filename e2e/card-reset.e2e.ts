@@ -20,7 +20,7 @@ test('a member with two addresses picks one, masked, and the link goes to its fu
   await typeCpf(page, reset.cpf, joao.cpf);
   await reset.buscar.click();
 
-  await expect(reset.screen).toContainText('Encontramos as seguinte informações associadas ao seu CPF.');
+  await expect(reset.screen).toContainText('Encontramos as seguintes informações associadas ao seu CPF.');
   const radios = reset.screen.locator('ion-radio');
   await expect(radios).toHaveText(['joa*********@exe****.***.**', 'jcp******@cor****.*******.***']);
   await expect(reset.screen.locator('ion-radio-group')).toHaveJSProperty('value', 'joao.pereira@exemplo.com.br');
@@ -28,7 +28,9 @@ test('a member with two addresses picks one, masked, and the link goes to its fu
   await radios.nth(1).click();
   await reset.screen.locator('ion-button.enviar').click();
 
-  await expect(alertDialog(page)).toContainText('Enviamos um link para jcpereira@correio.exemplo.org.');
+  // The confirmation keeps the address masked, as the list shows it.
+  await expect(alertDialog(page)).toContainText('Enviamos um link para jcp******@cor****.*******.***.');
+  await expect(alertDialog(page)).not.toContainText('jcpereira@correio.exemplo.org');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page.locator('page-carteirinha-redefinir-senha')).toHaveCount(0);
   await expect(loginScreen(page).entrar).toBeVisible();

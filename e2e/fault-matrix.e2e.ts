@@ -249,7 +249,7 @@ const PATHS: RequestPath[] = [
     send: (page) => resetScreen(page).locator('ion-button.buscar').click(),
     failure: /Falha na conexão|Aviso/,
     success: async (page) => {
-      await expect(resetScreen(page)).toContainText('Encontramos as seguinte informações associadas ao seu CPF.', { timeout: 15_000 });
+      await expect(resetScreen(page)).toContainText('Encontramos as seguintes informações associadas ao seu CPF.', { timeout: 15_000 });
     },
   },
   {

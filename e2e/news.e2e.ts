@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { alertDialog, cacheInMemory, homeTile, openNotification, startApp, stored, tapAlertButton } from './helpers';
+import { alertDialog, cacheInMemory, homeTile, openNotification, startApp, stored, tapAlertButton, toastMessage } from './helpers';
 
 const lista = (page: Page) => page.locator('page-wp-posts');
 const detalhe = (page: Page) => page.locator('page-wp-post-detail');
@@ -22,13 +22,18 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function pageTo(page: Page, count: number): Promise<void> {
   const cards = lista(page).locator('ion-card');
   await expect
-    .poll(async () => {
-      const shown = await cards.count();
-      if (shown < count) {
-        await scrollToEnd(page);
-      }
-      return shown;
-    })
+    .poll(() =>
+      // Counted and scrolled in one go: cards drawn in between would let a scroll ask for one page too many.
+      lista(page)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement, count) => {
+          const shown = content.querySelectorAll('ion-card').length;
+          if (shown < count) {
+            void content.scrollToBottom(0);
+          }
+          return shown;
+        }, count),
+    )
     .toBeGreaterThanOrEqual(count);
   await expect(cards).toHaveCount(count);
 }
@@ -128,32 +133,90 @@ test('a link in a body goes to the system URL opener', async ({ page, context })
   await expect(detalhe(page)).toBeVisible();
 });
 
-test('an image in a body opens the zoomable viewer with that picture', async ({ page }) => {
+test('an image in a body opens the zoomable viewer on that picture, with every picture of the body in order', async ({ page }) => {
   await openNews(page);
   await lista(page).locator('ion-card', { hasText: 'Confraternização de fim de ano' }).click();
   const images = detalhe(page).locator('.post-content img');
   await expect(images).toHaveCount(7);
+  const sources = await images.evaluateAll((all: HTMLImageElement[]) => all.map((img) => img.currentSrc || img.src));
   const picture = images.nth(3);
   await picture.scrollIntoViewIfNeeded();
-  const src = await picture.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
   await picture.click();
   const viewer = page.locator('page-image-slider');
-  await expect(viewer.locator('.swiper-slide img')).toHaveAttribute('src', src);
-  await expect(viewer.locator('.swiper-slide')).toHaveCount(1);
+  await expect(viewer.locator('.swiper-slide img')).toHaveCount(7);
+  expect(await viewer.locator('.swiper-slide img').evaluateAll((all) => all.map((img) => img.getAttribute('src')))).toEqual(sources);
+  await expect(viewer.locator('.pager')).toHaveText('4 / 7');
+  await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute('src', sources[3]);
+  await expect(viewer.locator('.swiper-slide-active img')).toBeInViewport();
   await viewer.locator('ion-back-button').click();
   await expect(detalhe(page)).toBeVisible();
 });
 
-test('sharing where the browser has no share sheet says it could not', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
-  });
+test('a double tap on a picture opens one gallery', async ({ page }) => {
   await openNews(page);
-  await lista(page).locator('ion-card').first().click();
-  await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
-  await expect(alertDialog(page)).toContainText('Aviso');
-  await expect(alertDialog(page)).toContainText('Não foi possível compartilhar a publicação.');
-  await tapAlertButton(page, 'Ok');
+  await lista(page).locator('ion-card', { hasText: 'Confraternização de fim de ano' }).click();
+  const picture = detalhe(page).locator('.post-content img').nth(1);
+  await picture.scrollIntoViewIfNeeded();
+  await picture.dblclick();
+  const viewer = page.locator('ion-nav > page-image-slider');
+  await expect(viewer.locator('.pager')).toHaveText('2 / 7');
+  await viewer.locator('ion-back-button').click();
+  // A second gallery, pushed after the first, would be what the back control uncovers.
+  await expect(detalhe(page)).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+});
+
+test.describe('sharing', () => {
+  async function share(page: Page): Promise<void> {
+    await openNews(page);
+    await lista(page).locator('ion-card').first().click();
+    await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
+  }
+
+  test('where the browser has no share sheet copies the post\'s link and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await share(page);
+    await expect(toastMessage(page, 'Link copiado.')).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\S+/);
+  });
+
+  test('where the link cannot be copied either says it could not', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+      document.execCommand = () => false;
+    });
+    await share(page);
+    await expect(alertDialog(page)).toContainText('Aviso');
+    await expect(alertDialog(page)).toContainText('Não foi possível compartilhar a publicação.');
+    await tapAlertButton(page, 'Ok');
+  });
+
+  test('a share sheet the member closes says nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { orvelaShared: unknown[] }).orvelaShared = [];
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => {
+          (window as unknown as { orvelaShared: unknown[] }).orvelaShared.push(data);
+          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        },
+        configurable: true,
+      });
+    });
+    await share(page);
+    const shared = () => page.evaluate(() => (window as unknown as { orvelaShared: unknown[] }).orvelaShared.length);
+    await expect.poll(shared).toBe(1);
+    // A notice of the first would stand over the button and take this second tap.
+    await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
+    await expect.poll(shared).toBe(2);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });
 
 test.describe('without a connection', () => {

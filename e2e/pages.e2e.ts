@@ -70,19 +70,29 @@ test.describe('"Agenda Externa"', () => {
   });
 });
 
-test('a picture in the page opens the gallery, and back returns to the page', async ({ page }) => {
+test('a picture in the page opens the gallery, and back returns to the page as it was left', async ({ page }) => {
   await startWithPages(page);
   await homeTile(page, 'Agenda Externa').click();
-  const picture = pagina(page).locator('.page-content img').first();
+  const body = pagina(page).locator('.page-content');
+  await expect(body.locator('iframe')).toHaveCount(2);
+  // The videos as loaded, marked, so that a frame made anew would show.
+  await body.locator('iframe').first().evaluate((frame) => frame.setAttribute('data-marca', 'antes'));
+  const picture = body.locator('img').first();
   await picture.scrollIntoViewIfNeeded();
+  const scroller = pagina(page).locator('ion-content');
+  const read = () => scroller.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+  const position = await read();
   const src = await picture.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
   await picture.click();
   const gallery = page.locator('page-image-slider');
-  await expect(gallery.locator('.swiper-slide img')).toHaveAttribute('src', src);
-  await expect(gallery.locator('.pager')).toHaveText('1 / 1');
+  await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', src);
+  await expect(gallery.locator('.pager')).toHaveText(/^1 \/ \d+$/);
   await gallery.locator('ion-back-button').click();
   await expect(gallery).toHaveCount(0);
-  await expect(pagina(page).locator('.page-content')).toContainText('Agenda da diretoria');
+  await expect(body).toContainText('Agenda da diretoria');
+  await expect(body.locator('iframe').first()).toHaveAttribute('data-marca', 'antes');
+  // The place read, give or take the pixel the tap's own scroll into view may move.
+  expect(Math.abs((await read()) - position)).toBeLessThanOrEqual(2);
 });
 
 test("a page-builder button's label opens its link outside the app", async ({ page }) => {

@@ -242,6 +242,16 @@ export class RootShell implements AfterViewInit {
       return;
     }
     this.avisoExclusaoAberto = true;
+    try {
+      await this.mostraAvisoExclusao();
+    } catch (error) {
+      // A notice that could not be shown can be asked for again.
+      this.avisoExclusaoAberto = false;
+      console.warn('Não foi possível mostrar o aviso', error);
+    }
+  }
+
+  private async mostraAvisoExclusao(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Atenção!',
       message: '<b>Esta ação não configura desfiliação.</b>',

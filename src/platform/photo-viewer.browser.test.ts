@@ -6,13 +6,13 @@ import { BrowserPhotoViewer } from './photo-viewer.browser';
 class GalleryStandIn {}
 
 describe('BrowserPhotoViewer', () => {
-  it('pushes the gallery with the one picture on the stack the member sees', async () => {
+  it('pushes the gallery with the pictures, opened on the one given, on the stack the member sees', async () => {
     const platform = setUpTestPlatform();
     platform.navigation({ ImageSliderPage: GalleryStandIn });
-    platform.create(() => new BrowserPhotoViewer()).show('https://site.test/wp-content/uploads/foto.jpg');
+    platform.create(() => new BrowserPhotoViewer()).show(['https://site.test/a.jpg', 'https://site.test/b.jpg'], 1);
     await settle();
     expect(platform.nav.stack).toEqual([
-      { component: GalleryStandIn, params: { photos: [{ url: 'https://site.test/wp-content/uploads/foto.jpg' }] } },
+      { component: GalleryStandIn, params: { photos: [{ url: 'https://site.test/a.jpg' }, { url: 'https://site.test/b.jpg' }], index: 1 } },
     ]);
   });
 });

@@ -36,9 +36,8 @@ describe('AuthServiceProvider, the card session', () => {
     it.each<[string, string, boolean | undefined, string | false]>([
       ['the token and "sucesso"', 'tok-123|sucesso', true, 'tok-123'],
       ['three fields, "sucesso" second', 'tok-123|sucesso|Ana Souza', true, 'tok-123'],
-      ['an empty token with "sucesso"', '|sucesso', true, false],
-      ['"Sucesso" with a capital S', 'tok-123|Sucesso', false, false],
-      ['"sucesso" with spaces', 'tok-123| sucesso', false, false],
+      ['"Sucesso" with a capital S', 'tok-123|Sucesso', true, 'tok-123'],
+      ['"sucesso" with spaces and a closing newline', 'tok-123| sucesso \n', true, 'tok-123'],
       ['"Cadastrar" followed by more fields', 'Cadastrar|x', false, false],
       ['a plain refusal', 'Usuário ou senha inválidos.', false, false],
       ['an unknown CPF', 'CPF não cadastrado no sindicato.', false, false],
@@ -61,6 +60,7 @@ describe('AuthServiceProvider, the card session', () => {
     it.each([
       ['a success cut inside the token', 'tok-123aBcDeFgHiJkLmNoPqRsTuV'],
       ['a success cut after the separator', 'tok-123|'],
+      ['an empty token with "sucesso"', '|sucesso'],
       ['a success cut inside the marker', 'tok-123|suc'],
       ['an empty reply', ''],
       ['a blank reply', ' \n'],
@@ -82,12 +82,12 @@ describe('AuthServiceProvider, the card session', () => {
       expect(request.request.body).toBe(loginBody);
       request.flush('Senha <b>errada</b> & <img src=x onerror=alert(1)>');
       await done;
-      expect(alerts()[0]!.message).toBe('Senha &lt;b&gt;errada&lt;/b&gt; &amp; &lt;img src&#61;x onerror&#61;alert(1)&gt;');
+      expect(alerts()[0]!.message).toBe('Senha errada &amp;');
     });
 
-    it('opens the registration prompt on exactly "Cadastrar" and yields no value', async () => {
+    it.each([['Cadastrar'], ['Cadastrar\n'], [' cadastrar ']])('opens the registration prompt on %j and yields no value', async (reply) => {
       const done = auth.login(loginBody);
-      platform.httpMock().expectOne(loginUrl).flush('Cadastrar');
+      platform.httpMock().expectOne(loginUrl).flush(reply);
       await expect(done).resolves.toBeUndefined();
       const prompt = alerts()[0]!;
       expect(prompt.header).toBe('Cadastrar Senha');
@@ -96,7 +96,7 @@ describe('AuthServiceProvider, the card session', () => {
         ['confirm_password', 'Confirmar Senha', 'password'],
       ]);
       expect(prompt.buttons!.map((b) => typeof b !== 'string' && [b.text, b.role])).toEqual([
-        ['Cancel', 'cancel'],
+        ['Cancelar', 'cancel'],
         ['Cadastrar', undefined],
       ]);
       await expect(TestBed.inject(StorageServiceProvider).getSessao()).resolves.toBe(false);
@@ -138,6 +138,15 @@ describe('AuthServiceProvider, the card session', () => {
       request.flush('Sucesso');
       await settle();
     });
+    it('a second tap on "Cadastrar" while the first registration is on its way sends nothing and leaves the closing alone', async () => {
+      const cadastrar = await openPrompt();
+      expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senha' })).toBe(true);
+      expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senha' })).toBe(false);
+      await settle();
+      platform.httpMock().expectOne(cadastroUrl).flush('Sucesso');
+      await settle();
+      platform.httpMock().verify();
+    });
   });
 
   describe('salvaSenha', () => {
@@ -153,9 +162,10 @@ describe('AuthServiceProvider, the card session', () => {
 
     it.each<[string, string, Record<string, string>, string[]]>([
       ['"Sucesso"', 'Sucesso', { subHeader: 'Senha cadastrada com sucesso!' }, ['loading.present', 'alert.present', 'loading.dismiss']],
-      ['"sucesso" in lower case', 'sucesso', { message: 'sucesso' }, ['loading.present', 'loading.dismiss', 'alert.present']],
-      ['a reason', 'Senha já cadastrada <br> para este CPF.', { message: 'Senha já cadastrada &lt;br&gt; para este CPF.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
-      ['an empty reply', '', { message: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
+      ['"sucesso" in lower case, with a newline', 'sucesso\n', { subHeader: 'Senha cadastrada com sucesso!' }, ['loading.present', 'alert.present', 'loading.dismiss']],
+      ['a reason', 'Senha já cadastrada <br> para este CPF.', { message: 'Senha já cadastrada<br>para este CPF.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
+      ['an empty reply', '', { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
+      ['a portal\'s page', '<html><body><h1>Wi-Fi</h1></body></html>', { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
     ])('answers %s with the right alert, after the overlay where it is the backend\'s reason', async (_, reply, text, order) => {
       const calls = await register((r) => r.flush(reply));
       expect(alerts()).toEqual([{ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] }]);
@@ -168,6 +178,19 @@ describe('AuthServiceProvider, the card session', () => {
     ])('tells of %s in words', async (_, answer, description) => {
       await register(answer);
       expect(alerts()).toEqual([{ header: 'Aviso', subHeader: description, buttons: [{ text: 'Ok', role: 'ok' }] }]);
+    });
+
+    it('sends one registration for a second tap on "Cadastrar" while the first is on its way', async () => {
+      const first = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
+      const second = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
+      await settle();
+      platform.httpMock().expectOne(cadastroUrl).flush('Sucesso');
+      await Promise.all([first, second]);
+      expect(alerts().map((a) => a.subHeader)).toEqual(['Senha cadastrada com sucesso!']);
+      // Once it has ended, the next tap sends again.
+      void auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
+      await settle();
+      platform.httpMock().expectOne(cadastroUrl);
     });
 
     it('never logs in: no token is stored', async () => {

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
-import { escapeAlertText } from './alert-text';
+import { leCadastroSenha, leLogin, mensagemDoBackend } from './card-replies';
 import { HttpServiceProvider } from './http.service';
+import { umPorVez } from './one-at-a-time';
 import { StorageServiceProvider } from './storage.service';
 import { AlertOverlay, LoadingOverlay } from './overlays';
 
@@ -32,6 +33,8 @@ export class AuthServiceProvider {
   ultimaResposta = '';
   /** The last session token accepted; kept in memory only, never shown or logged. */
   token = '';
+  /** A first password on its way to the backend. */
+  readonly cadastrando = signal(false);
 
   /**
    * Sends the log-in body. True when the backend opened a session; false when it refused, with its
@@ -41,21 +44,21 @@ export class AuthServiceProvider {
   async login(body: string): Promise<boolean | undefined> {
     const reply = await this.http.post('login/login_carteirinha', body);
     this.ultimaResposta = reply;
-    if (reply === 'Cadastrar') {
-      await this.presentPrompt(body);
-      return undefined;
+    const lida = leLogin(reply);
+    switch (lida.tipo) {
+      case 'cadastrar':
+        await this.presentPrompt(body);
+        return undefined;
+      case 'sessao':
+        this.token = lida.token;
+        await this.storageService.salvaSessao(this.token);
+        return true;
+      case 'recusa':
+        await this.aviso({ message: mensagemDoBackend(lida.texto) });
+        return false;
+      case 'ilegivel':
+        throw new RespostaIlegivelError();
     }
-    const fields = reply.split('|');
-    if (fields[1] === 'sucesso') {
-      this.token = fields[0];
-      await this.storageService.salvaSessao(this.token);
-      return true;
-    }
-    if (!lidaComoRecusa(reply)) {
-      throw new RespostaIlegivelError();
-    }
-    await this.aviso({ message: escapeAlertText(reply) });
-    return false;
   }
 
   /** Asks for the first password twice; the log-in body gives the CPF. */
@@ -67,7 +70,7 @@ export class AuthServiceProvider {
         { name: 'confirm_password', placeholder: 'Confirmar Senha', type: 'password' },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: 'Cancelar', role: 'cancel' },
         {
           text: 'Cadastrar',
           handler: (data: { password?: string; confirm_password?: string }) => {
@@ -75,6 +78,10 @@ export class AuthServiceProvider {
             if (password !== (data?.confirm_password ?? '')) {
               void this.aviso({ subHeader: 'Erro ao confirmar senha!' });
               // Keeps the prompt open, with what was typed.
+              return false;
+            }
+            // A second tap while the prompt closes would close it twice, which can leave it on screen.
+            if (this.cadastrando()) {
               return false;
             }
             const usuario = parseLoginBody(body);
@@ -87,8 +94,12 @@ export class AuthServiceProvider {
     await prompt.present();
   }
 
-  /** Registers the first password and says how it went. */
-  async salvaSenha(usuario: { login: unknown; password: string }): Promise<void> {
+  /** Registers the first password and says how it went; a second tap meanwhile sends nothing. */
+  salvaSenha(usuario: { login: unknown; password: string }): Promise<void> {
+    return umPorVez(this.cadastrando, () => this.enviaSenha(usuario));
+  }
+
+  private async enviaSenha(usuario: { login: unknown; password: string }): Promise<void> {
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: usuario.login, password: usuario.password });
@@ -101,14 +112,18 @@ export class AuthServiceProvider {
       return;
     }
     this.ultimaResposta = reply;
-    if (reply === 'Sucesso') {
+    const lida = leCadastroSenha(reply);
+    if (lida.tipo === 'sucesso') {
       await this.aviso({ subHeader: 'Senha cadastrada com sucesso!' });
       await loading.dismiss();
       return;
     }
-    // The backend's own reason, once the overlay is gone; an empty reply still gets a word.
+    // The backend's own reason, once the overlay is gone.
     await loading.dismiss();
-    await this.aviso({ message: escapeAlertText(reply) || 'Não foi possível cadastrar a senha. Tente novamente.' });
+    // What cannot be the backend's words gets the registration's own word for a failure.
+    await this.aviso(
+      lida.tipo === 'recusa' ? { message: mensagemDoBackend(lida.texto) } : { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' },
+    );
   }
 
   async userIsLogged(): Promise<boolean> {
@@ -142,24 +157,6 @@ export class RespostaIlegivelError extends Error {
     super('Resposta ilegível do log-in');
     this.name = 'RespostaIlegivelError';
   }
-}
-
-/**
- * Whether a reply that opened no session reads as the backend's refusal. A success cut on the way
- * ("token|suc", "token|", or the token alone) would show part of a session token, and a page or a
- * JSON object from a proxy says nothing to the member: neither is shown.
- */
-export function lidaComoRecusa(reply: string): boolean {
-  const texto = reply.trim();
-  if (texto === '' || /^[<{[]/.test(texto)) {
-    return false;
-  }
-  const marcador = reply.split('|')[1];
-  if (marcador !== undefined && 'sucesso'.startsWith(marcador)) {
-    return false;
-  }
-  // A token is one long run of letters, digits and symbols; the backend's messages are words.
-  return !/^[\w+/=.-]{16,}$/.test(texto);
 }
 
 function parseLoginBody(body: string): { login: unknown } {

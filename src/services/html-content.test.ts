@@ -121,8 +121,19 @@ describe('HtmlContent.openModal', () => {
     target.dispatchEvent(event);
     document.removeEventListener('click', outside);
     body.remove();
-    return { calls: platform.log.calls, cancelled: event.defaultPrevented, passedOn: outside.mock.calls.length > 0 };
+    return { calls: platform.log.calls, cancelled: event.defaultPrevented, passedOn: outside.mock.calls.length > 0, shown: platform.photoViewer.shown };
   }
+
+  it.each([
+    ['the third of twelve', Array.from({ length: 12 }, (_, i) => `<p>Foto ${i + 1}</p><img src="https://site.test/f${i + 1}.jpg">`).join(''), 'p:nth-of-type(3) + img', 2, 12],
+    ['the first, with a picture without an address left out', '<img src="https://site.test/a.jpg"><img><a href="https://site.test/p"><img src="https://site.test/b.jpg"></a>', 'img', 0, 2],
+    ['the last of two alike', '<img src="https://site.test/a.jpg"><img src="https://site.test/a.jpg">', 'img:last-of-type', 1, 2],
+  ])('opens the viewer on every picture of the body, at %s', (_, html, selector, index, count) => {
+    const { shown } = tap(html, selector);
+    const urls = [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img[src]')].map((img) => new URL(img.getAttribute('src')!, location.href).href);
+    expect(shown).toEqual([{ urls, index }]);
+    expect(shown[0].urls).toHaveLength(count);
+  });
 
   it.each([
     ['an image', '<img src="https://site.test/foto.jpg">', 'img', 'photoViewer.show https://site.test/foto.jpg'],

@@ -25,7 +25,10 @@ export class HtmlContent {
     return this.sanitizer.bypassSecurityTrustHtml(this.clean(typeof html === 'string' ? html : ''));
   }
 
-  /** A tap inside a body: an image opens the viewer, a web, e-mail or phone link the device; nothing else. */
+  /**
+   * A tap inside a body: an image opens the viewer on every picture of the body, at the tapped one;
+   * a web, e-mail or phone link goes to the device; nothing else.
+   */
   openModal(event: Event, body: HTMLElement): void {
     event.preventDefault();
     event.stopPropagation();
@@ -35,16 +38,30 @@ export class HtmlContent {
       return;
     }
     if (element.tagName.toUpperCase() === 'IMG') {
-      const image = element as HTMLImageElement;
-      const url = image.currentSrc || image.src;
-      if (url) {
-        this.photoViewer.show(url);
-      }
+      this.showPictures(body, element as HTMLImageElement);
       return;
     }
     const address = linkAddress(element);
     if (address && OPENABLE_PROTOCOLS.includes(address.protocol)) {
       this.urlOpener.open(address.href, '_system');
+    }
+  }
+
+  private showPictures(body: HTMLElement, tapped: HTMLImageElement): void {
+    const urls: string[] = [];
+    let index = -1;
+    for (const image of body.querySelectorAll('img')) {
+      const url = image.currentSrc || image.src;
+      if (!url) {
+        continue;
+      }
+      if (image === tapped) {
+        index = urls.length;
+      }
+      urls.push(url);
+    }
+    if (index >= 0) {
+      this.photoViewer.show(urls, index);
     }
   }
 }

@@ -26,13 +26,22 @@ describe('HttpServiceProvider', () => {
 
   it.each([
     ['a token of the backend\'s own', 'q7Z-x_9kPdL0', `${base}/socio/get_socio/q7Z-x_9kPdL0`],
-    ['a token that would climb the path', '../../admin?x=1#y', `${base}/socio/get_socio/..%2F..%2Fadmin%3Fx%3D1%23y`],
+    ['a standard base64 token, appended unchanged', 'ab/Cd+eF==', `${base}/socio/get_socio/ab/Cd+eF==`],
+    ['a token with dots', 'eyJh.eyJz.c2ln', `${base}/socio/get_socio/eyJh.eyJz.c2ln`],
+    ['a token with a query or a fragment in it', 'ab?x=1#y', `${base}/socio/get_socio/ab%3Fx=1%23y`],
+    ['a token with a percent sign', 'ab%2Fcd', `${base}/socio/get_socio/ab%252Fcd`],
+    ['a token with blanks and control characters', 'ab cd\tef\n\u0000', `${base}/socio/get_socio/ab%20cd%09ef%0A%00`],
   ])('gets a record by id with %s as the last segment, no closing "/"', async (_, token, address) => {
     const reply = http.get('socio/get_socio', token);
     const request = platform.httpMock().expectOne(address);
     expect(request.request.method).toBe('GET');
     request.flush('[{"NMSOCIO":"Ana"}]');
     await expect(reply).resolves.toEqual([{ NMSOCIO: 'Ana' }]);
+  });
+
+  it.each([['../../admin'], ['ab/../cd'], ['.'], ['ab/.']])('sends nothing for the token %s, which the address would resolve away', async (token) => {
+    await expect(http.get('socio/get_socio', token)).rejects.toBeInstanceOf(Error);
+    platform.httpMock().verify();
   });
 
   it('gets a list from the path', async () => {

@@ -20,12 +20,13 @@ export class HttpServiceProvider {
     return this.json(this.httpClient.get(`${this.url}/${path}`, { responseType: 'text' }));
   }
 
-  /**
-   * GETs one record by id, parsed as JSON. The id is a session token that came from outside, so it is
-   * encoded: it can only ever be the last segment of the path.
-   */
+  /** GETs one record by id, parsed as JSON; the id (a session token) is appended as the backend issued it. */
   get<T = unknown>(path: string, id: string): Promise<T> {
-    return this.json(this.httpClient.get(`${this.url}/${path}/${encodeURIComponent(id)}`, { responseType: 'text' }));
+    const segmento = tokenNoEndereco(id);
+    if (segmento === undefined) {
+      return Promise.reject(new Error('Token que mudaria o endereço'));
+    }
+    return this.json(this.httpClient.get(`${this.url}/${path}/${segmento}`, { responseType: 'text' }));
   }
 
   /** POSTs the text body to a card backend path (the backend wants the closing "/") and yields the reply text. */
@@ -46,4 +47,17 @@ export class HttpServiceProvider {
   private async json<T>(request: Observable<string>): Promise<T> {
     return JSON.parse(await this.text(request)) as T;
   }
+}
+
+/**
+ * A token as the backend issued it, for the end of an address. Standard base64 holds "/", "+" and
+ * "=", which stay: many web servers refuse "%2F" in a path. Only what would change the address is
+ * encoded ("?", "#", "%", blanks, control characters); a "." or ".." segment, which the address would
+ * resolve away, cannot be sent at all.
+ */
+export function tokenNoEndereco(token: string): string | undefined {
+  if (token.split('/').some((segmento) => segmento === '.' || segmento === '..')) {
+    return undefined;
+  }
+  return token.replace(/[?#%\s\p{Cc}]/gu, (caractere) => encodeURIComponent(caractere));
 }

@@ -35,6 +35,27 @@ describe('NavigationService', () => {
     expect(platform.nav.stack).toHaveLength(4);
   });
 
+  it('opens one gallery for a double tap on a picture, each tap building its list of photos anew', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation({ BPage });
+    await navigation.setRoot(APage);
+    const photos = () => [{ url: 'https://site.test/a.jpg' }, { url: 'https://site.test/b.jpg' }];
+    await Promise.all([
+      navigation.push('BPage', { photos: photos(), index: 1 }),
+      navigation.push('BPage', { photos: photos(), index: 1 }),
+      // Another picture of the same body, or other pictures, are other pushes.
+      navigation.push('BPage', { photos: photos(), index: 0 }),
+      navigation.push('BPage', { photos: [{ url: 'https://site.test/a.jpg' }], index: 1 }),
+      navigation.push('BPage', { photos: [{ url: 'https://site.test/b.jpg' }, { url: 'https://site.test/a.jpg' }], index: 1 }),
+    ]);
+    expect(platform.nav.stack.slice(1).map((v) => [(v.params!['photos'] as { url: string }[]).length, v.params!['index']])).toEqual([
+      [2, 1],
+      [2, 0],
+      [1, 1],
+      [2, 1],
+    ]);
+  });
+
   it('leaves the stack alone for a name that is not registered', async () => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation({});

@@ -196,8 +196,28 @@ export class NavigationService {
 /** Below the overlays' and the side menu's, which close first. */
 export const NAVIGATION_BACK_PRIORITY = 10;
 
-/** Params compared by their values, one level deep, as taps hand them. */
+/**
+ * Params compared by their values, as taps hand them: each tap on a picture builds its list of photos
+ * anew, so a list is the same when it holds the same addresses in the same order.
+ */
 function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
-  const [keysA, keysB] = [Object.keys(a ?? {}), Object.keys(b ?? {})];
-  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
+  return sameRecord(a ?? {}, b ?? {}, (x, y) => Object.is(x, y) || sameList(x, y));
+}
+
+function sameList(a: unknown, b: unknown): boolean {
+  return (
+    Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((item, i) => Object.is(item, b[i]) || (isRecord(item) && isRecord(b[i]) && sameRecord(item, b[i], Object.is)))
+  );
+}
+
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>, same: (x: unknown, y: unknown) => boolean): boolean {
+  const [keysA, keysB] = [Object.keys(a), Object.keys(b)];
+  return keysA.length === keysB.length && keysA.every((key) => key in b && same(a[key], b[key]));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -8,7 +8,7 @@ import { OpenedNotification, PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { UrlOpener } from '../platform/url-opener';
-import { ShareOptions, ShareSheet } from '../platform/share-sheet';
+import { ShareOptions, ShareOutcome, ShareSheet } from '../platform/share-sheet';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { ScreenOrientation } from '../platform/screen-orientation';
 import { ScreenAwake } from '../platform/screen-awake';
@@ -214,24 +214,31 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 export class FakeShareSheet implements ShareSheet {
-  /** Set to make the next shares fail, as a sheet the member closes or a browser without one. */
+  /** Set to make the next shares fail, as a sheet that could not open and a link that could not be copied. */
   failure?: Error;
+  /** How the next shares end when they do not fail. */
+  outcome: ShareOutcome = 'shared';
 
   constructor(private readonly log: CallLog) {}
 
-  async share(options: ShareOptions): Promise<void> {
+  async share(options: ShareOptions): Promise<ShareOutcome> {
     this.log.add(`shareSheet.share ${JSON.stringify(options)}`);
     if (this.failure) {
       throw this.failure;
     }
+    return this.outcome;
   }
 }
 
 export class FakePhotoViewer implements PhotoViewer {
+  readonly shown: { urls: string[]; index: number }[] = [];
+
   constructor(private readonly log: CallLog) {}
 
-  show(url: string): void {
-    this.log.add(`photoViewer.show ${url}`);
+  /** Logs the picture opened; the whole list is kept in `shown`. */
+  show(urls: string[], index: number): void {
+    this.shown.push({ urls, index });
+    this.log.add(`photoViewer.show ${urls[index]}`);
   }
 }
 

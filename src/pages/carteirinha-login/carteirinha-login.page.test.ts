@@ -1,5 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AuthServiceProvider } from '../../services/auth.service';
 import { settle, setUpTestPlatform } from '../../testing';
 import { CarteirinhaLoginPage } from './carteirinha-login.page';
 
@@ -35,6 +37,33 @@ async function submit(platform: ReturnType<typeof setUpTestPlatform>, page: Cart
 }
 
 describe('CarteirinhaLoginPage', () => {
+  it('sends one log-in for a second tap while the first is on its way, and again once it has ended', async () => {
+    const { platform, page } = await open();
+    type(page, '12345678909');
+    page.digitaSenha('senha-1');
+    const first = page.login();
+    const second = page.login();
+    await settle();
+    platform.httpMock().expectOne(loginUrl).flush('Senha incorreta');
+    await Promise.all([first, second]);
+    expect(platform.alerts.alerts.map((a) => a.options.message)).toEqual(['Senha incorreta']);
+    void page.login();
+    await settle();
+    platform.httpMock().expectOne(loginUrl);
+  });
+
+  it('sends no log-in while a first password is on its way', async () => {
+    const { platform, page } = await open();
+    type(page, '12345678909');
+    const auth = TestBed.inject(AuthServiceProvider);
+    const registration = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
+    await page.login();
+    platform.httpMock().expectNone(loginUrl);
+    await settle();
+    platform.httpMock().expectOne('https://cartao.test/carteirinha/login/cadastrar_senha/').flush('Sucesso');
+    await registration;
+  });
+
   it.each<[string, unknown, object]>([
     ['nothing saved', undefined, { login: null, password: null, status: null }],
     ['a saved log-in', { id: null, login: '735.190.428-60', password: '', status: true }, { login: '735.190.428-60', password: '', status: true }],

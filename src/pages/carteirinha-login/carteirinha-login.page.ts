@@ -1,5 +1,6 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -19,6 +20,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
+import { umPorVez } from '../../services/one-at-a-time';
 import { Usuario } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -26,7 +28,7 @@ import { StorageServiceProvider } from '../../services/storage.service';
   selector: 'page-carteirinha-login',
   templateUrl: 'carteirinha-login.page.html',
   styleUrl: 'carteirinha-login.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class CarteirinhaLoginPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);
@@ -38,6 +40,8 @@ export class CarteirinhaLoginPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
 
   readonly usuario = signal<Usuario>({ id: null, login: null, password: null, status: null });
+  /** A log-in on its way: a second tap meanwhile sends nothing. */
+  readonly entrando = signal(false);
 
   constructor() {
     addIcons({ menu });
@@ -70,6 +74,14 @@ export class CarteirinhaLoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
+    // A tap that goes through the closing registration prompt lands here: the first password is
+    // still on its way, and a log-in now would only ask for it again.
+    if (!this.authService.cadastrando()) {
+      await umPorVez(this.entrando, () => this.entra());
+    }
+  }
+
+  private async entra(): Promise<void> {
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     const usuario = this.usuario();

@@ -95,10 +95,10 @@ describe('CarteirinhaPrincipalPage', () => {
     expect(platform.alerts.alerts).toEqual([]);
   });
 
-  it('asks with the stored token, encoded in the path', async () => {
-    const { start } = await open({ token: 'a/b c' });
+  it('asks with the stored token as the backend issued it, a blank encoded', async () => {
+    const { start } = await open({ token: 'a/b+c= d' });
     // expectOne inside start fails unless the request goes to exactly this address.
-    await start(reply([socio()]), GET_SOCIO('a%2Fb%20c'));
+    await start(reply([socio()]), GET_SOCIO('a/b+c=%20d'));
   });
 
   it.each([

@@ -81,8 +81,9 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     ['"sucesso" with no third field', 'rst-9|sucesso', { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' }],
     ['a third field without "@"', 'rst-9|sucesso|sem-email', { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' }],
     ['a reply without "|"', 'CPF não cadastrado no sindicato.', { header: 'Aviso', message: 'CPF não cadastrado no sindicato.' }],
-    ['"Sucesso" with a capital S', 'rst-9|Sucesso|a@b.com', { header: 'Aviso', message: 'rst-9|Sucesso|a@b.com' }],
-    ['markup in a refusal', 'Erro: <a href="x">CPF</a>', { header: 'Aviso', message: 'Erro: &lt;a href&#61;&quot;x&quot;&gt;CPF&lt;/a&gt;' }],
+    ['markup in a refusal', 'Erro: <a href="x">CPF</a> <b>bloqueado</b>', { header: 'Aviso', message: 'Erro: CPF bloqueado' }],
+    ['a JSON object', '{"erro":"cpf"}', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
+    ['an empty reply', '', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
     ['a page from something in between', '<html><body>Bad Gateway</body></html>', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
     ['a success cut after its marker began', 'rst-9f3a77c2d1|suc', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
     ['a success cut after the token', 'rst-9f3a77c2d1|', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
@@ -113,7 +114,7 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     expect(request.request.body).toBe('{"token":"rst-9","email":"jcpereira@correio.exemplo.org"}');
     request.flush('Erro ao enviar <b>e-mail</b>.');
     await done;
-    expect(shown(platform)).toEqual([{ header: 'Aviso', subHeader: 'Erro ao enviar <b>e-mail</b>.', message: undefined }]);
+    expect(shown(platform)).toEqual([{ header: 'Aviso', subHeader: 'Erro ao enviar e-mail.', message: undefined }]);
     expect(platform.nav.stack.map((v) => v.component)).toEqual([LoginStandIn, RedefinirStandIn]);
     platform.alerts.tap('Ok');
     await settle();
@@ -132,6 +133,55 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     void page.reset();
     await settle();
     platform.httpMock().expectOne(resetUrl).flush('Enviado');
+  });
+
+  it.each([['rst-9|Sucesso|a.b@c.com\n'], [' rst-9 | SUCESSO | a.b@c.com ']])('reads the lookup %j as found, token and address trimmed', async (reply) => {
+    const { platform, page } = await open();
+    type(page, '73519042860');
+    await lookUp(platform, page, reply);
+    expect([page.busca(), page.token, page.email()]).toEqual([true, 'rst-9', ['a.b@c.com']]);
+  });
+
+  it.each([
+    ['the chosen address', 'Enviamos um link para jcpereira@correio.exemplo.org. Abra-o em até 30 minutos.', 'Enviamos um link para jcp******@cor****.*******.***. Abra-o em até 30 minutos.'],
+    ['both addresses', 'Enviado para joao.pereira@exemplo.com.br (e não jcpereira@correio.exemplo.org)', 'Enviado para joa*********@exe****.***.** (e não jcp******@cor****.*******.***)'],
+  ])('confirms with %s masked as in the list', async (_, reply, confirmation) => {
+    const { platform, page } = await choosing();
+    page.selecionado.set('jcpereira@correio.exemplo.org');
+    const done = page.reset();
+    await settle();
+    platform.httpMock().expectOne(resetUrl).flush(reply);
+    await done;
+    expect(shown(platform)).toEqual([{ header: 'Aviso', subHeader: confirmation, message: undefined }]);
+    expect(page.email().map((e) => page.formatService.hideEmail(e))).toContain(confirmation.match(/jcp\S+\*/)![0]);
+  });
+
+  it.each([[''], ['<html><body>Portal</body></html>'], ['{"ok":true}']])('tells a link reply %j that is not the backend\'s words as a failed connection, and stays', async (reply) => {
+    const { platform, page } = await choosing();
+    const done = page.reset();
+    await settle();
+    platform.httpMock().expectOne(resetUrl).flush(reply);
+    await done;
+    expect(shown(platform)).toEqual([{ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined }]);
+    expect(page.busca()).toBe(true);
+    expect(platform.nav.stack).toHaveLength(2);
+  });
+
+  it('sends one lookup and one link request for a second tap while the first is on its way', async () => {
+    const { platform, page } = await open();
+    type(page, '73519042860');
+    page.redefinirSenha();
+    page.redefinirSenha();
+    await settle();
+    platform.httpMock().expectOne(lookupUrl).flush('rst-9|sucesso|a.b@c.com');
+    await settle();
+    void page.reset();
+    void page.reset();
+    await settle();
+    platform.httpMock().expectOne(resetUrl).flush('Enviado');
+    await settle();
+    platform.httpMock().verify();
+    expect(shown(platform)).toHaveLength(1);
   });
 
   it('asks for an address when none is chosen', async () => {

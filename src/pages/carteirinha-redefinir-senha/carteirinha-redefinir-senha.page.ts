@@ -15,10 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService } from '../../services/navigation.service';
-import { escapeAlertText } from '../../services/alert-text';
-import { lidaComoRecusa } from '../../services/auth.service';
+import { leBusca, leLink, mensagemDoBackend } from '../../services/card-replies';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
+import { umPorVez } from '../../services/one-at-a-time';
 
 @Component({
   selector: 'page-carteirinha-redefinir-senha',
@@ -55,6 +55,8 @@ export class CarteirinhaRedefinirSenhaPage {
   readonly email = signal<string[]>([]);
   /** The full address, never the masked one. */
   readonly selecionado = signal('');
+  /** A lookup or a link request on its way: a second tap meanwhile sends nothing. */
+  readonly enviando = signal(false);
 
   digitaCpf(field: { value?: string | number | null }): void {
     const cpf = this.formatService.format(field.value ?? '');
@@ -74,7 +76,19 @@ export class CarteirinhaRedefinirSenhaPage {
     void this.buscar();
   }
 
-  async buscar(): Promise<void> {
+  buscar(): Promise<void> {
+    return umPorVez(this.enviando, () => this.procuraCpf());
+  }
+
+  async reset(): Promise<void> {
+    if (!this.selecionado()) {
+      await this.aviso({ subHeader: 'Selecione um email.' });
+      return;
+    }
+    await umPorVez(this.enviando, () => this.enviaLink());
+  }
+
+  private async procuraCpf(): Promise<void> {
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: this.formatService.unFormat(this.cpf()) });
@@ -87,29 +101,26 @@ export class CarteirinhaRedefinirSenhaPage {
       return;
     }
     await loading.dismiss();
-    const fields = reply.split('|');
-    if (fields[1] !== 'sucesso') {
-      // A reply cut on the way may hold part of the reset token: only the backend's own words are shown.
-      await (lidaComoRecusa(reply) ? this.aviso({ message: escapeAlertText(reply) }) : this.falhaConexao());
-      return;
+    const lida = leBusca(reply);
+    switch (lida.tipo) {
+      case 'ilegivel':
+        await this.falhaConexao();
+        return;
+      case 'recusa':
+        await this.aviso({ message: mensagemDoBackend(lida.texto) });
+        return;
+      case 'sem-email':
+        await this.aviso({ message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' });
+        return;
+      case 'encontrado':
+        this.token = lida.token;
+        this.email.set(lida.emails);
+        this.selecionado.set(lida.emails[0] ?? '');
+        this.busca.set(true);
     }
-    this.token = fields[0] ?? '';
-    const emails = fields[2] ?? '';
-    if (emails === '' || !emails.includes('@')) {
-      await this.aviso({ message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' });
-      return;
-    }
-    const lista = emails.split(';');
-    this.email.set(lista);
-    this.selecionado.set(lista[0] ?? '');
-    this.busca.set(true);
   }
 
-  async reset(): Promise<void> {
-    if (!this.selecionado()) {
-      await this.aviso({ subHeader: 'Selecione um email.' });
-      return;
-    }
+  private async enviaLink(): Promise<void> {
     const loading = await this.loadingCtrl.create({});
     await loading.present();
     let reply: string;
@@ -121,13 +132,27 @@ export class CarteirinhaRedefinirSenhaPage {
       return;
     }
     await loading.dismiss();
-    // Shown as it comes, even when it tells of an error; the sub-title is plain text.
+    const lida = leLink(reply);
+    if (lida.tipo === 'ilegivel') {
+      await this.falhaConexao();
+      return;
+    }
+    // Shown as it comes, even when it tells of an error, but with every address masked as in the list.
     const alert = await this.alertCtrl.create({
       header: 'Aviso',
-      subHeader: reply,
+      subHeader: this.mascaraEmails(lida.texto),
       buttons: [{ text: 'Ok', role: 'ok', handler: () => void this.navigation.root().pop() }],
     });
     await alert.present();
+  }
+
+  /** Whoever knows a CPF sees this screen: no address is shown in full. */
+  private mascaraEmails(texto: string): string {
+    return texto.replace(/[^\s@<>()[\]{},;:"']+@[^\s@<>()[\]{},;:"']+/g, (endereco) => {
+      // A sentence's full stop after the address is not part of it.
+      const ponto = /[.!?]+$/.exec(endereco)?.[0] ?? '';
+      return this.formatService.hideEmail(endereco.slice(0, endereco.length - ponto.length)) + ponto;
+    });
   }
 
   private async aviso(text: { subHeader?: string; message?: string }): Promise<void> {

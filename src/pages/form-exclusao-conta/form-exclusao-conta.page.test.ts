@@ -56,6 +56,30 @@ describe('FormExclusaoContaPage', () => {
       request.flush('{"status_message":"Sucesso"}');
     });
 
+    it('sends one request and shows one success for a second tap while the first is on its way', async () => {
+      const { platform, form, http } = await open({ cpf: '123.456.789-09', email: 'socia@exemplo.com' });
+      const first = form.requisicao();
+      const second = form.requisicao();
+      await settle();
+      http.expectOne(ADDRESS).flush('{"status_message":"Sucesso"}');
+      await Promise.all([first, second]);
+      // Sent, the screen is leaving: a tap during its way out sends nothing either.
+      await form.requisicao();
+      http.verify();
+      expect(platform.alerts.alerts).toHaveLength(1);
+    });
+
+    it('sends again after a refusal', async () => {
+      const { form, http } = await open({ cpf: '123.456.789-09', email: 'socia@exemplo.com' });
+      const first = form.requisicao();
+      await settle();
+      http.expectOne(ADDRESS).flush('{"status_message":"CPF não encontrado"}');
+      await first;
+      void form.requisicao();
+      await settle();
+      http.expectOne(ADDRESS);
+    });
+
     it('sends what the screen was opened with, leaving out what it was not', async () => {
       const platform = setUpTestPlatform();
       platform.navigation();

@@ -45,6 +45,8 @@ export class FormExclusaoContaPage implements OnInit {
   readonly email = input<string>();
 
   readonly cadastro = signal<Cadastro>({});
+  /** A request on its way: a second tap meanwhile sends nothing. */
+  readonly enviando = signal(false);
   readonly maxLength = MAX_LENGTH;
   readonly invalido = computed(() => {
     const cadastro = this.cadastro();
@@ -101,6 +103,19 @@ export class FormExclusaoContaPage implements OnInit {
       await this.aviso('Informe o Celular ou E-mail.');
       return;
     }
+    if (this.enviando()) {
+      return;
+    }
+    this.enviando.set(true);
+    const enviado = await this.envia(cadastro).catch(() => false);
+    // Once sent, the screen is on its way out and sends nothing more.
+    if (!enviado) {
+      this.enviando.set(false);
+    }
+  }
+
+  /** True when the site took the request. */
+  private async envia(cadastro: Cadastro): Promise<boolean> {
     const loading = await this.loadingCtrl.create({ message: 'Enviando, aguarde ...' });
     await loading.present();
     let statusMessage: string;
@@ -114,7 +129,7 @@ export class FormExclusaoContaPage implements OnInit {
       await loading.dismiss();
       console.log('Ocorreu algum erro!', error);
       await this.falhaNaConexao();
-      return;
+      return false;
     }
     await loading.dismiss();
     if (statusMessage === 'Sucesso') {
@@ -126,9 +141,10 @@ export class FormExclusaoContaPage implements OnInit {
       });
       await alert.present();
       void this.navigation.pop();
-      return;
+      return true;
     }
     await this.aviso(`<b>${escapeAlertText(statusMessage)}</b>`);
+    return false;
   }
 
   private async aviso(message: string): Promise<void> {

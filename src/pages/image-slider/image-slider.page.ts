@@ -22,6 +22,8 @@ export interface Foto {
 })
 export class ImageSliderPage implements OnDestroy {
   readonly photos = input<Foto[] | undefined>();
+  /** The picture to open on, counted from nought. */
+  readonly index = input<number | undefined>();
 
   /** The number of the slide on screen, counted from one. */
   readonly atual = signal(1);
@@ -32,9 +34,12 @@ export class ImageSliderPage implements OnDestroy {
   constructor() {
     afterNextRender(() => {
       console.log('fotos', this.photos());
+      const inicial = this.inicial();
+      this.atual.set(inicial + 1);
       this.swiper = new Swiper(this.strip().nativeElement, {
         modules: [Zoom],
         zoom: { maxRatio: 4, toggle: true },
+        initialSlide: inicial,
         on: { slideChange: (swiper) => this.atual.set(swiper.activeIndex + 1) },
       });
     });
@@ -42,6 +47,11 @@ export class ImageSliderPage implements OnDestroy {
 
   fotos(): Foto[] {
     return this.photos() ?? [];
+  }
+
+  private inicial(): number {
+    const index = this.index() ?? 0;
+    return Number.isInteger(index) && index >= 0 && index < this.fotos().length ? index : 0;
   }
 
   ngOnDestroy(): void {

@@ -116,6 +116,32 @@ describe('WpPaginaPage', () => {
     }
   });
 
+  it('keeps its view on coming back, unless the cached page or the connection changed meanwhile', async () => {
+    const cached = { ...pagina(2365, '<iframe src="https://site.test/demo-video/1"></iframe><p>Agenda</p>'), modified: '2026-12-01T10:00:00' };
+    const { enter, wp, platform, el } = open(2365, [cached]);
+    await enter();
+    const frame = () => el.querySelector('.page-content iframe');
+    const first = frame();
+    expect(first).not.toBeNull();
+    // Back from the gallery: the same frame, still playing.
+    await enter();
+    expect(frame()).toBe(first);
+    // A refresh brought the same page unchanged.
+    wp.paginas = [structuredClone(cached)];
+    await enter();
+    expect(frame()).toBe(first);
+    // A refresh brought a new copy.
+    wp.paginas = [{ ...cached, modified: '2026-12-02T08:00:00', content: { rendered: '<p>Agenda nova</p><iframe src="https://site.test/demo-video/2"></iframe>' } }];
+    await enter();
+    expect(el.querySelector('.page-content')!.textContent).toContain('Agenda nova');
+    const second = frame();
+    expect(second).not.toBe(first);
+    // Offline now: the notice takes the frame's place.
+    platform.networkInfo.type = 'none';
+    await enter();
+    expect(el.querySelectorAll('.divframe').length).toBe(1);
+  });
+
   it('shows a cached page at once, without a request', async () => {
     const { enter, platform, screen } = open(2217, [pagina(2217, '<p>Quem somos</p>')]);
     await enter();

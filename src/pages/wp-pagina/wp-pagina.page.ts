@@ -63,6 +63,8 @@ export class WpPaginaPage {
   private recebida?: WpContentRecord;
   /** Only the newest fetch may fill the screen. */
   private pedido = 0;
+  /** What the view was built from: the page's id and last change, and the connection then. */
+  private mostrada?: string;
 
   constructor() {
     addIcons({ menu });
@@ -126,11 +128,20 @@ export class WpPaginaPage {
     }
   }
 
-  /** A private copy is rewritten, so the offline copy stays as the site sent it. */
+  /**
+   * A private copy is rewritten, so the offline copy stays as the site sent it. The view is built
+   * again only when the page changed since it was shown (a refresh brought a new copy) or the
+   * connection did: coming back from a picture keeps its videos playing and the place read.
+   */
   private show(page: number | string, record: WpContentRecord): void {
     this.pedido++;
     this.carregando.set(false);
     this.falhou.set(false);
+    const mostrada = JSON.stringify([record.id, record['modified'] ?? null, this.conectado()]);
+    if (mostrada === this.mostrada && this.dados()) {
+      return;
+    }
+    this.mostrada = mostrada;
     const dados = structuredClone(record);
     dados.content = { ...dados.content, rendered: rewritePage(page, dados.content?.rendered ?? '', this.conectado()) };
     this.dados.set(dados);

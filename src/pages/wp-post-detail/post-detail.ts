@@ -1,8 +1,9 @@
 import { computed, Directive, ElementRef, inject, input, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../../services/navigation.service';
-import { SHARE_SHEET } from '../../platform/share-sheet';
+import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/html-content';
+import { ToastOverlay } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
 import { postDate, rewritePostBody } from '../wp-posts/post-text';
@@ -24,6 +25,7 @@ export abstract class PostDetail {
   private readonly htmlContent = inject(HtmlContent);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastOverlay);
   readonly textSize = inject(TextSizeService);
 
   readonly post = input<WpContentRecord>();
@@ -50,11 +52,19 @@ export abstract class PostDetail {
     if (!post) {
       return;
     }
+    let outcome: ShareOutcome;
     try {
-      await this.shareSheet.share({ message: post.link, subject: post.title?.rendered });
-      console.log('success ', post.link);
+      outcome = await this.shareSheet.share({ message: post.link, subject: post.title?.rendered });
     } catch {
       await this.alerta('Aviso', '<b>Não foi possível compartilhar a publicação.</b>');
+      return;
+    }
+    // A sheet the member closed says nothing.
+    if (outcome === 'shared') {
+      console.log('success ', post.link);
+    } else if (outcome === 'copied') {
+      const toast = await this.toastCtrl.create({ message: 'Link copiado.', duration: 2000, position: 'bottom' });
+      await toast.present();
     }
   }
 

@@ -105,6 +105,17 @@ describe('WpPostDetailPage', () => {
     });
   });
 
+  it.each([
+    ['a sheet the member closed says nothing', 'cancelled', []],
+    ['a link copied where there is no sheet says so in a toast', 'copied', ['Link copiado.']],
+  ] as const)('%s', async (_, outcome, toasts) => {
+    const { platform, detail } = await open(WpPostDetailPage);
+    platform.shareSheet.outcome = outcome;
+    await detail.share();
+    expect(platform.alerts.alerts).toEqual([]);
+    expect(platform.toasts.messages()).toEqual(toasts);
+  });
+
   it('has the logo, which goes home, and no banner', async () => {
     const { platform, element } = await open(WpPostDetailPage);
     expect(element.querySelector('.title')).toBeNull();

@@ -1,4 +1,4 @@
-import { Directive, inject, input, signal } from '@angular/core';
+import { afterNextRender, Directive, ElementRef, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
@@ -32,6 +32,7 @@ export abstract class PostsList {
   protected readonly navigation = inject(NavigationService);
   private readonly htmlContent = inject(HtmlContent);
   private readonly network = inject(NetworkServiceProvider);
+  private readonly injector = inject(Injector);
 
   readonly categoryId = input<number | string | null>();
   readonly categoryTitle = input<string | null>();
@@ -48,6 +49,9 @@ export abstract class PostsList {
   /** A pull-down refresh of the news list, which does not count as a load there. */
   private refreshing = false;
   private readonly shown = new WeakMap<WpContentRecord, ShownCard>();
+  /** The indicators of gestures that came while a load ran. */
+  private waiting: LoadIndicator[] = [];
+  private readonly loader = viewChild('loader', { read: ElementRef<HTMLIonInfiniteScrollElement> });
 
   readonly postDate = postDate;
 
@@ -60,8 +64,15 @@ export abstract class PostsList {
   }
 
   async getPosts(indicator?: LoadIndicator, refresh = false): Promise<void> {
-    // One load at a time; a gesture that cannot start one ends its indicator at once.
+    // One load at a time; a gesture that comes meanwhile ends with the load under way.
     if (this.isLoading() || this.refreshing) {
+      if (indicator) {
+        this.waiting.push(indicator);
+      }
+      return;
+    }
+    // Paging has ended: only a refresh asks the site again.
+    if (!refresh && !this.showLoadMore()) {
       indicator?.complete();
       return;
     }
@@ -87,7 +98,7 @@ export abstract class PostsList {
       }
       this.showLoadMore.set(false);
       this.aviso.set(this.posts().length > 0 ? undefined : this.network.conectado() ? 'falha' : 'sem-conexao');
-      this.finish(indicator);
+      this.finish(indicator, true);
       return;
     }
     this.page.update((page) => page + 1);
@@ -160,9 +171,26 @@ export abstract class PostsList {
     });
   }
 
-  private finish(indicator?: LoadIndicator): void {
+  /**
+   * Ending a gesture re-arms the end-of-list loader at once, while the view is drawn later: a scroll
+   * in between would find the list without its new cards and ask for the next page. So after a
+   * reply the gestures end once the view shows it. After the failure that ends paging they end in
+   * the same turn as the loader is switched off: switched off while its gesture runs, the loader
+   * would never fire again once a refresh turns it back on.
+   */
+  private finish(indicator?: LoadIndicator, ended = false): void {
     this.isLoading.set(false);
     this.refreshing = false;
-    indicator?.complete();
+    const ending = indicator ? [indicator, ...this.waiting] : this.waiting;
+    this.waiting = [];
+    if (ended) {
+      ending.forEach((gesture) => void gesture.complete());
+      const loader = this.loader()?.nativeElement;
+      if (loader) {
+        loader.disabled = true;
+      }
+    } else if (ending.length > 0) {
+      afterNextRender({ read: () => ending.forEach((gesture) => void gesture.complete()) }, { injector: this.injector });
+    }
   }
 }

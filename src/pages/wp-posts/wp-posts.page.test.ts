@@ -92,7 +92,7 @@ describe('WpPostsPage', () => {
   });
 
   it('pages to the end: each load appends the next page, the site\'s 400 stops the loader and keeps the cards', async () => {
-    const { list, http, platform } = await open(WpPostsPage, params);
+    const { list, http, platform, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
     await settle();
     const more = new Indicator();
@@ -106,7 +106,7 @@ describe('WpPostsPage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     void list.getPosts(more);
     http.expectOne(postsUrl(4, 28)).flush(invalidPage, lastPage);
-    await settle();
+    await render();
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.showLoadMore()).toBe(false);
     expect(more.completed).toBe(3);
@@ -183,7 +183,7 @@ describe('WpPostsPage', () => {
     expect(list.isLoading()).toBe(false);
     expect((await render()).querySelector('.carregando')).toBeNull();
     http.expectOne(postsUrl(1, 28)).flush(page(7, 8));
-    await settle();
+    await render();
     expect(ids(list)).toEqual([7, 8]);
     expect([list.page(), list.showLoadMore(), refresher.completed]).toEqual([2, true, 1]);
   });
@@ -202,19 +202,20 @@ describe('WpPostsPage', () => {
     expect([list.showLoadMore(), refresher.completed]).toEqual([false, 1]);
   });
 
-  it('a refresher gesture during a load ends its indicator at once and sends nothing', async () => {
-    const { list, http } = await open(WpPostsPage, params);
+  it('a refresher gesture during a load sends nothing and ends once that load is shown', async () => {
+    const { list, http, render } = await open(WpPostsPage, params);
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
-    expect(refresher.completed).toBe(1);
+    expect(refresher.completed).toBe(0);
     http.expectOne(postsUrl(1, 28)).flush(page(1));
-    await settle();
+    await render();
     expect(ids(list)).toEqual([1]);
+    expect(refresher.completed).toBe(1);
     http.verify();
   });
 
-  it('starts no end-of-list load while a refresh runs, and ends that gesture at once', async () => {
-    const { list, http } = await open(WpPostsPage, params);
+  it('starts no end-of-list load while a refresh runs; its gesture ends with the refresh', async () => {
+    const { list, http, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1));
     await settle();
     const refresher = new Indicator();
@@ -222,10 +223,37 @@ describe('WpPostsPage', () => {
     const more = new Indicator();
     void list.getPosts(more);
     void list.getPosts(new Indicator(), true);
-    expect(more.completed).toBe(1);
+    expect(more.completed).toBe(0);
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
-    await settle();
+    await render();
     expect(ids(list)).toEqual([1, 2]);
+    expect([refresher.completed, more.completed]).toEqual([1, 1]);
+    http.verify();
+  });
+
+  it('re-arms the end-of-list loader only once the view shows the new cards, and switches it off as its last gesture ends', async () => {
+    const { list, http, fixture, render } = await open(WpPostsPage, params);
+    http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
+    const element = await render();
+    const loader = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const more = { completed: [] as [number, boolean][], complete() { this.completed.push([element.querySelectorAll('ion-card').length, loader.disabled]); } };
+    void list.getPosts(more);
+    http.expectOne(postsUrl(2, 28)).flush(page(3));
+    await settle();
+    // Replied, not yet drawn: a scroll now would find two cards and the loader armed.
+    expect(more.completed).toEqual([]);
+    await fixture.whenStable();
+    expect(more.completed).toEqual([[3, false]]);
+
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    void list.getPosts(more);
+    http.expectOne(postsUrl(3, 28)).flush(invalidPage, lastPage);
+    await settle();
+    expect(more.completed.at(-1)).toEqual([3, false]);
+    expect(loader.disabled).toBe(true);
+    // Paging has ended: the loader asks nothing more, whatever fires it.
+    void list.getPosts(more);
+    await render();
     http.verify();
   });
 
@@ -316,6 +344,10 @@ describe('WpPostNewPage', () => {
     await settle();
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.showLoadMore()).toBe(false);
+    // Coming back to a list that has reached its end asks for nothing.
+    list.ionViewWillEnter();
+    await settle();
+    http.verify();
   });
 
   it('shows picture cards with the title over the picture and the bubbles loader', async () => {
@@ -344,7 +376,7 @@ describe('WpPostNewPage', () => {
     expect(list.isLoading()).toBe(true);
     expect((await render()).querySelector('.carregando ion-spinner')).not.toBeNull();
     http.expectOne(postsUrl(1, 15)).flush(page(4));
-    await settle();
+    await render();
     expect(ids(list)).toEqual([4]);
     expect([list.isLoading(), list.showLoadMore(), refresher.completed]).toEqual([false, true, 1]);
   });
