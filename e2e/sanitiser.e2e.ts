@@ -70,7 +70,7 @@ async function withCorpusIn2365(route: Route): Promise<void> {
 }
 
 test.describe("the browser's sanitiser", () => {
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt/], { option: true }] });
+  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|violates the following Content Security Policy directive/], { option: true }] });
 
   test('cleans the whole injection corpus in a page: none runs, nothing that could is left, the text around shows', async ({ page }) => {
     await recordNativeCleaning(page);

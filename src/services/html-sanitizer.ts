@@ -172,7 +172,8 @@ export function unlistedElements(html: string): string[] {
 /** The configuration for a text in which `unlisted` elements stand: those give way to their content. */
 export function receivedHtmlConfig(unlisted: string[], inline = false): AllowList & { replaceWithChildrenElements: string[] } {
   if (inline) {
-    const unwrapped = HTML_ELEMENTS.filter((name) => !INLINE_ELEMENTS.includes(name) && !INLINE_GONE_WITH_CONTENT.includes(name));
+    // The standard sanitiser refuses a configuration that unwraps the root element.
+    const unwrapped = HTML_ELEMENTS.filter((name) => name !== 'html' && !INLINE_ELEMENTS.includes(name) && !INLINE_GONE_WITH_CONTENT.includes(name));
     return {
       elements: INLINE_ELEMENTS.map((name) => ({ name, namespace: HTML })),
       attributes: INLINE_ATTRIBUTES.map((name) => ({ name, namespace: null })),

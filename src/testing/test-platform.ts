@@ -58,6 +58,7 @@ export const testConfig: AppConfig = {
   siteUrl: 'https://site.test',
   cardBackendUrl: 'https://cartao.test',
   formsUrl: 'https://formularios.test',
+  videoHosts: ['https://www.youtube.com'],
   sindicato: '141',
   versao: '1.0.9',
   pushAppId: '00000000-0000-4000-8000-000000000000',
