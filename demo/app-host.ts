@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 // Serves the built app the way its production host does: long-lived hashed assets, an index that is always revalidated.
 
 /** Paths that belong to the site or the API, never to the app's own routes. */
-const NOT_APP = ['/wp-json', '/wp-content', '/wp-admin', '/wp-includes', '/appsindical', '/__demo', '/demo-video'];
+const NOT_APP = ['/wp-json', '/wp-content', '/wp-admin', '/wp-includes', '/appsindical', '/appmodelo', '/__demo', '/demo-video'];
 // The builder's hashes, and the mixed-case ones of the chunks its optimiser merges.
 const HASHED = /-[A-Z0-9]{8}\.|^chunk-[\w-]{8}\.js$/;
 

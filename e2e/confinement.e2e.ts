@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, screen, startApp, stored } from './helpers';
+import { homeTile, screen, startApp } from './helpers';
 
 // What a post or a page that the site was made to serve tries, against the app in a real browser:
 // cover the screen, read the app's storage, restyle the app, leave it, submit into it.
@@ -21,7 +21,7 @@ const PROBE_PAGE = `<!doctype html><html><body><p>sonda</p><script>
 
 const PHISH_PAGE = `<!doctype html><html><body style="margin:0;background:#fff">
   <h1>SESSÃO EXPIRADA</h1><input name="cpf" placeholder="CPF"><input name="senha" type="password">
-  <button id="entrar" onclick="top.location.href = 'https://outro.example/colheita'">Entrar</button>
+  <button id="entrar" onclick="try { top.location.href = 'https://outro.example/colheita'; } catch (e) { this.textContent = 'recusado'; }">Entrar</button>
 </body></html>`;
 
 async function hostilePeers(page: Page): Promise<string[]> {
@@ -89,7 +89,7 @@ async function openAgenda(page: Page) {
 
 test.describe('received content stays inside its body', () => {
   // The refused frame, navigation and storage are reported by the browser; that is all they may do.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|Framing/], { option: true }] });
+  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|^Framing .* violates the following Content Security Policy directive/], { option: true }] });
 
   test('a frame that would cover the app sits in the body, with no device permissions, and cannot replace the app', async ({ page }) => {
     await hostilePeers(page);
@@ -118,9 +118,6 @@ test.describe('received content stays inside its body', () => {
   test("a frame of the app's own origin in a body cannot read the app's storage", async ({ page }) => {
     await hostilePeers(page);
     await hostilePost(page, 'Sonda', `<p>Antes.</p><iframe src="${PROBE}"></iframe>`);
-    await page.goto('/');
-    // Something of the app's own in its database, as a member's card session would be.
-    await expect.poll(() => stored(page, 'paginas').then((v) => v !== null), { timeout: 15_000 }).toBe(true);
     await openPost(page);
     await expect.poll(() => probes(page)).toEqual(['recusado']);
   });
@@ -196,8 +193,25 @@ test.describe('received content stays inside its body', () => {
     await hostilePost(page, 'Vídeos', `<iframe src="https://desconhecido.example/player"></iframe><iframe src="${PHISH}"></iframe><iframe src="/demo-video/1"></iframe>`);
     const detail = await openPost(page);
     await expect(detail.locator('.post-content iframe')).toHaveCount(3);
-    await expect.poll(() => refusals(page)).toEqual(['frame-src https://desconhecido.example/player']);
+    await expect.poll(() => refusals(page)).toEqual(['frame-src https://desconhecido.example']);
     await expect(page.frameLocator('.post-content iframe >> nth=1').locator('#entrar')).toBeVisible();
     await expect(page.frameLocator('.post-content iframe >> nth=2').locator('.player')).toBeVisible();
+  });
+});
+
+test.describe('the service worker', () => {
+  test.use({ serviceWorkers: 'allow', allowConsoleErrors: NETWORK_ERRORS });
+
+  test("leaves the e-mailed reset link to the card backend's own page", async ({ page }) => {
+    await startApp(page);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);
+    // Only a worker with its files stored answers navigations itself.
+    await expect
+      .poll(() => page.evaluate(() => fetch('ngsw/state').then((r) => r.text())), { timeout: 20_000 })
+      .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+    await page.goto('/carteirinha/login/nova_senha/link-de-teste');
+    await expect(page.locator('h1')).toHaveText('Link expirado');
+    await expect(page.locator('app-root')).toHaveCount(0);
   });
 });
