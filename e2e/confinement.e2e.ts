@@ -193,7 +193,9 @@ test.describe('received content stays inside its body', () => {
     await hostilePost(page, 'Vídeos', `<iframe src="https://desconhecido.example/player"></iframe><iframe src="${PHISH}"></iframe><iframe src="/demo-video/1"></iframe>`);
     const detail = await openPost(page);
     await expect(detail.locator('.post-content iframe')).toHaveCount(3);
+    // The only refusal since the app started: its start script and its stylesheet's loader run under the policy.
     await expect.poll(() => refusals(page)).toEqual(['frame-src https://desconhecido.example']);
+    await expect(page.locator('link[rel="stylesheet"][href^="styles-"]')).toHaveAttribute('media', 'all');
     await expect(page.frameLocator('.post-content iframe >> nth=1').locator('#entrar')).toBeVisible();
     await expect(page.frameLocator('.post-content iframe >> nth=2').locator('.player')).toBeVisible();
   });
