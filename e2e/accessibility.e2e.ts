@@ -12,6 +12,11 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
     builder.withRules(rules);
   }
   const result = await builder.analyze();
+  // The site's own text colours in a body are its choice (see below); the app's are checked everywhere else.
+  if (!rules || rules.includes('color-contrast')) {
+    const bodies = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude('.post-content').exclude('.page-content').analyze();
+    result.violations = [...result.violations.filter((violation) => violation.id !== 'color-contrast'), ...bodies.violations];
+  }
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);

@@ -194,6 +194,7 @@ describe.each(CLEANING_PATHS)('HtmlContent.trust keeps what it keeps inside the 
     ['pictures and media', 'Foto <img src="https://site.test/a.jpg"><video src="https://site.test/v.mp4"></video>da posse', 'Foto da posse', 'img, video'],
     ['a style block', '<style>ion-app{display:none}</style>Aviso', 'Aviso', 'style'],
     ['a form', '<form><input name="cpf"><button>Enviar</button></form> CPF', 'Enviar CPF', 'form, input, button'],
+    ['plain text with a sign', 'Reajuste > inflação', 'Reajuste > inflação', 'a'],
     ['a paragraph of an excerpt', '<p>Resumo <b>forte</b> &#8211; <a href="https://site.test/p" class="more-link">Leia mais</a></p>', 'Resumo forte – Leia mais', 'p, a'],
   ])('cleans a title or excerpt with %s to inline text', (_, html, text, gone) => {
     const holder = cleanedInline(html);

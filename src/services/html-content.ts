@@ -41,7 +41,9 @@ export class HtmlContent {
 
   /** A title or an excerpt: its text and inline marks only, so a tap on it stays in the app. */
   trustInline(html: unknown): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(this.clean(typeof html === 'string' ? html : '', true));
+    const text = typeof html === 'string' ? html : '';
+    // Without a tag or an entity, there is nothing to clean: the text is its own markup.
+    return this.sanitizer.bypassSecurityTrustHtml(/[<&]/.test(text) ? this.clean(text, true) : text);
   }
 
   /** A tap inside a body: an image opens the viewer, a web, e-mail or phone link the device; nothing else. */
@@ -94,24 +96,28 @@ function cleaner(parse: SanitizingParse | null, place: BodyPlace): (html: string
       return holder.innerHTML;
     };
   }
-  const purifier = DOMPurify(window);
+  // Each configured once: given with every call, DOMPurify would read its configuration every time.
+  const inlinePurifier = DOMPurify(window);
+  inlinePurifier.setConfig({
+    ALLOWED_TAGS: INLINE_ELEMENTS,
+    ALLOWED_ATTR: INLINE_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ADD_FORBID_CONTENTS: INLINE_GONE_WITH_CONTENT,
+  });
+  const bodyPurifier = DOMPurify(window);
+  // In DOMPurify's own inert document, where the passes work before the text is written out.
+  bodyPurifier.setConfig({
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
+    FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
+    FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+    RETURN_DOM: true,
+  });
   return (html, inline) => {
     if (inline) {
-      return purifier.sanitize(html, {
-        ALLOWED_TAGS: INLINE_ELEMENTS,
-        ALLOWED_ATTR: INLINE_ATTRIBUTES,
-        ALLOW_DATA_ATTR: false,
-        ADD_FORBID_CONTENTS: INLINE_GONE_WITH_CONTENT,
-      });
+      return String(inlinePurifier.sanitize(html));
     }
-    // In DOMPurify's own inert document, where the passes work before the text is written out.
-    const holder = purifier.sanitize(html, {
-      ADD_TAGS: ['iframe'],
-      ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-      FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
-      FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
-      RETURN_DOM: true,
-    });
+    const holder = bodyPurifier.sanitize(html) as unknown as Element | null;
     if (!holder) {
       return '';
     }
