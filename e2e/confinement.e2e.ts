@@ -206,6 +206,8 @@ test.describe('the service worker', () => {
 
   test("leaves the e-mailed reset link to the card backend's own page", async ({ page }) => {
     await startApp(page);
+    // Registered once the start-up content has settled; it controls the pages loaded after that.
+    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), { timeout: 30_000 }).toBe(true);
     await page.reload();
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true);
     // Only a worker with its files stored answers navigations itself.
