@@ -13,11 +13,15 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
   }
   const result = await builder.analyze();
   // The site's own text colours in a body are its choice (see below); the app's are checked everywhere else.
-  if (!rules || rules.includes('color-contrast')) {
-    const bodies = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude('.post-content').exclude('.page-content').analyze();
-    result.violations = [...result.violations.filter((violation) => violation.id !== 'color-contrast'), ...bodies.violations];
+  for (const violation of result.violations.filter((v) => v.id === 'color-contrast')) {
+    const inBody = await page.evaluate(
+      (targets) => targets.map((target) => target.length === 1 && !!document.querySelector(String(target[0]))?.closest('.post-content, .page-content')),
+      violation.nodes.map((node) => node.target as unknown[]),
+    );
+    violation.nodes = violation.nodes.filter((_, i) => !inBody[i]);
   }
   return result.violations
+    .filter((violation) => violation.nodes.length > 0)
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
