@@ -44,7 +44,8 @@ export async function registerAppHost(
     if (!existsSync(join(opts.appDir, 'index.html'))) {
       return reply.code(503).header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-store').send('App not built: run npm run build:demo\n');
     }
-    return reply.sendFile('index.html');
+    // The app's own page is never framed; the site's pages and forms, which the app frames, are not this.
+    return reply.header('content-security-policy', "frame-ancestors 'none'").sendFile('index.html');
   };
 
   const serve = (req: FastifyRequest, reply: FastifyReply) => {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerBodyParsers } from './body.ts';
 import { RESET_TTL_MS, SESSION_TTL_MS } from './card-accounts.ts';
-import { cardLoginLines, registerCardBackend, TEXTOS } from './card-backend.ts';
+import { cardLoginLines, registerCardBackend, TEXTOS, THROTTLE } from './card-backend.ts';
 import { DEMO_MEMBERS } from './card-members.ts';
 import { newState, resetState } from './state.ts';
 import { withServer } from './testing.ts';
@@ -20,7 +20,7 @@ const state = newState();
 beforeAll(async () => {
   app = Fastify({ routerOptions: { ignoreTrailingSlash: true } });
   registerBodyParsers(app);
-  await registerCardBackend(app, state, { now: () => clock, sendMail: (to, link) => mail.push({ to, link }) });
+  await registerCardBackend(app, state, { now: () => clock, sendMail: (to, link) => mail.push({ to, link }), publicUrl: () => 'https://demo.orvela.test' });
   await app.ready();
 });
 afterAll(() => app.close());
@@ -31,8 +31,13 @@ beforeEach(() => {
 });
 
 // The app posts its JSON text as text/plain, with the path's closing "/".
-const post = (path: string, body: unknown) =>
-  app.inject({ method: 'POST', url: `/carteirinha/${path}/`, headers: { 'content-type': 'text/plain' }, payload: typeof body === 'string' ? body : JSON.stringify(body) });
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: `/carteirinha/${path}/`,
+    headers: { 'content-type': 'text/plain', ...headers },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 const login = (cpf: string, password: unknown, sindicato: unknown = '141') => post('login/login_carteirinha', { sindicato, login: cpf, password });
 const socios = (token: string) => app.inject({ method: 'GET', url: `/carteirinha/socio/get_socio/${token}` });
 
@@ -69,6 +74,56 @@ describe('log-in', () => {
   });
 });
 
+describe('failed log-ins and lookups', () => {
+  const attempt = (cpf: string, password: string, address = '10.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/carteirinha/login/login_carteirinha/',
+      remoteAddress: address,
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ sindicato: '141', login: cpf, password }),
+    });
+
+  it('make a CPF wait after a few wrong passwords, even with the right one, until the wait is over', async () => {
+    for (let i = 0; i < THROTTLE.perCpf; i++) expect((await attempt(JOAO, 'errada')).body).toBe(TEXTOS.senhaInvalida);
+    expect((await attempt(JOAO, 'joao1234')).body).toBe(TEXTOS.muitasTentativas);
+    // Another member from the same address is not held up by this one's failures.
+    expect((await attempt(ANA, 'ana12345')).body).toContain('|sucesso|');
+    clock += THROTTLE.waitMs;
+    expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
+  });
+
+  it('make an address wait after many failures over several CPFs, and not another address', async () => {
+    for (let i = 0; i < THROTTLE.perAddress; i++) await attempt(String(10_000_000_000 + i), 'qualquer', '10.0.0.2');
+    expect((await attempt(ANA, 'ana12345', '10.0.0.2')).body).toBe(TEXTOS.muitasTentativas);
+    expect((await attempt(ANA, 'ana12345', '10.0.0.3')).body).toContain('|sucesso|');
+  });
+
+  it('count unknown CPFs at the reset lookup too', async () => {
+    const lookup = () =>
+      app.inject({ method: 'POST', url: '/carteirinha/login/redefinir/', remoteAddress: '10.0.0.4', headers: { 'content-type': 'text/plain' }, payload: JSON.stringify({ sindicato: '141', login: '12345678909' }) });
+    for (let i = 0; i < THROTTLE.perCpf; i++) expect((await lookup()).body).toBe(TEXTOS.cpfDesconhecido);
+    expect((await lookup()).body).toBe(TEXTOS.muitasTentativas);
+  });
+
+  it('start again from nothing when the demo is reset, as each end-to-end test does', async () => {
+    for (let i = 0; i < THROTTLE.perCpf; i++) await attempt(JOAO, 'errada');
+    resetState(state);
+    expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
+  });
+});
+
+describe('card replies', () => {
+  it.each([
+    ['a log-in', () => login(JOAO, 'joao1234')],
+    ['a refusal', () => login(JOAO, 'errada')],
+    ['member data', async () => socios(await tokenOf(JOAO, 'joao1234'))],
+    ['a reset lookup', () => post('login/redefinir', { sindicato: '141', login: JOAO })],
+  ])('are never kept by a cache: %s', async (_, send) => {
+    expect((await send()).headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('first-access registration', () => {
   const cadastrar = (cpf: string, password: unknown) => post('login/cadastrar_senha', { sindicato: '141', login: cpf, password });
 
@@ -82,6 +137,7 @@ describe('first-access registration', () => {
 
   it.each<[string, string, unknown, string]>([
     ['a short password', PRIMEIRO, 'abc', TEXTOS.senhaCurta],
+    ['a password of seven characters', PRIMEIRO, 'abcdefg', 'A senha deve ter pelo menos 8 caracteres.'],
     ['an empty password', PRIMEIRO, '', TEXTOS.senhaCurta],
     ['a member who has a password', JOAO, 'nova-senha', TEXTOS.senhaJaCadastrada],
     ['an unknown CPF', '12345678909', 'nova-senha', TEXTOS.cpfDesconhecido],
@@ -189,6 +245,15 @@ describe('password reset', () => {
     ['another union', () => redefinir(JOAO, '142'), TEXTOS.sindicatoDesconhecido],
   ])('refuses %s without "|"', async (_, send, reason) => {
     expect((await send()).body).toBe(reason);
+  });
+
+  it.each([
+    ['another host', { host: 'attacker.example' }],
+    ['a forwarded host', { host: 'localhost', 'x-forwarded-host': 'attacker.example' }],
+  ])('builds the link from its public address, whatever %s the request names', async (_, headers) => {
+    const [token] = (await redefinir(JOAO)).body.split('|');
+    await post('login/reset', { token, email: 'jcpereira@correio.exemplo.org' }, headers);
+    expect(mail.map((m) => new URL(m.link).origin)).toEqual(['https://demo.orvela.test']);
   });
 
   it('mails a link to the chosen full address; the link sets a new password once', async () => {

@@ -2,11 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CardAccounts } from './card-accounts.ts';
 import { DEMO_MEMBERS, maskCpf, type DemoMember } from './card-members.ts';
 import type { DemoState } from './state.ts';
+import { Throttle } from './throttle.ts';
 
 // The union's card backend under /carteirinha: plain-text replies split on "|", and the member data as JSON.
 
 const SINDICATO = '141';
-const MIN_SENHA = 4;
+const MIN_SENHA = 8;
+
+/** Failures before a wait, per CPF and per address (where several members may share one), and the wait. */
+export const THROTTLE = { perCpf: 5, perAddress: 20, waitMs: 5 * 60 * 1000 } as const;
 
 export const TEXTOS = {
   senhaInvalida: 'Usuário ou senha inválidos.',
@@ -17,12 +21,15 @@ export const TEXTOS = {
   senhaCurta: `A senha deve ter pelo menos ${MIN_SENHA} caracteres.`,
   buscaExpirada: 'Solicitação expirada. Busque o CPF novamente.',
   emailDesconhecido: 'E-mail não associado a este CPF.',
+  muitasTentativas: 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.',
 } as const;
 
 export interface CardBackendOptions {
   now?: () => number;
   /** Where the reset e-mails go: the demo has no mail server. */
   sendMail?: (to: string, link: string) => void;
+  /** The server's public address, scheme and host, that reset links point at; never the request's own Host. */
+  publicUrl?: () => string;
 }
 
 /** The JSON text body the app posts, as a record; anything else reads as an empty one. */
@@ -35,13 +42,15 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
   }
 }
 
+// Card replies carry tokens and member data: no cache along the way may keep them.
 function text(reply: FastifyReply, body: string): FastifyReply {
-  return reply.header('content-type', 'text/plain; charset=utf-8').send(body);
+  return reply.header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-store').send(body);
 }
 
 function html(reply: FastifyReply, title: string, body: string): FastifyReply {
   return reply
     .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
     .send(
       `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${title}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}` +
@@ -59,17 +68,41 @@ function memberOf(accounts: CardAccounts, body: Record<string, unknown>): DemoMe
 
 export async function registerCardBackend(app: FastifyInstance, state: DemoState, options: CardBackendOptions = {}): Promise<CardAccounts> {
   const accounts = await CardAccounts.create(options.now);
-  state.onReset.push(() => accounts.reset());
+  const now = options.now ?? Date.now;
+  const perCpf = new Throttle(THROTTLE.perCpf, THROTTLE.waitMs, now);
+  const perAddress = new Throttle(THROTTLE.perAddress, THROTTLE.waitMs, now);
+  state.onReset.push(() => {
+    accounts.reset();
+    perCpf.reset();
+    perAddress.reset();
+  });
   const base = '/carteirinha';
 
-  app.post(`${base}/login/login_carteirinha`, async (req, reply) => {
+  /** Runs a log-in or a lookup unless its CPF or address must wait; counts what it reports as failed. */
+  const throttled = async (req: FastifyRequest, reply: FastifyReply, attempt: (body: Record<string, unknown>) => Promise<[string, boolean]>) => {
     const body = bodyOf(req);
-    const member = memberOf(accounts, body);
-    if (typeof member === 'string') return text(reply, member);
-    if (!accounts.hasPassword(member.cpf)) return text(reply, 'Cadastrar');
-    if (!(await accounts.checkPassword(member.cpf, body['password']))) return text(reply, TEXTOS.senhaInvalida);
-    return text(reply, `${accounts.openSession(member.cpf)}|sucesso|${String(member.socios[0]?.['NMSOCIO'] ?? '')}`);
-  });
+    const cpf = `cpf:${typeof body['login'] === 'string' ? body['login'] : ''}`;
+    const address = `ip:${req.ip}`;
+    if (perCpf.waiting(cpf) || perAddress.waiting(address)) return text(reply, TEXTOS.muitasTentativas);
+    const [answer, failed] = await attempt(body);
+    if (failed) {
+      perCpf.fail(cpf);
+      perAddress.fail(address);
+    } else {
+      perCpf.succeed(cpf);
+    }
+    return text(reply, answer);
+  };
+
+  app.post(`${base}/login/login_carteirinha`, (req, reply) =>
+    throttled(req, reply, async (body) => {
+      const member = memberOf(accounts, body);
+      if (typeof member === 'string') return [member, member === TEXTOS.cpfDesconhecido];
+      if (!accounts.hasPassword(member.cpf)) return ['Cadastrar', false];
+      if (!(await accounts.checkPassword(member.cpf, body['password']))) return [TEXTOS.senhaInvalida, true];
+      return [`${accounts.openSession(member.cpf)}|sucesso|${String(member.socios[0]?.['NMSOCIO'] ?? '')}`, false];
+    }),
+  );
 
   app.post(`${base}/login/cadastrar_senha`, async (req, reply) => {
     const body = bodyOf(req);
@@ -85,14 +118,16 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
   // An unknown or expired session finds no member: an empty list, as a query by token would.
   app.get(`${base}/socio/get_socio/:token`, (req, reply) => {
     const member = accounts.sessionMember((req.params as { token: string }).token);
-    return reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(member?.socios ?? []));
+    return reply.header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(member?.socios ?? []));
   });
 
-  app.post(`${base}/login/redefinir`, (req, reply) => {
-    const member = memberOf(accounts, bodyOf(req));
-    if (typeof member === 'string') return text(reply, member);
-    return text(reply, `${accounts.openLookup(member.cpf)}|sucesso|${member.emails.join(';')}`);
-  });
+  app.post(`${base}/login/redefinir`, (req, reply) =>
+    throttled(req, reply, async (body) => {
+      const member = memberOf(accounts, body);
+      if (typeof member === 'string') return [member, member === TEXTOS.cpfDesconhecido];
+      return [`${accounts.openLookup(member.cpf)}|sucesso|${member.emails.join(';')}`, false];
+    }),
+  );
 
   app.post(`${base}/login/reset`, (req, reply) => {
     const body = bodyOf(req);
@@ -100,7 +135,7 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
     if (!member) return text(reply, TEXTOS.buscaExpirada);
     const email = body['email'];
     if (typeof email !== 'string' || !member.emails.includes(email)) return text(reply, TEXTOS.emailDesconhecido);
-    const link = `${req.protocol}://${req.host}${base}/login/nova_senha/${accounts.openLink(member.cpf)}`;
+    const link = `${(options.publicUrl?.() ?? 'http://localhost:8100').replace(/\/+$/, '')}${base}/login/nova_senha/${accounts.openLink(member.cpf)}`;
     options.sendMail?.(email, link);
     return text(reply, `Enviamos um link para ${email}. Abra-o em até 30 minutos para criar a nova senha.`);
   });

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { resetState, type DemoState, type FaultRule } from './state.ts';
+import { resetState, type DemoState, type FaultRule, type LoggedRequest } from './state.ts';
 import { errorForStatus, wpJson } from './wp-json.ts';
 
 // Test mode: lets end-to-end tests make any route slow, failing, not JSON or cut, and see what the app sent.
@@ -80,6 +80,36 @@ function splitUrl(url: string): [string, string] {
   return at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at + 1)];
 }
 
+/** Fields of the card backend's bodies and paths that hold a password or a token: the log keeps neither. */
+const SECRET_FIELDS = new Set(['password', 'senha', 'confirmacao', 'token']);
+const SECRET_PATHS = /^(\/carteirinha\/(?:socio\/get_socio|login\/nova_senha)\/)[^/?]+/;
+export const OMITTED = '(omitido)';
+
+/** The request as the log keeps it: the same fields and shape, without the secrets' values. */
+export function loggedRequest(method: string, url: string, body: string | null): LoggedRequest {
+  const hidden = (value: unknown) => (typeof value === 'string' && value !== '' ? OMITTED : value);
+  let kept = body;
+  if (body) {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        kept = JSON.stringify(Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? hidden(v) : v])));
+      }
+    } catch {
+      const form = new URLSearchParams(body);
+      if ([...form.keys()].some((k) => SECRET_FIELDS.has(k))) {
+        kept = new URLSearchParams([...form].map(([k, v]) => [k, SECRET_FIELDS.has(k) ? String(hidden(v)) : v])).toString();
+      }
+    }
+  }
+  return { method, url: url.replace(SECRET_PATHS, `$1${OMITTED}`), body: kept };
+}
+
+/** The controls answer only a request addressed to this machine by its own name, not one a page sent under another. */
+export function loopbackHost(hostname: string): boolean {
+  return ['localhost', '127.0.0.1', '::1', '[::1]'].includes(hostname.toLowerCase());
+}
+
 /** Takes one use of the first rule whose route matches the request, once its `nth` match has come. */
 function claim(state: DemoState, url: string): FaultRule | undefined {
   const rule = state.faults.find((r) => routeMatches(r.route, url));
@@ -150,9 +180,12 @@ export function registerTestMode(app: FastifyInstance, state: DemoState): void {
   const cut = new WeakSet<object>();
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req.url);
-    if (path === CONTROL || path.startsWith(`${CONTROL}/`) || seen.has(req.raw)) return;
+    if (path === CONTROL || path.startsWith(`${CONTROL}/`)) {
+      return loopbackHost(req.hostname) ? undefined : reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+    }
+    if (seen.has(req.raw)) return;
     seen.add(req.raw);
-    state.requests.push({ method: req.method, url: req.url, body: req.rawBody ?? null });
+    state.requests.push(loggedRequest(req.method, req.url, req.rawBody ?? null));
     if (state.requests.length > LOG_LIMIT) state.requests.splice(0, state.requests.length - LOG_LIMIT);
     const rule = claim(state, req.url);
     if (rule) return applyFault(rule, req, reply, cut);

@@ -15,7 +15,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const app = await buildServer({ appDir, testMode });
+// DEMO_PUBLIC_URL when members reach the server by another name than this machine's own.
+let publicUrl = process.env.DEMO_PUBLIC_URL ?? '';
+const app = await buildServer({ appDir, testMode, publicUrl: () => publicUrl });
 try {
   await app.listen({ port, host });
 } catch (err) {
@@ -23,6 +25,7 @@ try {
   process.exit(1);
 }
 const address = app.server.address();
+publicUrl ||= `http://localhost:${typeof address === 'object' && address ? address.port : port}`;
 console.log(`ORVELA demo: http://localhost:${typeof address === 'object' && address ? address.port : port}/`);
 for (const line of cardLoginLines()) console.log(line);
 for (const line of homeAddressLines(`http://localhost:${typeof address === 'object' && address ? address.port : port}`)) console.log(line);

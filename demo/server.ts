@@ -24,12 +24,20 @@ export interface ServerOptions {
   /** Enables the /__demo control routes, fault injection and the request log. */
   testMode: boolean;
   logger?: boolean;
+  /** The address members reach the server at, for the links it mails; known once it listens. */
+  publicUrl?: () => string;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
   registerBodyParsers(app);
   await app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'], threshold: 1024 });
+
+  // Every reply: no type guessed from content, no full address sent to other sites.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  });
 
   const state = newState();
   // Hooks first, so they cover every route and the not-found handler.
@@ -41,6 +49,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerVersao(app, state);
   await registerCardBackend(app, state, {
     sendMail: opts.testMode ? undefined : (to, link) => console.log(`Carteirinha: link de nova senha para ${to}: ${link}`),
+    publicUrl: opts.publicUrl,
   });
   registerExclusaoConta(app);
   registerSitePages(app);

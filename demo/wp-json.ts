@@ -60,12 +60,11 @@ export function restHeaders(req: FastifyRequest, reply: FastifyReply): void {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('access-control-expose-headers', 'X-WP-Total, X-WP-TotalPages, Link');
   reply.header('access-control-allow-headers', 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type');
-  reply.header('vary', 'Origin');
-  const from = req.headers.origin;
-  if (from) {
-    reply.header('access-control-allow-origin', from);
-    reply.header('access-control-allow-methods', 'OPTIONS, GET, POST, PUT, PATCH, DELETE');
-    reply.header('access-control-allow-credentials', 'true');
+  // Public content for any origin, never with the visitor's cookies: an origin echoed back with
+  // credentials would let any page read what a logged-in visitor sees.
+  if (req.headers.origin) {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-methods', 'OPTIONS, GET');
   }
 }
 

@@ -15,20 +15,18 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
   // looks at the screen once the start-up's toast has gone.
   await expect(page.locator('ion-toast')).toHaveCount(0);
   const result = await builder.analyze();
-  const found: string[] = [];
-  for (const violation of result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
-    let nodes = violation.nodes.map((node) => node.target.join(' '));
-    // The site's own colours inside a received body are its choice, checked apart by lowContrastTexts.
-    if (violation.id === 'color-contrast') {
-      const inBody = await page.evaluate(
-        (targets) => targets.map((target) => !!document.querySelector(target)?.closest('.post-content, .page-content')),
-        nodes,
-      );
-      nodes = nodes.filter((_, i) => !inBody[i]);
-    }
-    if (nodes.length) found.push(`${violation.id}: ${nodes.join(', ')}`);
+  // The site's own text colours in a body are its choice (see below); the app's are checked everywhere else.
+  for (const violation of result.violations.filter((v) => v.id === 'color-contrast')) {
+    const inBody = await page.evaluate(
+      (targets) => targets.map((target) => target.length === 1 && !!document.querySelector(String(target[0]))?.closest('.post-content, .page-content')),
+      violation.nodes.map((node) => node.target as unknown[]),
+    );
+    violation.nodes = violation.nodes.filter((_, i) => !inBody[i]);
   }
-  return found;
+  return result.violations
+    .filter((violation) => violation.nodes.length > 0)
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 /** Lets a screen's entrance animation end, so axe sees one screen at rest. */

@@ -34,8 +34,9 @@ test('first access: the CPF alone opens the registration, then the new password 
   const requests = await demo.requests('/carteirinha/login');
   expect(requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
     ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: primeiroAcesso.cpf, password: null }],
-    ['/carteirinha/login/cadastrar_senha/', { sindicato: '141', login: primeiroAcesso.cpf, password: 'minhasenha' }],
-    ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: primeiroAcesso.cpf, password: 'minhasenha' }],
+    // The demo's request log keeps that a password went, never the password.
+    ['/carteirinha/login/cadastrar_senha/', { sindicato: '141', login: primeiroAcesso.cpf, password: '(omitido)' }],
+    ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: primeiroAcesso.cpf, password: '(omitido)' }],
   ]);
   const token = await storedToken(page);
   expect(typeof token).toBe('string');
@@ -53,7 +54,7 @@ test('a first password the backend refuses is told in its words, and the member 
   await prompt.locator('input[placeholder="Confirmar Senha"]').fill('abc');
   await prompt.locator('button', { hasText: 'Cadastrar' }).click();
   await expect(prompt).toHaveCount(0);
-  await expectAlert(page, ['Aviso', 'A senha deve ter pelo menos 4 caracteres.']);
+  await expectAlert(page, ['Aviso', 'A senha deve ter pelo menos 8 caracteres.']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await login.entrar.click();

@@ -66,7 +66,10 @@ export const test = base.extend<Fixtures, { demoUrl: string }>({
   page: async ({ page, allowConsoleErrors }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' && !allowConsoleErrors.some((allowed) => allowed.test(message.text()))) {
+      const text = message.text();
+      // Playwright's own helpers, refused in a frame the app runs without scripts.
+      const harness = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/.test(text);
+      if (message.type() === 'error' && !harness && !allowConsoleErrors.some((allowed) => allowed.test(text))) {
         errors.push(message.text());
       }
     });

@@ -53,7 +53,7 @@ async function withCorpus(route: Route, change: (record: Record<string, { render
 test.describe('the injection corpus', () => {
   // The vectors' broken pictures and frames are requested and fail; that is all they may do.
   // A list of more than one pattern is itself read as a fixture tuple, so it goes inside one.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt/], { scope: 'test' }] });
+  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|violates the following Content Security Policy directive/], { scope: 'test' }] });
 
   test('in a post\'s title, excerpt and body: none runs on the list or the post, the text around shows', async ({ page }) => {
     await page.route(/\/wp-json\/wp\/v2\/posts\?.*categories=28/, (route) => withCorpus(route, (_, index) => index === 0));

@@ -71,7 +71,7 @@ async function withCorpusIn2365(route: Route): Promise<void> {
 
 test.describe("the browser's sanitiser", () => {
   // A list of more than one pattern is itself read as a fixture tuple, so it goes inside one.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt/], { scope: 'test' }] });
+  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|violates the following Content Security Policy directive/], { scope: 'test' }] });
 
   test('cleans the whole injection corpus in a page: none runs, nothing that could is left, the text around shows', async ({ page }) => {
     await recordNativeCleaning(page);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from '../src/config/app.config';
 import { PAGES_QUERY, POSTS_QUERY } from '../src/services/record-query';
 // @ts-expect-error: a plain script without types
-import { demoIndex, output, source } from './index-demo.mjs';
+import { demoIndex, demoPage, output, source } from './index-demo.mjs';
 
 /** The addresses the page's own start-up script asks to preload, run as a browser would run it. */
 function preloads(html: string, url: string, native = false): string[] {
@@ -44,6 +44,6 @@ describe('the start-up page', () => {
   });
 
   it('has a demo copy that is up to date', () => {
-    expect(readFileSync(output, 'utf8')).toBe(demoIndex(html));
+    expect(readFileSync(output, 'utf8')).toBe(demoPage(html));
   });
 });

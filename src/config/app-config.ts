@@ -6,6 +6,8 @@ export interface AppConfig {
   cardBackendUrl: string;
   /** The forms server, scheme and host. */
   formsUrl: string;
+  /** The video hosts whose players the site embeds (https only): the only frames besides the site's and the forms'. */
+  videoHosts: string[];
   /** The union's code at the card backend. */
   sindicato: string;
   /** The app's own version. */

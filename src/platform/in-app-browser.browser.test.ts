@@ -96,8 +96,8 @@ describe('FrameWindow sandbox and style', () => {
 
   it.each([
     ['a page of another site', 'https://site.test/appsindical/app-filie-se', 'allow-scripts allow-forms allow-popups'],
-    ['a page the app itself serves', `${location.origin}/appsindical/app-filie-se`, 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['a relative address of the app', '/appsindical/app-denuncia', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['a page the app itself serves, without its scripts', `${location.origin}/appsindical/app-filie-se`, 'allow-same-origin allow-forms allow-popups'],
+    ['a relative address of the app, without its scripts', '/appsindical/app-denuncia', 'allow-same-origin allow-forms allow-popups'],
     ['an address that does not parse', 'http://[', 'allow-scripts allow-forms allow-popups'],
   ])('sandboxes %s before it loads', (_, url, sandbox) => {
     new FrameWindow(url, parseOptions('hidden=no'), 30_000);

@@ -19,18 +19,19 @@ export class BrowserInAppBrowser implements InAppBrowser {
 }
 
 /**
- * A framed page may run its scripts, send its forms and open windows, but never reach into the app.
- * Only the app's own pages keep their origin, so that the site's header can be hidden in them.
+ * A framed page never has scripts and the app's own origin together: a page that the app's origin
+ * serves (the site's pages, where both share a host) loads without its scripts, so the app can still
+ * hide its header and its plain forms still post; a page of another origin keeps its scripts and
+ * its own origin, which is not the app's.
  */
 export function sandboxFor(url: string): string {
-  const rights = 'allow-scripts allow-forms allow-popups';
   let origin: string | undefined;
   try {
     origin = new URL(url, location.href).origin;
   } catch {
     origin = undefined;
   }
-  return origin === location.origin ? `${rights} allow-same-origin` : rights;
+  return origin === location.origin ? 'allow-same-origin allow-forms allow-popups' : 'allow-scripts allow-forms allow-popups';
 }
 
 export class FrameWindow implements InAppBrowserWindow {

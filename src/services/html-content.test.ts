@@ -59,7 +59,7 @@ describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
     ['a frame with its attributes', '<iframe src="https://www.youtube.com/embed/abc" width="560" height="315" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>', 'iframe[src="https://www.youtube.com/embed/abc"][allowfullscreen][allow][frameborder]'],
     ['inline styles', '<div style="color: red; text-align: center">x</div>', 'div[style*="text-align"]'],
     ['a web link', '<a href="https://site.test/post">x</a>', 'a[href="https://site.test/post"]'],
-    ['a relative link', '<a href="/noticias/">x</a>', 'a[href="/noticias/"]'],
+    ['a relative link, as a page of the site', '<a href="/noticias/">x</a>', 'a[href="https://site.test/noticias/"]'],
     ['a mail link', '<a href="mailto:contato@orvela.example">x</a>', 'a[href^="mailto:"]'],
     ['a phone link', '<a href="tel:+556130000000">x</a>', 'a[href^="tel:"]'],
     ['an image with srcset', '<img src="https://site.test/a.jpg" srcset="https://site.test/a-300.jpg 300w" alt="Foto">', 'img[src="https://site.test/a.jpg"][srcset][alt="Foto"]'],
@@ -68,7 +68,7 @@ describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
     ['class, id and data attributes', '<p class="estilo" id="text/css" data-id="7">x</p>', 'p.estilo[id="text/css"][data-id="7"]'],
     ['a page-builder button with its icon span', '<a class="fl-button" href="https://site.test/x"><i class="fas fa-file"></i><span class="fl-button-text">Baixar</span></a>', 'a.fl-button > i.fas + span.fl-button-text'],
     ['a link with a target', '<a href="https://site.test" target="_blank">x</a>', 'a[target="_blank"]'],
-    ['a styled page-builder block with its own stylesheet', '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>', 'div.bloco > style + p[style]'],
+    ['a styled page-builder block with its own stylesheet', '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>', ':scope > style + div.bloco > p[style]'],
     ['a highlighted word', '<p>Assembleia <mark>hoje</mark></p>', 'p > mark'],
     ['a table with its cell spans', '<table><tbody><tr><td colspan="2" style="width:50%">x</td></tr></tbody></table>', 'td[colspan="2"][style]'],
     ['an svg icon', '<svg viewBox="0 0 10 10" aria-hidden="true"><path d="M0 0h10v10z" fill="#ed1c24"></path></svg>', 'svg[viewBox][aria-hidden] path[d][fill]'],
@@ -104,6 +104,106 @@ describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
 
   it('treats a missing text as empty', () => {
     expect(cleaned(undefined as unknown as string)).toBe('');
+  });
+});
+
+function cleanedInline(html: string): HTMLElement {
+  setUpCleaning(path);
+  const trusted = TestBed.inject(HtmlContent).trustInline(html) as unknown as { changingThisBreaksApplicationSecurity: string };
+  const holder = document.createElement('div');
+  holder.innerHTML = trusted.changingThisBreaksApplicationSecurity;
+  return holder;
+}
+
+describe.each(CLEANING_PATHS)('HtmlContent.trust keeps what it keeps inside the body, with %s', (_, parse) => {
+  beforeEach(() => {
+    path = parse;
+  });
+
+  it('gives a frame that would cover the screen a sandbox, a video\'s permissions only and no place outside the flow', () => {
+    const frame = parsed(
+      '<iframe src="https://other.example/phish.html" allow="geolocation *; camera *; microphone *; clipboard-read *" ' +
+        'style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647" sandbox="allow-top-navigation allow-forms"></iframe>',
+    ).querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation allow-popups');
+    expect(frame.hasAttribute('allow')).toBe(false);
+    expect([frame.style.position, frame.style.zIndex, frame.style.width]).toEqual(['', '', '100vw']);
+  });
+
+  it.each([
+    ["a video's usual permissions", 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share', 'autoplay; encrypted-media; picture-in-picture'],
+    ['a permission given to every origin', 'autoplay *; fullscreen https://outro.test', 'autoplay; fullscreen'],
+    ['nothing a video needs', 'camera; geolocation', null],
+  ])('keeps of %s only what a video needs', (_, allow, kept) => {
+    expect(parsed(`<iframe src="https://www.youtube.com/embed/abc" allow="${allow}" allowfullscreen></iframe>`).querySelector('iframe')!.getAttribute('allow')).toBe(kept);
+  });
+
+  it.each([
+    ['an https address', '<iframe src="https://player.vimeo.com/video/1"></iframe>', 'https://player.vimeo.com/video/1'],
+    ['a relative address, as a page of the site', '<iframe src="/demo-video/1"></iframe>', 'https://site.test/demo-video/1'],
+    ['a plain http address of another host', '<iframe src="http://outro.test/x"></iframe>', null],
+  ])('keeps the source of a frame with %s only when it is https or the site\'s', (_, html, src) => {
+    expect(parsed(html).querySelector('iframe')!.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    ['fixed', 'position: fixed; top: 0px;', 'top: 0px;'],
+    ['sticky', 'position: sticky; color: red;', 'color: red;'],
+    ['sticky with a prefix', 'position: -webkit-sticky;', null],
+    ['taken from a variable', '--lugar: fixed; position: var(--lugar);', '--lugar: fixed;'],
+    ['a stacking order', 'z-index: 2147483647; margin: 0px;', 'margin: 0px;'],
+    ['relative', 'position: relative;', 'position: relative;'],
+    ['absolute, inside a positioned block of the body', 'position: absolute; left: 0px;', 'position: absolute; left: 0px;'],
+  ])('leaves an inline style %s in the flow of the body', (_, style, kept) => {
+    expect(parsed(`<div style="${style}">x</div>`).querySelector('div')!.getAttribute('style')).toBe(kept);
+  });
+
+  it('scopes a style block to the body, without what would take an element out of it', () => {
+    const body = parsed('<div class="bloco"><style>ion-toolbar{display:none} .bloco{color:#ed1c24;position:fixed;z-index:9}</style>x</div>');
+    const block = body.querySelector('style')!;
+    expect(block.parentElement).toBe(body);
+    expect(block.textContent!.startsWith('@scope {')).toBe(true);
+    expect(block.textContent).toContain('.bloco { color: rgb(237, 28, 36); }');
+    expect(block.textContent).not.toMatch(/fixed|z-index/);
+  });
+
+  it.each([
+    ['fonts, keyframes and imports, which name things app-wide', '@import url(https://outro.test/a.css); @font-face{font-family:Roboto;src:url(x.woff)} @keyframes k{to{opacity:0}} p{color:red}', ['p { color: red; }'], /font-face|keyframes|import/],
+    ['a rule under a condition', '@media (max-width: 600px){p{position:sticky;color:red}}', ['@media', 'p { color: red; }'], /sticky/],
+    ['a string that would end the block', '.a{content:"\\3c/style><img src=x onerror=window.flag=1>"}', [], /<\/style/i],
+  ])('keeps of %s only what stays in the body', (_, css, kept, gone) => {
+    const body = parsed(`<p>texto</p><style>${css}</style>`);
+    const text = body.querySelector('style')?.textContent ?? '';
+    for (const part of kept) expect(text).toContain(part);
+    expect(text.replace('@scope', '').replace(/@media[^{]*/, '')).not.toMatch(gone);
+    expect(body.querySelector('img')).toBeNull();
+    expect(body.textContent).toContain('texto');
+  });
+
+  it('turns a form into a plain block that cannot submit, keeping its fields and text', () => {
+    const body = parsed('<form class="busca" method="get"><label>CPF <input name="cpf"></label><button>Enviar</button></form><input form="login" name="senha">');
+    expect(body.querySelector('form')).toBeNull();
+    expect(body.querySelector('div.busca label input[name="cpf"]')).not.toBeNull();
+    expect(body.querySelector('[form]')).toBeNull();
+    expect(body.textContent).toBe('CPF Enviar');
+  });
+
+  it.each([
+    ['a link', 'Assembleia <a href="https://outro.test/">geral</a> hoje', 'Assembleia geral hoje', 'a'],
+    ['a frame', 'Vídeo<iframe src="https://www.youtube.com/embed/abc"></iframe> novo', 'Vídeo novo', 'iframe'],
+    ['pictures and media', 'Foto <img src="https://site.test/a.jpg"><video src="https://site.test/v.mp4"></video>da posse', 'Foto da posse', 'img, video'],
+    ['a style block', '<style>ion-app{display:none}</style>Aviso', 'Aviso', 'style'],
+    ['a form', '<form><input name="cpf"><button>Enviar</button></form> CPF', 'Enviar CPF', 'form, input, button'],
+    ['plain text with a sign', 'Reajuste > inflação', 'Reajuste > inflação', 'a'],
+    ['a paragraph of an excerpt', '<p>Resumo <b>forte</b> &#8211; <a href="https://site.test/p" class="more-link">Leia mais</a></p>', 'Resumo forte – Leia mais', 'p, a'],
+  ])('cleans a title or excerpt with %s to inline text', (_, html, text, gone) => {
+    const holder = cleanedInline(html);
+    expect(holder.textContent).toBe(text);
+    expect(holder.querySelector(gone)).toBeNull();
+  });
+
+  it('keeps the inline marks of a title', () => {
+    expect(cleanedInline('<b>Greve</b> <em>geral</em> <span class="x" style="position:fixed">já</span>').innerHTML).toBe('<b>Greve</b> <em>geral</em> <span class="x">já</span>');
   });
 });
 

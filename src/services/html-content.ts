@@ -1,9 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { APP_CONFIG } from '../config/app-config.token';
 import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { URL_OPENER } from '../platform/url-opener';
-import { ADDRESS_ATTRIBUTES, browserSanitizingParse, finishElement, finishTree, SANITIZING_PARSE, SanitizingParse, unsafeAddress } from './html-sanitizer';
+import { BodyPlace, styleScopingWorks } from './html-confine';
+import {
+  browserSanitizingParse,
+  finishTree,
+  INLINE_ATTRIBUTES,
+  INLINE_ELEMENTS,
+  INLINE_GONE_WITH_CONTENT,
+  SANITIZING_PARSE,
+  SanitizingParse,
+} from './html-sanitizer';
 
 /** Schemes a tapped body link may hand to the device. */
 const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -17,12 +27,23 @@ export class HtmlContent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly photoViewer = inject(PHOTO_VIEWER);
   private readonly urlOpener = inject(URL_OPENER);
-  private readonly clean = cleaner(inject(SANITIZING_PARSE, { optional: true }) ?? browserSanitizingParse());
+  private readonly clean = cleaner(inject(SANITIZING_PARSE, { optional: true }) ?? browserSanitizingParse(), {
+    siteUrl: inject(APP_CONFIG).siteUrl,
+    appOrigin: location.origin,
+    canScope: styleScopingWorks(),
+  });
 
-  /** Cleans the text once and marks it trusted, so frames and inline styles survive Angular's own pass. */
+  /** Cleans a body once and marks it trusted, so frames and inline styles survive Angular's own pass. */
   trust(html: unknown): SafeHtml {
     // A field of another type (a number, an object) shows as nothing.
-    return this.sanitizer.bypassSecurityTrustHtml(this.clean(typeof html === 'string' ? html : ''));
+    return this.sanitizer.bypassSecurityTrustHtml(this.clean(typeof html === 'string' ? html : '', false));
+  }
+
+  /** A title or an excerpt: its text and inline marks only, so a tap on it stays in the app. */
+  trustInline(html: unknown): SafeHtml {
+    const text = typeof html === 'string' ? html : '';
+    // Without a tag or an entity, there is nothing to clean: the text is its own markup.
+    return this.sanitizer.bypassSecurityTrustHtml(/[<&]/.test(text) ? this.clean(text, true) : text);
   }
 
   /**
@@ -78,37 +99,46 @@ function linkAddress(link: Element): URL | undefined {
   }
 }
 
-/** The browser's own sanitiser where it has one (native code, many times faster), else DOMPurify. */
-function cleaner(parse: SanitizingParse | null): (html: string) => string {
+/**
+ * The browser's own sanitiser where it has one (native code, many times faster), else DOMPurify;
+ * either way the same passes finish a body.
+ */
+function cleaner(parse: SanitizingParse | null, place: BodyPlace): (html: string, inline: boolean) => string {
   if (parse) {
-    return (html) => {
-      const holder = parse(html);
-      finishTree(holder);
+    return (html, inline) => {
+      const holder = parse(html, inline);
+      if (!inline) {
+        finishTree(holder, place);
+      }
       return holder.innerHTML;
     };
   }
-  const purifier = createPurifier();
-  return (html) =>
-    purifier.sanitize(html, {
-      ADD_TAGS: ['iframe'],
-      ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-      FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
-      FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
-    });
-}
-
-function createPurifier() {
-  const purifier = DOMPurify(window);
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of ADDRESS_ATTRIBUTES) {
-      const value = node.getAttribute?.(name);
-      if (value !== null && value !== undefined && unsafeAddress(value)) {
-        node.removeAttribute(name);
-      }
-    }
-    if (node.nodeType === 1) {
-      finishElement(node as Element);
-    }
+  // Each configured once: given with every call, DOMPurify would read its configuration every time.
+  const inlinePurifier = DOMPurify(window);
+  inlinePurifier.setConfig({
+    ALLOWED_TAGS: INLINE_ELEMENTS,
+    ALLOWED_ATTR: INLINE_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    ADD_FORBID_CONTENTS: INLINE_GONE_WITH_CONTENT,
   });
-  return purifier;
+  const bodyPurifier = DOMPurify(window);
+  // In DOMPurify's own inert document, where the passes work before the text is written out.
+  bodyPurifier.setConfig({
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
+    FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
+    FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+    RETURN_DOM: true,
+  });
+  return (html, inline) => {
+    if (inline) {
+      return String(inlinePurifier.sanitize(html));
+    }
+    const holder = bodyPurifier.sanitize(html) as unknown as Element | null;
+    if (!holder) {
+      return '';
+    }
+    finishTree(holder, place);
+    return holder.innerHTML;
+  };
 }

@@ -1,11 +1,13 @@
 import { InjectionToken } from '@angular/core';
 import { markDarkSchemeColours } from './body-colours';
+import { BodyPlace, confineInlineStyle, confineTree } from './html-confine';
 
 /**
  * Received HTML parsed and cleaned into an element of an inert document (nothing in it loads or
  * runs), ready for the passes below. Built on the browser's own sanitiser where it has one.
+ * `inline` cleans a title or an excerpt: inline text only.
  */
-export type SanitizingParse = (html: string) => Element;
+export type SanitizingParse = (html: string, inline?: boolean) => Element;
 
 /** Provided only to put another parse in place of the browser's own (tests). */
 export const SANITIZING_PARSE = new InjectionToken<SanitizingParse>('SANITIZING_PARSE');
@@ -125,6 +127,19 @@ export const RECEIVED_HTML: AllowList = {
 };
 
 /**
+ * What titles and excerpts keep: text and its inline marks. Links, frames, media, styles and forms
+ * go, and the text inside them stays.
+ */
+export const INLINE_ELEMENTS = words(`
+  abbr b bdi bdo big br cite code data del dfn em font i ins kbd mark q s samp small span strike strong
+  sub sup time tt u var wbr`);
+
+export const INLINE_ATTRIBUTES = words('class dir lang title datetime');
+
+/** Inside a title these hold no text of the title: code, controls' values, frame fallbacks. */
+export const INLINE_GONE_WITH_CONTENT = words('style iframe textarea select datalist');
+
+/**
  * Elements whose content goes with them. Any other element the list above lacks (a custom element,
  * a word processor's "<o:p>") gives way to its content, as with DOMPurify, so no text is lost.
  */
@@ -155,7 +170,18 @@ export function unlistedElements(html: string): string[] {
 }
 
 /** The configuration for a text in which `unlisted` elements stand: those give way to their content. */
-export function receivedHtmlConfig(unlisted: string[]): AllowList & { replaceWithChildrenElements: string[] } {
+export function receivedHtmlConfig(unlisted: string[], inline = false): AllowList & { replaceWithChildrenElements: string[] } {
+  if (inline) {
+    // The standard sanitiser refuses a configuration that unwraps the root element.
+    const unwrapped = HTML_ELEMENTS.filter((name) => name !== 'html' && !INLINE_ELEMENTS.includes(name) && !INLINE_GONE_WITH_CONTENT.includes(name));
+    return {
+      elements: INLINE_ELEMENTS.map((name) => ({ name, namespace: HTML })),
+      attributes: INLINE_ATTRIBUTES.map((name) => ({ name, namespace: null })),
+      dataAttributes: false,
+      comments: false,
+      replaceWithChildrenElements: [...unwrapped, ...UNWRAPPED, ...unlisted],
+    };
+  }
   return { ...RECEIVED_HTML, replaceWithChildrenElements: [...UNWRAPPED, ...unlisted] };
 }
 
@@ -189,34 +215,37 @@ export function nativeSanitizingParse(win: Window & typeof globalThis): Sanitizi
   if (typeof Sanitizer !== 'function' || typeof holderProto?.setHTMLUnsafe !== 'function') {
     return null;
   }
-  const build = (unlisted: string[]) => {
-    const sanitizer = new Sanitizer(receivedHtmlConfig(unlisted));
+  const build = (unlisted: string[], inline: boolean) => {
+    const sanitizer = new Sanitizer(receivedHtmlConfig(unlisted, inline));
     sanitizer.removeUnsafe();
-    sanitizer.allowElement(FRAME);
+    if (!inline) {
+      sanitizer.allowElement(FRAME);
+    }
     return sanitizer;
   };
   try {
-    const plain = build([]);
+    const plain = [build([], false), build([], true)];
     // The same few unlisted names come back page after page.
-    let last = { key: '', sanitizer: plain };
-    const sanitizerFor = (html: string) => {
+    const last = plain.map((sanitizer) => ({ key: '', sanitizer }));
+    const sanitizerFor = (html: string, inline: boolean) => {
       const unlisted = unlistedElements(html);
       const key = unlisted.join(' ');
-      if (key !== last.key) {
+      const at = Number(inline);
+      if (key !== last[at]!.key) {
         try {
-          last = { key, sanitizer: unlisted.length ? build(unlisted) : plain };
+          last[at] = { key, sanitizer: unlisted.length ? build(unlisted, inline) : plain[at]! };
         } catch {
           // A name the browser will not take: those elements then go with their content.
-          last = { key, sanitizer: plain };
+          last[at] = { key, sanitizer: plain[at]! };
         }
       }
-      return last.sanitizer;
+      return last[at]!.sanitizer;
     };
     // No browsing context: pictures do not load and nothing runs while the text is cleaned.
     const inert = win.document.implementation.createHTMLDocument('');
-    const parse: SanitizingParse = (html) => {
+    const parse: SanitizingParse = (html, inline = false) => {
       const holder = inert.createElement('div') as Holder;
-      holder.setHTMLUnsafe(html, { sanitizer: sanitizerFor(html) });
+      holder.setHTMLUnsafe(html, { sanitizer: sanitizerFor(html, inline) });
       return holder;
     };
     return parse(PROBE_IN).innerHTML === PROBE_OUT ? parse : null;
@@ -246,8 +275,9 @@ function unsafeSrcset(value: string): boolean {
   return value.split(/[\s,]+/).some((candidate) => candidate.includes(':') && unsafeAddress(candidate));
 }
 
-/** What both paths do to each element they keep: dark-scheme marks and a text for a bare picture. */
+/** What both paths do to each element they keep: confined inline styles, dark-scheme marks and a text for a bare picture. */
 export function finishElement(element: Element): void {
+  confineInlineStyle(element);
   markDarkSchemeColours(element);
   // A picture the site gave no text is decoration to a screen reader, not its file name.
   if (element.localName === 'img' && element.namespaceURI === HTML && !element.hasAttribute('alt')) {
@@ -256,11 +286,12 @@ export function finishElement(element: Element): void {
 }
 
 /**
- * The passes the browser's sanitiser leaves to us, over only the elements they concern: addresses,
+ * The passes both cleaning paths end with, over only the elements they concern: addresses,
  * names that would shadow the document's own properties, HTML inside SVG or MathML (which reads
- * differently when parsed again), dark-scheme marks and picture texts.
+ * differently when parsed again), frames, forms and styles kept to the body, dark-scheme marks and
+ * picture texts.
  */
-export function finishTree(holder: Element): void {
+export function finishTree(holder: Element, place: BodyPlace): void {
   const form = document.createElement('form');
   for (const element of holder.querySelectorAll(ADDRESS_SELECTOR)) {
     for (const attribute of [...element.attributes]) {
@@ -286,6 +317,7 @@ export function finishTree(holder: Element): void {
       }
     }
   }
+  confineTree(holder, place);
   for (const element of holder.querySelectorAll('[style],[color],[bgcolor],img:not([alt])')) {
     finishElement(element);
   }

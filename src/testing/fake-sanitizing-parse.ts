@@ -9,11 +9,11 @@ const HTML = 'http://www.w3.org/1999/xhtml';
  * attributes off the list go (an unlisted element leaves its content), data attributes and the
  * video frame stay, and everything happens in an inert document.
  */
-export const fakeSanitizingParse: SanitizingParse = (html) => {
-  const config = receivedHtmlConfig(unlistedElements(html));
+export const fakeSanitizingParse: SanitizingParse = (html, inline = false) => {
+  const config = receivedHtmlConfig(unlistedElements(html), inline);
   const listed = [...config.elements.map((e) => `${e.namespace} ${e.name}`), ...config.replaceWithChildrenElements.map((name) => `${HTML} ${name}`)];
-  // As the browser does: a name listed twice makes the whole configuration invalid.
-  if (new Set(listed).size !== listed.length) {
+  // As the browser does: a name listed twice, or the root element unwrapped, makes the whole configuration invalid.
+  if (new Set(listed).size !== listed.length || config.replaceWithChildrenElements.includes('html')) {
     throw new TypeError("Failed to construct 'Sanitizer': Invalid Sanitizer configuration.");
   }
   const keep = new Set(config.elements.map((e) => `${e.namespace} ${e.name}`));

@@ -56,7 +56,7 @@ describe('WpPaginaPage', () => {
     expect(el.querySelector('.page-image')!.getAttribute('src')).toBe('https://site.test/m.jpg');
     expect(el.querySelector('.page-title')!.textContent).toBe('Página – 2225');
     const body = el.querySelector('.page-content')!;
-    expect(body.innerHTML).toBe('<p>Texto <img src="x" alt=""></p>');
+    expect(body.innerHTML).toBe('<p>Texto <img src="https://site.test/x" alt=""></p>');
     expect(body.textContent).not.toContain('<>');
   });
 

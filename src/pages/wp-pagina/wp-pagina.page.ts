@@ -145,7 +145,7 @@ export class WpPaginaPage {
     const dados = structuredClone(record);
     dados.content = { ...dados.content, rendered: rewritePage(page, dados.content?.rendered ?? '', this.conectado()) };
     this.dados.set(dados);
-    this.titulo.set(this.html.trust(dados.title?.rendered ?? ''));
+    this.titulo.set(this.html.trustInline(dados.title?.rendered ?? ''));
     this.content.set(this.html.trust(dados.content.rendered));
   }
 }

@@ -35,7 +35,7 @@ export abstract class PostDetail {
   /** Rewritten once per screen, from the record's body as received. */
   readonly content = computed(() => rewritePostBody(this.post()?.content?.rendered ?? ''));
   readonly body = computed(() => this.htmlContent.trust(this.content()));
-  readonly title = computed(() => this.htmlContent.trust(this.post()?.title?.rendered ?? ''));
+  readonly title = computed(() => this.htmlContent.trustInline(this.post()?.title?.rendered ?? ''));
   readonly date = computed(() => postDate(this.post()?.date));
 
   private readonly bodyElement = viewChild<ElementRef<HTMLElement>>('corpo');

@@ -35,6 +35,12 @@ describe('rewritePostBody', () => {
     ['a body without styles', '<p>Olá <b>mundo</b></p>', '<p>Olá <b>mundo</b></p>'],
     ['a style block with other attributes', '<style media="screen">.a{}</style><p>resto</p>', '<p class="estilo">.a{}</p><p>resto</p>'],
     ['a style block with a handler', '<style onload=x>.a{}</style><p>resto</p>', '<p class="estilo">.a{}</p><p>resto</p>'],
+    [
+      'a self-closing style tag',
+      '<style/>ion-toolbar{display:none} ion-app::after{content:"SESSÃO EXPIRADA";position:fixed}</style><p>resto</p>',
+      '<p class="estilo">ion-toolbar{display:none} ion-app::after{content:"SESSÃO EXPIRADA";position:fixed}</p><p>resto</p>',
+    ],
+    ['a style tag with a slash before its attributes', '<style/media="all">.a{}</style><p>resto</p>', '<p class="estilo">.a{}</p><p>resto</p>'],
     ['inline style attributes, left alone', '<p style="color:red">x</p>', '<p style="color:red">x</p>'],
   ])('rewrites %s', (_, body, rewritten) => {
     expect(rewritePostBody(body)).toBe(rewritten);

@@ -20,7 +20,8 @@ export function rewritePostBody(html: unknown): string {
   return wrapTables(typeof html === 'string' ? html : '')
     .replace(/<style type=/gi, '<p class="estilo" id= ')
     .replace(/<style>/gi, '<p class="estilo">')
-    // Any other opening tag too: left as it was, its closing tag rewritten, it would hide the rest of the post.
-    .replace(/<style\s[^>]*>/gi, '<p class="estilo">')
+    // Any other opening tag too, the self-closing "<style/>" included: left as it was, its closing tag
+    // rewritten, it would hide the rest of the post and apply its rules to the whole app.
+    .replace(/<style[\s/][^>]*>/gi, '<p class="estilo">')
     .replace(/style>/gi, 'p>');
 }

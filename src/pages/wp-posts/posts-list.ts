@@ -166,8 +166,8 @@ export abstract class PostsList {
   /** Sanitised once per preparation, so each check of the view inserts the same value. */
   private showRecord(record: WpContentRecord): void {
     this.shown.set(record, {
-      title: this.htmlContent.trust(record.title?.rendered ?? ''),
-      excerpt: this.htmlContent.trust(record.excerpt?.rendered ?? ''),
+      title: this.htmlContent.trustInline(record.title?.rendered ?? ''),
+      excerpt: this.htmlContent.trustInline(record.excerpt?.rendered ?? ''),
     });
   }
 

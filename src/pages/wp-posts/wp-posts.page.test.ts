@@ -298,11 +298,13 @@ describe('WpPostsPage', () => {
     expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
   });
 
-  it('a tap on a link inside a card opens the post, never the link', async () => {
+  it('a link in a card\'s title shows as its text, and a tap on it opens the post', async () => {
     const { http, platform, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(JSON.stringify([record(1, { title: { rendered: 'Veja <a href="https://outro.test/">aqui</a>' } })]));
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    (await render()).querySelector('ion-card .titulo a')!.dispatchEvent(event);
+    const title = (await render()).querySelector('ion-card .titulo')!;
+    expect([title.textContent, title.querySelector('a')]).toEqual(['Veja aqui', null]);
+    title.dispatchEvent(event);
     await settle();
     expect(event.defaultPrevented).toBe(true);
     expect(platform.nav.stack.at(-1)?.component).toBe(DetailStandIn);
