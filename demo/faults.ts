@@ -98,7 +98,7 @@ export function loggedRequest(method: string, url: string, body: string | null):
     } catch {
       const form = new URLSearchParams(body);
       if ([...form.keys()].some((k) => SECRET_FIELDS.has(k))) {
-        kept = new URLSearchParams([...form].map(([k, v]) => [k, SECRET_FIELDS.has(k) ? String(hidden(v)) : v])).toString();
+        kept = new URLSearchParams([...form].map(([k, v]): [string, string] => [k, SECRET_FIELDS.has(k) ? String(hidden(v)) : v])).toString();
       }
     }
   }
