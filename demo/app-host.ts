@@ -5,6 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Serves the built app the way its production host does: long-lived hashed assets, an index that is always revalidated.
 
+/** The site's dated permalinks and its own queries for a post or a page: never the app's. */
+const SITE_PERMALINK = /^\/\d{4}\/\d{2}\/(?:\d{2}\/)?[^/]+\/?$/;
+const SITE_QUERIES = ['p', 'page_id', 'attachment_id'];
 /** Paths that belong to the site or the API, never to the app's own routes. */
 const NOT_APP = ['/wp-json', '/wp-content', '/wp-admin', '/wp-includes', '/appsindical', '/appmodelo', '/__demo', '/demo-video'];
 // The builder's hashes, and the mixed-case ones of the chunks its optimiser merges.
@@ -52,11 +55,14 @@ export async function registerAppHost(
     const path = safeDecode(req.url.split('?')[0]!);
     if (path === undefined) return reply.code(400).type('text/plain').send('Bad request');
     if (path === '/') {
-      const target = opts.redirectFor(req.query as Record<string, unknown>);
+      const query = req.query as Record<string, unknown>;
+      const target = opts.redirectFor(query);
       if (target) return reply.redirect(target, 301);
+      // The site's own addresses of a post or a page it does not have get its "not found", as WordPress answers.
+      if (SITE_QUERIES.some((key) => key in query)) return reply.callNotFound();
     }
     if (path === '/' || path === '/index.html') return index(reply);
-    if (NOT_APP.some((p) => path === p || path.startsWith(`${p}/`))) return reply.callNotFound();
+    if (NOT_APP.some((p) => path === p || path.startsWith(`${p}/`)) || SITE_PERMALINK.test(path)) return reply.callNotFound();
     const last = path.slice(path.lastIndexOf('/') + 1);
     if (last.includes('.')) return reply.sendFile(path.slice(1));
     // A deep link into the app: the app's router takes it from the index.
