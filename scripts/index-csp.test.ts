@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without types
-import { contentSecurityPolicy, output, productionIndex, readConfig, withContentSecurityPolicy } from './index-csp.mjs';
+import { contentSecurityPolicy, readConfig, withContentSecurityPolicy } from './index-csp.mjs';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -32,9 +31,5 @@ describe("the page's content security policy", () => {
     const once = withContentSecurityPolicy(page, config);
     expect(withContentSecurityPolicy(once, config)).toBe(once);
     expect(once).toMatch(/<base href="\/" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="script-src [^"]+" \/><script id="start">/);
-  });
-
-  it('has a production page that is up to date', () => {
-    expect(readFileSync(output, 'utf8')).toBe(productionIndex());
   });
 });

@@ -2,11 +2,14 @@
 // splitting leaves into a few, so a first visit over a slow link waits for far fewer round trips.
 // Every build of the app and of the benchmark's floor goes through here, so both are built alike.
 // Usage: node scripts/ng-build.mjs [ng build options]
-// The build's stats (outside the served folder) name the chunks for the toast's preload step.
+// The build's stats (outside the served folder) name the chunks for the toast's preload step. Each
+// build's page is written first, from src/index.html and the configuration (index-page.mjs).
 import { spawnSync } from 'node:child_process';
+import { writePages } from './index-page.mjs';
 import { writeToastPreload } from './toast-preload.mjs';
 
 const args = process.argv.slice(2);
+writePages();
 const result = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },

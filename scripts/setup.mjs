@@ -62,8 +62,8 @@ export function ensureChromium() {
 
 export function buildDemo() {
   console.log('Building the app (demo configuration)...');
-  if (run('node', ['scripts/icons.mjs']) !== 0 || run('node', ['scripts/index-demo.mjs']) !== 0) {
-    throw new Error('the icons or the demo page could not be written');
+  if (run('node', ['scripts/icons.mjs']) !== 0) {
+    throw new Error('the icons could not be written');
   }
   if (run('node', ['scripts/ng-build.mjs', '--configuration', 'demo']) !== 0) {
     throw new Error('the build failed');

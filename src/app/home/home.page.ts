@@ -17,14 +17,9 @@ import { StartShell } from '../start-shell';
 import { MenuButton } from '../../pages/shared/toolbar/menu-button';
 import { SideMenu } from '../../services/side-menu';
 import { ToolbarIcon } from '../../pages/shared/toolbar/toolbar-icon';
+import { HOME_TILES } from './home-tiles';
 import { isNewerVersion } from './versao';
 import { AlertOverlay } from '../../services/overlays';
-
-interface Tile {
-  caption: string;
-  icone: string;
-  key: string;
-}
 
 @Component({
   selector: 'page-home',
@@ -59,21 +54,7 @@ export class HomePage {
   /** "Sair" only where the app can close itself: inside the native shell. */
   readonly podeSair = this.device.canExit();
 
-  /** Three a row; the blank cells keep "Agenda Externa" in the middle of the last row. */
-  readonly tiles: (Tile | null)[] = [
-    { caption: 'Últimas Notícias', icone: 'fas fa-newspaper', key: 'noticias' },
-    { caption: 'Imprensa', icone: 'fas fa-mail-bulk', key: 'imprensa' },
-    { caption: 'O ORVELA', icone: 'fas fa-hotel', key: 'sindicato' },
-    { caption: 'Documentos', icone: 'fas fa-file-download', key: 'documentos' },
-    { caption: 'Convênios', icone: 'fas fa-hands', key: 'convenios' },
-    { caption: 'Localização', icone: 'fas fa-map-marker-alt', key: 'localizacao' },
-    { caption: 'Filie-se', icone: 'fas fa-hands-helping', key: 'filie_se' },
-    { caption: 'Denúncia', icone: 'fas fa-bullhorn', key: 'denuncia' },
-    { caption: 'Contato', icone: 'fas fa-comments', key: 'contato' },
-    null,
-    { caption: 'Agenda Externa', icone: 'fas fa-calendar-check', key: 'agenda' },
-    null,
-  ];
+  readonly tiles = HOME_TILES;
   readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
 
   constructor() {

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-
-export type ToolbarIconName = 'menu' | 'search' | 'refresh' | 'exit';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { GlyphPath, TOOLBAR_GLYPHS, ToolbarIconName } from './toolbar-glyphs';
 
 /**
- * The home screens' toolbar glyphs, drawn inline (the same outlines as index.html's start shell), so
- * that the first screen paints without the icon library; the other screens bring it with their files.
+ * The home screens' toolbar glyphs, drawn inline from their table (which writes index.html's start
+ * shell too), so that the first screen paints without the icon library; the other screens bring it.
  */
 @Component({
   selector: 'page-toolbar-icon',
@@ -20,30 +19,20 @@ export type ToolbarIconName = 'menu' | 'search' | 'refresh' | 'exit';
   `,
   template: `
     <svg viewBox="0 0 512 512" focusable="false">
-      @switch (name()) {
-        @case ('menu') {
-          <path d="M88 152h336M88 256h336M88 360h336" fill="none" stroke="currentColor" stroke-linecap="round" stroke-width="48" />
-        }
-        @case ('search') {
-          <path
-            fill="currentColor"
-            d="M456.69 421.39 362.6 327.3a173.8 173.8 0 0 0 34.84-104.58C397.44 126.38 319.06 48 222.72 48S48 126.38 48 222.72s78.38 174.72 174.72 174.72A173.8 173.8 0 0 0 327.3 362.6l94.09 94.09a25 25 0 0 0 35.3-35.3M97.92 222.72a124.8 124.8 0 1 1 124.8 124.8 124.95 124.95 0 0 1-124.8-124.8"
-          />
-        }
-        @case ('refresh') {
-          <path d="M320 146s24.36-12-64-12a160 160 0 1 0 160 160" fill="none" stroke="currentColor" stroke-linecap="round" stroke-width="32" />
-          <path d="m256 58 80 80-80 80" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="32" />
-        }
-        @case ('exit') {
-          <path
-            fill="currentColor"
-            d="M336 376V272H191a16 16 0 0 1 0-32h145V136a56.06 56.06 0 0 0-56-56H88a56.06 56.06 0 0 0-56 56v240a56.06 56.06 0 0 0 56 56h192a56.06 56.06 0 0 0 56-56M425.37 272l-52.68 52.69a16 16 0 0 0 22.62 22.62l80-80a16 16 0 0 0 0-22.62l-80-80a16 16 0 0 0-22.62 22.62L425.37 240H336v32Z"
-          />
-        }
+      @for (path of paths(); track $index) {
+        <path
+          [attr.d]="path.d"
+          [attr.fill]="path.stroke ? 'none' : 'currentColor'"
+          [attr.stroke]="path.stroke ? 'currentColor' : null"
+          [attr.stroke-linecap]="path.stroke ? 'round' : null"
+          [attr.stroke-linejoin]="path.roundJoins ? 'round' : null"
+          [attr.stroke-width]="path.stroke ?? null"
+        />
       }
     </svg>
   `,
 })
 export class ToolbarIcon {
   readonly name = input.required<ToolbarIconName>();
+  readonly paths = computed<GlyphPath[]>(() => TOOLBAR_GLYPHS[this.name()]);
 }
