@@ -182,11 +182,12 @@ test.describe('without a connection', () => {
     await page.reload();
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect.poll(async () => (await demo.requests('/wp-json/wp/v2/posts')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(8);
-    await page.waitForTimeout(2000);
+    // "Opinião" joins the list only once its failure has come, from the stored copy.
     await expect.poll(async () => (await cacheInMemory(page)).posts.sort()).toEqual(['14', '15', '16', '28']);
 
     // Then a start with no connection at all: every category comes from the stored copy.
     await demo.fault({ route: '/wp-json/', drop: true });
+    await page.clock.install();
     await page.reload();
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect.poll(async () => (await cacheInMemory(page)).posts.sort()).toEqual(['14', '15', '16', '28']);
@@ -195,7 +196,7 @@ test.describe('without a connection', () => {
     expect(entries.find((e) => e.id === '16')?.posts).toHaveLength(5);
 
     // The "Opinião" list, opened by a notification once the app runs, shows the stored posts.
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await openNotification(page, { post: 4172, categoria: [{ term_id: 16, name: 'Opinião', slug: 'opiniao' }] });
     await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
     await expect(lista(page).locator('ion-card')).toHaveCount(5);

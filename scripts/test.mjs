@@ -1,7 +1,7 @@
 // npm test: install what is missing, run the unit and end-to-end tests, print one line per runner.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildDemo, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { buildDemo, ensureChromium, ensureDependencies, root, run, runWithoutChunkTables } from './setup.mjs';
 
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -27,7 +27,7 @@ function vitestCounts(file, status) {
 
 ensureDependencies();
 
-const appStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
+const appStatus = await runWithoutChunkTables('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
 const demoStatus = run('npx', [
   'vitest', 'run', '--config', 'demo/vitest.config.ts',
   '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-demo.json')}`,
@@ -51,7 +51,7 @@ const chromium = ensureChromium();
 if (!chromium) {
   console.error('No Chromium found: set CHROME_PATH or install the chromium package.');
 } else {
-  buildDemo();
+  buildDemo({ quiet: true });
   const status = run('npx', ['playwright', 'test'], {
     env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
   });

@@ -24,7 +24,7 @@ function start(ios = false) {
     platform.log.add('wp.getCachePages');
     return undefined;
   });
-  vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(() => {
+  vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(async () => {
     requests.push(`getCacheRecentPosts ${wp.cachePostsID.join()}`);
     platform.log.add('wp.getCacheRecentPosts');
   });

@@ -18,6 +18,9 @@ import { WpPostsPage } from './wp-posts/wp-posts.page';
 class DetailStandIn {}
 
 const RUNS = 60;
+// Each run builds a fresh test module and renders a screen: a property takes seconds on a quiet
+// machine and several times that on a loaded one, far past the default limit meant for single cases.
+const PROPERTY_TIMEOUT_MS = 60_000;
 const isShowable = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
 
 /** Errors Angular reports rather than throws, such as a template's. */
@@ -54,7 +57,7 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('a post opens whatever its fields hold', async () => {
     await fc.assert(
@@ -73,7 +76,7 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('a page fetched from the site shows or says it could not, whatever the reply holds', async () => {
     await fc.assert(
@@ -97,7 +100,7 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('the stored card\'s dependants and QR code come up whatever the member records hold', async () => {
     await fc.assert(
@@ -117,5 +120,5 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

@@ -83,17 +83,17 @@ describe('HomePage', () => {
     const wp = TestBed.inject(WpServiceProvider);
     const pages: (() => void)[] = [];
     const order: string[] = [];
-    vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(() => order.push('posts'));
+    vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(async () => void order.push('posts'));
     vi.spyOn(wp, 'getCachePages').mockImplementation(() => {
       order.push('pages');
       return new Promise((resolve) => pages.push(() => resolve(undefined)));
     });
-    home.atualizaConteudo();
+    void home.atualizaConteudo();
     expect(home.isRefreshing()).toBe(true);
-    home.atualizaConteudo();
+    const second = home.atualizaConteudo();
     expect(order).toEqual(['posts', 'pages', 'posts', 'pages']);
     pages[1]();
-    await settle();
+    await second;
     expect(home.isRefreshing()).toBe(false);
   });
 

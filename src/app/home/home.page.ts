@@ -165,10 +165,11 @@ export class HomePage {
   }
 
   /** The spinner follows the pages download, which completes once whatever happens. */
-  atualizaConteudo(): void {
+  atualizaConteudo(): Promise<void> {
     this.isRefreshing.set(true);
-    this.wp_service.getCacheRecentPosts();
-    void this.wp_service.getCachePages().then(() => this.isRefreshing.set(false));
+    const posts = this.wp_service.getCacheRecentPosts();
+    const pages = this.wp_service.getCachePages().then(() => this.isRefreshing.set(false));
+    return Promise.all([posts, pages]).then(() => undefined);
   }
 
   async checaVersao(): Promise<void> {
