@@ -199,6 +199,32 @@ export function setUpTestPlatform() {
   };
 }
 
+/**
+ * Records the promises these methods of a service return, so that a test can await the work a screen
+ * started through them: `done()` ends once every one of them, those started meanwhile too, has
+ * settled, and what the screen does right after each has run.
+ */
+export function trackCalls<T extends object>(service: T, methods: (keyof T & string)[]): () => Promise<void> {
+  const started: Promise<unknown>[] = [];
+  for (const method of methods) {
+    const original = (service[method] as (...args: unknown[]) => unknown).bind(service);
+    vi.spyOn(service as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args) => {
+      const result = original(...args);
+      if (result instanceof Promise) {
+        started.push(result);
+      }
+      return result;
+    });
+  }
+  return async () => {
+    let count: number;
+    do {
+      count = started.length;
+      await Promise.allSettled(started);
+    } while (count !== started.length);
+  };
+}
+
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) {

@@ -4,7 +4,7 @@ import { AuthServiceProvider } from '../../services/auth.service';
 import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform, trackCalls } from '../../testing';
 import { StartShell } from '../start-shell';
 import { SideMenu } from '../toolbar/side-menu';
 import { HomePage } from './home.page';
@@ -19,7 +19,7 @@ function open(ios = false) {
   platform.device.ios = ios;
   // Each name gets its own stand-in type, so the stack tells which screen was pushed.
   const types = Object.fromEntries(names.map((name) => [name, class extends StandInPage {}]));
-  platform.navigation(types);
+  const navigation = platform.navigation(types);
   const versoes: (string | undefined | Error)[] = [];
   const getVersao = vi.spyOn(TestBed.inject(AuthServiceProvider), 'getVersao').mockImplementation(async () => {
     const next = versoes.shift();
@@ -27,7 +27,19 @@ function open(ios = false) {
     return next;
   });
   const home = platform.create(() => new HomePage());
-  return { platform, home, types, versoes, getVersao };
+  const started = [
+    trackCalls(navigation, ['push', 'setRoot']),
+    trackCalls(TestBed.inject(InAppBrowserLauncher), ['open']),
+    trackCalls(TestBed.inject(SideMenu), ['abrir']),
+    trackCalls(home, ['checaVersao', 'sair']),
+  ];
+  /** What the home has started (screens, the in-app browser, the menu, the version query, the exit question) has ended. */
+  const done = async () => {
+    for (const ended of started) {
+      await ended();
+    }
+  };
+  return { platform, home, types, versoes, getVersao, done };
 }
 
 describe('HomePage', () => {
@@ -50,16 +62,16 @@ describe('HomePage', () => {
     ['contato', 'OfflineContatoPage', undefined],
     ['agenda', 'WpPaginaPage', { page: 2365 }],
   ])('tile %j pushes %s', async (key, name, params) => {
-    const { platform, home, types } = open();
+    const { platform, home, types, done } = open();
     home.openPage(key);
-    await settle();
+    await done();
     expect(platform.nav.stack).toEqual([{ component: types[name], params }]);
   });
 
   it('the magnifier in the header opens the search', async () => {
-    const { platform, home, types } = open();
+    const { platform, home, types, done } = open();
     home.buscar();
-    await settle();
+    await done();
     expect(platform.nav.stack).toEqual([{ component: types['BuscaPage'], params: undefined }]);
   });
 
@@ -71,9 +83,9 @@ describe('HomePage', () => {
     ['Noticias', []],
     ['outra', []],
   ])('tile %j opens %j and pushes nothing', async (key, calls) => {
-    const { platform, home } = open();
+    const { platform, home, done } = open();
     home.openPage(key);
-    await settle();
+    await done();
     expect(platform.log.calls).toEqual(calls);
     expect(platform.nav.stack).toEqual([]);
   });
@@ -99,17 +111,17 @@ describe('HomePage', () => {
 
   describe('on becoming active', () => {
     it('on iOS sends no version query and offers no exit', async () => {
-      const { home, getVersao } = open(true);
+      const { home, getVersao, done } = open(true);
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(home.plataforma()).toBe('ios');
       expect(getVersao).not.toHaveBeenCalled();
     });
 
     it('on Android asks for the store version with {"id":"1"}', async () => {
-      const { home, getVersao } = open();
+      const { home, getVersao, done } = open();
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(home.plataforma()).toBe('android');
       expect(getVersao).toHaveBeenCalledWith('{"id":"1"}');
     });
@@ -122,19 +134,19 @@ describe('HomePage', () => {
       ['', false],
       [undefined, false],
     ])('store version %j: new-version notice %j', async (versao, notice) => {
-      const { platform, home, versoes } = open();
+      const { platform, home, versoes, done } = open();
       versoes.push(versao);
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(platform.alerts.alerts.length).toBe(notice ? 1 : 0);
       expect(home.versao()).toBe(versao ?? '');
     });
 
     it('tells of a newer version once per run, however often a home screen becomes active', async () => {
-      const { platform, home, versoes, getVersao } = open();
+      const { platform, home, versoes, getVersao, done } = open();
       versoes.push('1.2.0', '1.2.0', '1.2.0');
       home.ionViewWillEnter();
-      await settle();
+      await done();
       const [alert] = platform.alerts.alerts;
       expect(alert.options.header).toBe('Aviso');
       expect(alert.options.message).toBe(
@@ -142,17 +154,20 @@ describe('HomePage', () => {
       );
       expect(TestBed.inject(HttpServiceProvider).mostrouAvisoVersao).toBe(true);
       home.ionViewWillEnter();
-      platform.create(() => new HomePage()).ionViewWillEnter();
-      await settle();
+      const other = platform.create(() => new HomePage());
+      const otherDone = trackCalls(other, ['checaVersao']);
+      other.ionViewWillEnter();
+      await done();
+      await otherDone();
       expect(getVersao).toHaveBeenCalledTimes(3);
       expect(platform.alerts.alerts).toHaveLength(1);
     });
 
     it('"Atualizar agora" opens the store page; "Mais tarde" only closes', async () => {
-      const { platform, home, versoes } = open();
+      const { platform, home, versoes, done } = open();
       versoes.push('2.0.0');
       home.ionViewWillEnter();
-      await settle();
+      await done();
       const buttons = platform.alerts.alerts[0].options.buttons;
       expect(buttons).toEqual([{ text: 'Mais tarde', role: 'cancel' }, expect.objectContaining({ text: 'Atualizar agora' })]);
       platform.alerts.tap('Atualizar agora');
@@ -160,11 +175,11 @@ describe('HomePage', () => {
     });
 
     it('keeps a failed query to the console', async () => {
-      const { platform, home, versoes } = open();
+      const { platform, home, versoes, done } = open();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       versoes.push(new Error('sem conexão'));
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(log).toHaveBeenCalledWith('Ocorreu algum erro!');
       expect(platform.alerts.alerts).toEqual([]);
     });
@@ -196,15 +211,15 @@ describe('HomePage', () => {
       ['menu', false, [], ['menu.open']],
       ['desconhecido', false, [], []],
     ])('%j is carried out once the shell has gone', async (toque, ios, pushed, calls) => {
-      const { platform, types } = open(ios);
+      const { platform, types, done } = open(ios);
       const shell = TestBed.inject(StartShell);
       // The side menu as the root shell builds it.
       TestBed.inject(SideMenu).construido();
       shell.toque.set(toque);
       TestBed.tick();
-      await settle();
+      await done();
       TestBed.tick();
-      await settle();
+      await done();
       expect(platform.nav.stack).toEqual(pushed.map(({ name, params }) => ({ component: types[name], params })));
       expect(platform.log.calls.filter((c) => c.startsWith('menu.'))).toEqual(calls);
       expect(shell.toque()).toBeUndefined();
@@ -214,11 +229,11 @@ describe('HomePage', () => {
       [false, 1],
       [true, 0],
     ])('"Sair" asks first on Android only (iOS: %s)', async (ios, alerts) => {
-      const { platform, home } = open(ios);
+      const { platform, home, done } = open(ios);
       home.ionViewWillEnter();
       TestBed.inject(StartShell).toque.set('sair');
       TestBed.tick();
-      await settle();
+      await done();
       expect(platform.alerts.alerts.filter((a) => a.options.header === 'Confirme')).toHaveLength(alerts);
     });
   });

@@ -104,7 +104,7 @@ export class HomePage {
         this.buscar();
         break;
       case 'atualizar':
-        this.atualizaConteudo();
+        void this.atualizaConteudo();
         break;
       case 'sair':
         if (this.plataforma() === 'android') {
