@@ -225,6 +225,25 @@ export function trackCalls<T extends object>(service: T, methods: (keyof T & str
   };
 }
 
+/**
+ * Counts the calls of a service's method: `calls(n)` resolves once it has been called n times in all,
+ * right after that call, so a test can wait for a request a screen sends after some steps of its own.
+ */
+export function countCalls<T extends object>(service: T, method: keyof T & string): (count: number) => Promise<void> {
+  let made = 0;
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const original = (service[method] as (...args: unknown[]) => unknown).bind(service);
+  vi.spyOn(service as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args) => {
+    const result = original(...args);
+    made++;
+    for (const waiter of waiting.filter((w) => w.count <= made)) {
+      waiter.resolve();
+    }
+    return result;
+  });
+  return (count) => (made >= count ? Promise.resolve() : new Promise((resolve) => waiting.push({ count, resolve })));
+}
+
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 40; i++) {
