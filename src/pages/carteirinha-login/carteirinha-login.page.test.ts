@@ -1,6 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
-import { settle, setUpTestPlatform } from '../../testing';
+import { TestBed } from '@angular/core/testing';
+import { HttpServiceProvider } from '../../services/http.service';
+import { countCalls, setUpTestPlatform } from '../../testing';
 import { CarteirinhaLoginPage } from './carteirinha-login.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -18,7 +20,9 @@ async function open(saved?: unknown) {
   }
   const page = platform.create(() => new CarteirinhaLoginPage());
   await page.ngOnInit();
-  return { platform, page };
+  /** Resolves once the screen has sent its n-th request to the card backend. */
+  const sent = countCalls(TestBed.inject(HttpServiceProvider), 'post');
+  return { platform, page, sent };
 }
 
 /** Types into a field as the member would: the field then shows what the screen wrote back. */
@@ -28,10 +32,8 @@ function type(page: CarteirinhaLoginPage, cpf: string) {
   return field.value;
 }
 
-async function submit(platform: ReturnType<typeof setUpTestPlatform>, page: CarteirinhaLoginPage) {
-  const done = page.login();
-  await settle();
-  return done;
+function submit(platform: ReturnType<typeof setUpTestPlatform>, page: CarteirinhaLoginPage) {
+  return page.login();
 }
 
 describe('CarteirinhaLoginPage', () => {
@@ -59,10 +61,9 @@ describe('CarteirinhaLoginPage', () => {
   it('forgets the saved log-in as soon as the box is unticked, and saves nothing when ticked', async () => {
     const { platform, page } = await open({ id: null, login: '735.190.428-60', password: '', status: true });
     page.salvarLogin(false);
-    await settle();
-    expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
+    await vi.waitFor(() => expect(platform.storage.values.has('usuarioSalvo')).toBe(false));
+    // Ticking starts nothing: the log-in saves it, if it succeeds.
     page.salvarLogin(true);
-    await settle();
     expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
     expect(page.usuario().status).toBe(true);
   });
@@ -83,7 +84,7 @@ describe('CarteirinhaLoginPage', () => {
   });
 
   it('refuses a never-filled field too', async () => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     await submit(platform, page);
     platform.httpMock().expectNone(loginUrl);
     expect(platform.alerts.alerts[0]!.options.subHeader).toBe('CPF Inválido');
@@ -95,11 +96,11 @@ describe('CarteirinhaLoginPage', () => {
     ['a password typed and erased', (p) => (p.digitaSenha('x'), p.digitaSenha('')), '', undefined],
     ['the saved log-in loaded', () => undefined, '', { id: null, login: '735.190.428-60', password: '', status: true }],
   ])('sends the CPF digits and, for %s, the password %j', async (_, fill, password, saved) => {
-    const { platform, page } = await open(saved);
+    const { platform, page, sent } = await open(saved);
     if (!saved) type(page, '73519042860');
     fill(page);
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     const request = platform.httpMock().expectOne(loginUrl);
     expect(request.request.body).toBe(JSON.stringify({ sindicato: '141', login: '73519042860', password }));
     request.flush('Usuário ou senha inválidos.');
@@ -107,16 +108,15 @@ describe('CarteirinhaLoginPage', () => {
   });
 
   it('on success with the box ticked saves the masked CPF, empties the password and pushes the card tabs', async () => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     page.salvarLogin(true);
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     platform.httpMock().expectOne(loginUrl).flush('tok-1|sucesso');
     await done;
-    await settle();
-    expect(platform.storage.values.get('usuarioSalvo')).toEqual({ id: null, login: '735.190.428-60', password: '', status: true });
+    await vi.waitFor(() => expect(platform.storage.values.get('usuarioSalvo')).toEqual({ id: null, login: '735.190.428-60', password: '', status: true }));
     expect(page.usuario()).toMatchObject({ login: '735.190.428-60', password: '', status: true });
     expect(platform.secureStorage.values.get('token')).toBe('tok-1');
     expect(platform.nav.stack).toEqual([{ component: TabsStandIn, params: undefined }]);
@@ -124,11 +124,11 @@ describe('CarteirinhaLoginPage', () => {
   });
 
   it('on success with the box unticked keeps the typed password and saves nothing', async () => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     platform.httpMock().expectOne(loginUrl).flush('tok-1|sucesso|João');
     await done;
     expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
@@ -140,10 +140,10 @@ describe('CarteirinhaLoginPage', () => {
     ['a refusal', 'Usuário ou senha inválidos.', 'Aviso'],
     ['a first access', 'Cadastrar', 'Cadastrar Senha'],
   ])('stays on %s, the overlay closed', async (_, reply, header) => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '41820573680');
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     platform.httpMock().expectOne(loginUrl).flush(reply);
     await done;
     expect(platform.nav.stack).toEqual([]);
@@ -158,11 +158,11 @@ describe('CarteirinhaLoginPage', () => {
     ['a success cut inside the token', (request) => request.flush('tok-secreto-123-aBcDeFgHiJ')],
     ['a page instead of the reply', (request) => request.flush('<html><body>Manutenção</body></html>')],
   ])('tells of %s as a connection failure, with none of the reply, and keeps what was typed', async (_, answer) => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     answer(platform.httpMock().expectOne(loginUrl));
     await done;
     expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader, a.options.buttons])).toEqual([
@@ -176,7 +176,6 @@ describe('CarteirinhaLoginPage', () => {
   it('"Esqueceu a senha?" pushes the reset screen', async () => {
     const { platform, page } = await open();
     page.esqueceuSenha();
-    await settle();
-    expect(platform.nav.stack.map((v) => v.component)).toEqual([RedefinirStandIn]);
+    await vi.waitFor(() => expect(platform.nav.stack.map((v) => v.component)).toEqual([RedefinirStandIn]));
   });
 });
