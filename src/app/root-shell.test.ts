@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpServiceProvider } from '../services/wp.service';
-import { setUpTestPlatform, settle } from '../testing';
+import { setUpTestPlatform } from '../testing';
 import { HomePage } from './home/home.page';
 import { RootShell } from './root-shell';
 
@@ -47,8 +47,7 @@ describe('RootShell', () => {
 
   it('hands the content service its id lists before the first request, even when ready at once', async () => {
     const { platform, requests } = start();
-    platform.device.becomeReady();
-    await settle();
+    await platform.device.becomeReady();
     expect(requests).toEqual([
       'getCachePages 2217,2225,3542',
       'getCacheRecentPosts 14,15,16,28',
@@ -75,8 +74,7 @@ describe('RootShell', () => {
   ])('runs the ready sequence in order on %s', async (_, ios, styling) => {
     const { platform } = start(ios);
     expect(platform.log.calls).toEqual(['device.ready']);
-    platform.device.becomeReady();
-    await settle();
+    await platform.device.becomeReady();
     expect(platform.log.calls).toEqual([
       'device.ready',
       'wp.getCachePages',
@@ -91,10 +89,8 @@ describe('RootShell', () => {
   it('loads the screens in the background once the platform is ready, so they open offline later', async () => {
     const { platform, navigation } = start();
     const preload = vi.spyOn(navigation, 'preloadScreens');
-    await settle();
     expect(preload).not.toHaveBeenCalled();
-    platform.device.becomeReady();
-    await settle();
+    await platform.device.becomeReady();
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
@@ -187,18 +183,18 @@ describe('RootShell', () => {
       expect(alert.options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Ok, continuar']);
       expect(platform.nav.stack).toHaveLength(3);
       platform.alerts.tap('Ok, continuar');
-      await settle();
-      expect(platform.nav.stack).toEqual([
-        { component: HomePage, params: undefined },
-        { component: StandInPage, params: undefined },
-      ]);
+      await vi.waitFor(() =>
+        expect(platform.nav.stack).toEqual([
+          { component: HomePage, params: undefined },
+          { component: StandInPage, params: undefined },
+        ]),
+      );
     });
 
     it('a tap closes the side menu, then runs the entry', async () => {
       const { platform, shell } = start();
       shell.choose(shell.pages()[4]);
-      await settle();
-      expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']);
+      await vi.waitFor(() => expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']));
     });
 
     it('keeps at most one group open, and closes it on any entry', async () => {
@@ -243,8 +239,7 @@ describe('RootShell', () => {
       const { platform, shell } = start();
       for (const additionalData of payloads) shell.notificationOpened({ additionalData });
       shell.checkNotification();
-      await settle();
-      expect(platform.nav.stack).toEqual([{ component: StandInPage, params }]);
+      await vi.waitFor(() => expect(platform.nav.stack).toEqual([{ component: StandInPage, params }]));
     });
 
     it.each([
@@ -262,8 +257,8 @@ describe('RootShell', () => {
     ])('opens nothing after a notification with %s', async (_, notifications) => {
       const { platform, shell } = start();
       for (const notification of notifications) shell.notificationOpened(notification);
+      // The check decides at once whether there is a post to open.
       shell.checkNotification();
-      await settle();
       expect(platform.nav.stack).toEqual([]);
     });
   });
