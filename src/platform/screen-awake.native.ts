@@ -13,9 +13,10 @@ export class NativeScreenAwake implements ScreenAwake {
   private previous?: number;
   private queue: Promise<void> = Promise.resolve();
 
-  keepAwake(): void {
+  /** Completes once every step asked so far has run. */
+  keepAwake(): Promise<void> {
     if (this.awake) {
-      return;
+      return this.queue;
     }
     this.awake = true;
     this.run(() => this.keepAwakePlugin.keepAwake());
@@ -23,11 +24,13 @@ export class NativeScreenAwake implements ScreenAwake {
       this.previous = (await this.brightnessPlugin.getBrightness()).brightness;
       await this.brightnessPlugin.setBrightness({ brightness: 1 });
     });
+    return this.queue;
   }
 
-  release(): void {
+  /** Completes once every step asked so far has run. */
+  release(): Promise<void> {
     if (!this.awake) {
-      return;
+      return this.queue;
     }
     this.awake = false;
     this.run(() => this.keepAwakePlugin.allowSleep());
@@ -38,6 +41,7 @@ export class NativeScreenAwake implements ScreenAwake {
         await this.brightnessPlugin.setBrightness({ brightness: previous });
       }
     });
+    return this.queue;
   }
 
   /** One step after the other, so a quick leave and return end as the last of them asked. */

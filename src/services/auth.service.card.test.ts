@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
-import { settle, setUpTestPlatform } from '../testing';
+import { setUpTestPlatform } from '../testing';
 import { AuthServiceProvider, descricaoFalha, RespostaIlegivelError } from './auth.service';
 import { StorageServiceProvider } from './storage.service';
 
@@ -121,8 +121,7 @@ describe('AuthServiceProvider, the card session', () => {
     it('keeps the prompt open and sends nothing when the two passwords differ', async () => {
       const cadastrar = await openPrompt();
       expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senhA' })).toBe(false);
-      await settle();
-      expect(alerts().at(-1)).toEqual({ header: 'Aviso', subHeader: 'Erro ao confirmar senha!', buttons: [{ text: 'Ok', role: 'ok' }] });
+      await vi.waitFor(() => expect(alerts().at(-1)).toEqual({ header: 'Aviso', subHeader: 'Erro ao confirmar senha!', buttons: [{ text: 'Ok', role: 'ok' }] }));
       platform.httpMock().expectNone(cadastroUrl);
     });
 
@@ -132,20 +131,19 @@ describe('AuthServiceProvider, the card session', () => {
     ])('registers %s for the CPF digits of the log-in body and closes', async (_, password) => {
       const cadastrar = await openPrompt();
       expect(cadastrar({ password, confirm_password: password })).toBe(true);
-      await settle();
-      const request = platform.httpMock().expectOne(cadastroUrl);
+      const request = await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl));
       expect(request.request.body).toBe(JSON.stringify({ sindicato: '141', login: '12345678909', password }));
       request.flush('Sucesso');
-      await settle();
+      await vi.waitFor(() => expect(platform.log.calls).toContain('loading.dismiss'));
     });
   });
 
   describe('salvaSenha', () => {
     async function register(answer: (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => void) {
       const done = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
-      await settle();
+      const request = await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl));
       expect(platform.loading.showing()).toBe(true);
-      answer(platform.httpMock().expectOne(cadastroUrl));
+      answer(request);
       await done;
       expect(platform.loading.showing()).toBe(false);
       return platform.log.calls.filter((c) => c.startsWith('alert') || c.startsWith('loading'));
