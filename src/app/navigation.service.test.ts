@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { settle, setUpTestPlatform } from '../testing';
+import { setUpTestPlatform } from '../testing';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -100,7 +100,7 @@ describe('NavigationService, a screen whose file cannot load', () => {
     navigation.attachRoot(platform.nav);
     await navigation.setRoot(APage);
     await expect(navigation[action]('WpPaginaPage', { page: 2217 })).resolves.toBe(false);
-    await settle();
+    await vi.waitFor(() => expect(platform.log.calls).toContain('toast Não foi possível abrir a tela..present'));
     expect(platform.nav.stack.map((v) => v.component)).toEqual([APage]);
     expect(platform.toasts.toasts).toEqual([{ message: 'Não foi possível abrir a tela.', duration: 2000, position: 'bottom' }]);
     expect(platform.log.calls).toContain('toast Não foi possível abrir a tela..present');

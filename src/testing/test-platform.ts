@@ -243,10 +243,3 @@ export function countCalls<T extends object>(service: T, method: keyof T & strin
   });
   return (count) => (made >= count ? Promise.resolve() : new Promise((resolve) => waiting.push({ count, resolve })));
 }
-
-/** Lets pending promise continuations run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await Promise.resolve();
-  }
-}

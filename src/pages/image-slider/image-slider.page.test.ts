@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform } from '../../testing';
 import { Foto, ImageSliderPage } from './image-slider.page';
 
 async function open(photos: Foto[] | undefined) {
@@ -8,7 +8,6 @@ async function open(photos: Foto[] | undefined) {
   const fixture = TestBed.createComponent(ImageSliderPage);
   fixture.componentRef.setInput('photos', photos);
   await fixture.whenStable();
-  await settle();
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, log, screen: fixture.componentInstance };
 }
