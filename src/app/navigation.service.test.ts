@@ -129,7 +129,6 @@ describe('NavigationService.preloadScreens', () => {
     };
     const warn = vi.spyOn(console, 'warn').mockClear();
     await navigation.preloadScreens(Promise.resolve(false));
-    await Promise.resolve();
     expect(loaded).toEqual(['APage', 'BPage']);
     expect(platform.toasts.toasts).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
