@@ -58,11 +58,10 @@ if (load === 'cpu') {
   buildOverAndOver();
 }
 
-const started = Date.now();
+// The test script's own last two lines stay the last of the output, as with `npm test`.
 const tests = spawn('node', ['scripts/test.mjs'], { cwd: root, stdio: 'inherit' });
 const status = await new Promise((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
 for (const stop of stops) {
   await stop();
 }
-console.log(`stress: ${load} load, ${Math.round((Date.now() - started) / 1000)} s, npm test ${status === 0 ? 'passed' : 'failed'}`);
 process.exit(status);
