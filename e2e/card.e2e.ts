@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, appIdle, homeNewTile, stored, tapAlertButton } from './helpers';
 import { consoleLines, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, storedToken, typeCpf } from './card-login-helpers';
@@ -36,8 +36,18 @@ async function storedStamp(page: Page): Promise<number> {
   return Date.parse(socios[0].ATUALIZADO);
 }
 
-/** A finger pulling the card down from its top. */
+/**
+ * A finger pulling the card down from its top. The card's reply waits until the finger is up: a pull
+ * is one refresh, however slowly a busy machine draws the gesture.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
+  let lifted!: () => void;
+  const up = new Promise<void>((resolve) => (lifted = resolve));
+  const hold = async (route: Route) => {
+    await up;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route('**/carteirinha/socio/get_socio/**', hold);
   const box = (await principal(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);
@@ -50,6 +60,8 @@ async function pullToRefresh(page: Page): Promise<void> {
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
+  lifted();
+  await page.unroute('**/carteirinha/socio/get_socio/**', hold);
 }
 
 /** The text the QR code on screen holds, read off its pixels. */

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, cacheInMemory, homeTile, openNotification, startApp, stored, tapAlertButton } from './helpers';
 
@@ -18,25 +18,34 @@ async function scrollToEnd(page: Page): Promise<void> {
   await lista(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
-/** Scrolls to the end until the list holds that many cards; the loader ignores scrolls while it loads. */
-async function pageTo(page: Page, count: number): Promise<void> {
-  const cards = lista(page).locator('ion-card');
-  await expect
-    .poll(async () => {
-      const shown = await cards.count();
-      if (shown < count) {
-        await scrollToEnd(page);
-      }
-      return shown;
-    })
-    .toBeGreaterThanOrEqual(count);
-  await expect(cards).toHaveCount(count);
+/**
+ * Scrolls to the end until the list has asked for a page (that page, when given), and no more: the
+ * loader may not be ready for the first scrolls, and a scroll after it has asked, landing while the
+ * page it brings is not drawn yet, would rightly ask for the one after.
+ */
+async function scrollUntilAsked(page: Page, pageNumber?: number): Promise<void> {
+  let asked = false;
+  const onRequest = (request: Request) => {
+    const query = new URL(request.url()).searchParams;
+    if (request.url().includes('/wp-json/wp/v2/posts?') && query.has('page') && (pageNumber === undefined || query.get('page') === String(pageNumber))) {
+      asked = true;
+    }
+  };
+  page.on('request', onRequest);
+  await expect.poll(async () => (asked || (await scrollToEnd(page)), asked)).toBe(true);
+  page.off('request', onRequest);
 }
 
-/** Scrolls to the end until the loader has been switched off. */
+/** Pages on until the list holds that many cards, ten a page. */
+async function pageTo(page: Page, count: number): Promise<void> {
+  await scrollUntilAsked(page, Math.ceil(count / 10));
+  await expect(lista(page).locator('ion-card')).toHaveCount(count);
+}
+
+/** Asks for the page after the last, and waits for the loader to be switched off by the site's answer. */
 async function pageToTheEnd(page: Page): Promise<void> {
-  const loader = lista(page).locator('ion-infinite-scroll');
-  await expect.poll(async () => (await scrollToEnd(page), loader.evaluate((l: HTMLIonInfiniteScrollElement) => l.disabled))).toBe(true);
+  await scrollUntilAsked(page);
+  await expect(lista(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
 }
 
 /** What a pull on the refresher hands the screen; the gesture itself is the platform's. */
