@@ -33,6 +33,8 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
+    // Control characters are matched on purpose: terminal colours are taken out of the tools' output.
+    rules: { 'no-control-regex': 'off' },
   },
   {
     // Playwright reads a fixture's dependencies from its first parameter, an empty pattern where there are none.

@@ -3,13 +3,19 @@ import { Page } from '@playwright/test';
 import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
 import { expect, test } from './fixtures';
 import { lowContrastTexts } from './contrast';
-import { cacheInMemory, homeTile, startApp } from './helpers';
+import { appIdle, cacheInMemory, countToasts, homeTile, startApp, startUpToastGone } from './helpers';
 
 /** What a screen reader or a low-vision member would stumble on, by axe's reckoning. */
-async function seriousViolations(page: Page, rules?: string[]): Promise<string[]> {
+async function seriousViolations(page: Page, scan: { rules?: string[]; without?: string[]; exclude?: string } = {}): Promise<string[]> {
   const builder = new AxeBuilder({ page });
-  if (rules) {
-    builder.withRules(rules);
+  if (scan.rules) {
+    builder.withRules(scan.rules);
+  }
+  if (scan.without) {
+    builder.disableRules(scan.without);
+  }
+  if (scan.exclude) {
+    builder.exclude(scan.exclude);
   }
   // A toast's host covers the whole screen, and axe leaves every contrast under it undecided: it
   // looks at the screen once the start-up's toast has gone.
@@ -29,11 +35,24 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<string[]
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
+test.beforeEach(async ({ page }) => {
+  await countToasts(page);
+});
+
+/**
+ * Every start ends with a toast, and text caught in its fade reads as faint text: a scan waits for
+ * that toast to have come and gone, and for every overlay and screen animation to have ended.
+ */
+async function atRest(page: Page): Promise<void> {
+  await startUpToastGone(page);
+  await appIdle(page);
+}
+
 /** Lets a screen's entrance animation end, so axe sees one screen at rest. */
 async function settled(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector)).toBeVisible();
   await expect(page.locator('.ion-page-hidden, .ion-page-invisible').filter({ has: page.locator(selector) })).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await atRest(page);
 }
 
 async function openNews(page: Page): Promise<void> {
@@ -78,9 +97,11 @@ async function withInlineColours(page: Page, route: string): Promise<void> {
   });
 }
 
+/** A post's or page's body as the site sent it. */
+
 test.describe('no serious or critical accessibility fault', () => {
   const screens: [string, (page: Page) => Promise<void>][] = [
-    ['the home screen', async (page) => (await startApp(page), await page.waitForTimeout(600))],
+    ['the home screen', async (page) => (await startApp(page), await atRest(page))],
     ['a posts list', async (page) => (await openNews(page), await settled(page, 'page-wp-posts ion-card >> nth=0'))],
     ['a post', openPost],
     ['a page', openAgenda],
@@ -131,7 +152,7 @@ test.describe('the dark scheme', () => {
 
   test('the home screen keeps its red and every text reaches 4.5:1', async ({ page }) => {
     await startApp(page);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await expect(page.locator('page-home ion-toolbar .toolbar-background')).toHaveCSS('background-color', 'rgb(232, 27, 35)');
     await expect(page.locator('page-home .badge').first()).toHaveCSS('background-color', 'rgb(232, 27, 35)');
     const ground = await page.locator('page-home ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());

@@ -55,8 +55,14 @@ test('the CPF is masked as typed; the button waits for a CPF; a CPF alone is ref
   await expect(send).toHaveAttribute('disabled', /.*/);
   await field('email').fill('socia@exemplo.com');
   await field('email').press('Enter');
-  await page.waitForTimeout(300);
-  await expect(alertDialog(page)).toHaveCount(0);
+  // Keys are handled in turn: once the same key, with a CPF and no contact, has brought its notice,
+  // the one before has had its chance, and it brought nothing.
+  await cpf.fill('123.456.789-09');
+  await field('email').fill('');
+  await field('email').press('Enter');
+  await expect(alertDialog(page)).toContainText('Informe o Celular ou E-mail.');
+  await expect(alertDialog(page)).toHaveCount(1);
+  await tapAlertButton(page, 'Ok');
   expect(await demo.requests(ENDPOINT)).toEqual([]);
 });
 

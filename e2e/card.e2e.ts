@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { alertDialog, homeNewTile, stored, tapAlertButton } from './helpers';
+import { alertDialog, appIdle, homeNewTile, stored, tapAlertButton } from './helpers';
 import { consoleLines, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, storedToken, typeCpf } from './card-login-helpers';
 
 const { joao, ana } = MEMBROS;
@@ -36,8 +36,18 @@ async function storedStamp(page: Page): Promise<number> {
   return Date.parse(socios[0].ATUALIZADO);
 }
 
-/** A finger pulling the card down from its top. */
+/**
+ * A finger pulling the card down from its top. The card's reply waits until the finger is up: a pull
+ * is one refresh, however slowly a busy machine draws the gesture.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
+  let lifted!: () => void;
+  const up = new Promise<void>((resolve) => (lifted = resolve));
+  const hold = async (route: Route) => {
+    await up;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route('**/carteirinha/socio/get_socio/**', hold);
   const box = (await principal(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);
@@ -45,10 +55,13 @@ async function pullToRefresh(page: Page): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
   for (let step = 1; step <= 20; step++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 20 }] });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's come.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
+  lifted();
+  await page.unroute('**/carteirinha/socio/get_socio/**', hold);
 }
 
 /** The text the QR code on screen holds, read off its pixels. */
@@ -205,11 +218,14 @@ test.describe('without a connection', () => {
 
     // A restart with the backend out of reach: the app opens, the card comes from the store.
     await demo.fault({ route: '/carteirinha/socio', drop: true });
+    const dropped = page.waitForEvent('requestfailed', (request) => request.url().includes('/carteirinha/socio/'));
     await page.reload();
     await homeNewTile(page, 'Carteirinha').click();
     await cardShown(page, joao.nome);
     await expect(campo(principal(page), 'atualizado')).toHaveText(formatStamp(stamp));
-    await page.waitForTimeout(300);
+    // The refresh the card screen asked for has failed, and whatever the app makes of that is on screen.
+    await dropped;
+    await appIdle(page);
     await expect(alertDialog(page)).toHaveCount(0);
     expect(await stored(page, 'carteirinha')).toEqual(copia);
   });

@@ -121,7 +121,7 @@ const PATHS: RequestPath[] = [
     arrive: async (page, _demo, query) => {
       await startHome(page, query);
       // Past the start-up check for a notification.
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(4500);
     },
     send: (page) => openNotification(page, { post: '4174', categoria: [term(15, 'Fotos')] }),
     success: async (page) => {
@@ -340,6 +340,8 @@ test.describe('the fault matrix', () => {
     for (const fault of FAULTS) {
       test(`${path.name} × ${fault.name}`, async ({ page, demo }) => {
         test.setTimeout(90_000);
+        // The app's timers (the time-outs of requests never answered, the start-up check) run on the test's clock.
+        await page.clock.install();
         await path.arrive(page, demo, fault.succeeds ? '' : `prazoMs=${PRAZO_MS}`);
         const before = await keptData(page);
         const sent = (await demo.requests(path.route.split('?')[0]!)).length;
@@ -355,7 +357,7 @@ test.describe('the fault matrix', () => {
             await expect(told.first()).toBeVisible();
           }
           // Past the time-out of a request never answered, and what follows it.
-          await page.waitForTimeout(PRAZO_MS + 700);
+          await page.clock.runFor(PRAZO_MS + 700);
           await path.kept?.(page);
         }
         await expectNothingLeftUp(page);

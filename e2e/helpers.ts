@@ -126,3 +126,68 @@ export async function startTileHome(page: Page, modelo: 1 | 2 = 1): Promise<void
   await page.goto(`/?inicio=nova&modelo=${modelo}`);
   await expect(homeNewTile(page, 'Carteirinha')).toBeVisible();
 }
+
+/**
+ * Waits until every frame of the page has loaded and every picture in it has loaded or failed, so
+ * that whatever a load or error handler would do has had its turn.
+ */
+export async function mediaSettled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const states = await Promise.all(
+        page.frames().map((frame) =>
+          frame
+            .evaluate(() => document.readyState === 'complete' && [...document.images].every((image) => image.complete))
+            // A frame that went away while asked has nothing left to run.
+            .catch(() => true),
+        ),
+      );
+      return states.every(Boolean);
+    })
+    .toBe(true);
+  // The load and error events of the last pictures are dispatched in the task after they complete.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
+ * Waits until the app has nothing under way on screen: no stack in a change of screen or with one
+ * queued, no overlay or screen animation running. What a tap or a reply would still open has by
+ * then shown up, so a test can tell that something did not come.
+ */
+export async function appIdle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        // The nav elements are Ionic's own components, whose queue of changes lives on the element.
+        const navs = [...document.querySelectorAll('ion-nav')] as unknown as { isTransitioning?: boolean; transInstr?: unknown[] }[];
+        const animating = document
+          .getAnimations()
+          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+        return !animating && navs.every((nav) => !nav.isTransitioning && !nav.transInstr?.length);
+      }),
+    )
+    .toBe(true);
+}
+
+/** Counts the toasts the page shows from its start on; call before the page loads. */
+export async function countToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Node>();
+    const win = window as unknown as { orvelaToastsShown: number };
+    win.orvelaToastsShown = 0;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node instanceof Element && node.localName === 'ion-toast' && !seen.has(node)) {
+          seen.add(node);
+          win.orvelaToastsShown++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Every start ends with a toast: waits until it has come and gone (the page counts toasts, see countToasts). */
+export async function startUpToastGone(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { orvelaToastsShown: number }).orvelaToastsShown)).toBeGreaterThan(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { alertDialog, homeTile, openSideMenu, startApp, tapAlertButton } from './helpers';
+import { alertDialog, appIdle, countToasts, homeTile, openSideMenu, startApp, startUpToastGone, tapAlertButton } from './helpers';
 
 test('"Sair" is not offered on the web build, where a page cannot close its tab', async ({ page }) => {
   // Neither on the home painted before the app boots...
@@ -21,9 +21,12 @@ test('"Sair" is not offered on the web build, where a page cannot close its tab'
 
 test('a newer store version is announced once per run, on Android only', async ({ page, demo, isIos }) => {
   await demo.storeVersion('1.1.0');
+  await countToasts(page);
   await startApp(page);
   if (isIos) {
-    await page.waitForTimeout(1000);
+    // The start-up's last step, its toast, has come and gone: a version query would have been sent by then.
+    await startUpToastGone(page);
+    await appIdle(page);
     await expect(alertDialog(page)).toHaveCount(0);
     expect(await demo.requests('/appsindical/restsindical/versao.php')).toEqual([]);
     return;
@@ -35,9 +38,11 @@ test('a newer store version is announced once per run, on Android only', async (
 
   // "Início" sets a new home screen, which asks again but tells no more.
   await openSideMenu(page);
+  const answered = page.waitForEvent('requestfinished', (request) => request.url().includes('/versao.php'));
   await page.locator('ion-menu ion-item', { hasText: 'Início' }).click();
   await expect.poll(async () => (await demo.requests('/appsindical/restsindical/versao.php')).length).toBe(2);
-  await page.waitForTimeout(500);
+  await answered;
+  await appIdle(page);
   await expect(alertDialog(page)).toHaveCount(0);
   const requests = await demo.requests('/appsindical/restsindical/versao.php');
   expect(requests.map((r) => [r.method, r.body])).toEqual([
@@ -50,9 +55,11 @@ test('the same or an older store version announces nothing', async ({ page, demo
   test.skip(isIos, 'iOS sends no version query');
   for (const versao of ['1.0.9', '1.0.8']) {
     await demo.storeVersion(versao);
+    const answered = page.waitForEvent('requestfinished', (request) => request.url().includes('/versao.php'));
     await startApp(page);
     await expect.poll(async () => (await demo.requests('/appsindical/restsindical/versao.php')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await answered;
+    await appIdle(page);
     await expect(alertDialog(page)).toHaveCount(0);
     await demo.reset();
   }

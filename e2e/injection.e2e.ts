@@ -1,7 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { alertDialog, homeTile, openNotification, screen, startApp, tapAlertButton } from './helpers';
+import { alertDialog, homeTile, mediaSettled, openNotification, screen, startApp, tapAlertButton } from './helpers';
 import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
 
 // The corpus inside what the site, the card backend and notifications send, as the screens show it.
@@ -27,7 +27,7 @@ async function flagsSet(page: Page): Promise<unknown[]> {
 
 async function expectNoneRan(page: Page): Promise<void> {
   // Handlers of images and frames fire as they load.
-  await page.waitForTimeout(800);
+  await mediaSettled(page);
   expect(await flagsSet(page)).toEqual([]);
 }
 
@@ -108,11 +108,13 @@ test.describe('the injection corpus', () => {
   });
 
   test('in a notification\'s post and category: none runs, the list still opens', async ({ page }) => {
+    await page.clock.install();
     await startApp(page);
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     const term = { term_id: 16, name: `Opinião ${ALL}`, slug: 'opiniao', term_group: 0, taxonomy: 'category' };
     await openNotification(page, { post: '4172', categoria: JSON.stringify([term]) });
-    await expect(screen(page, 'page-wp-posts').locator('ion-title')).toContainText('Opinião');
+    // The list is soon hidden under the post it opens: its title counts whether hidden or not.
+    await expect(page.locator('page-wp-posts ion-title')).toContainText('Opinião');
     await expectNoneRan(page);
     await expect(page.locator('page-wp-post-detail .post-title').first()).toBeVisible();
     await expectNoneRan(page);
@@ -120,8 +122,11 @@ test.describe('the injection corpus', () => {
     for (const vector of INJECTION_VECTORS.slice(0, 10)) {
       await openNotification(page, { post: vector.html, categoria: vector.html });
     }
-    await page.waitForTimeout(500);
-    await expect(page.locator('page-wp-posts')).toHaveCount(1);
+    // Notifications are routed in turn: once a later, valid one has opened, those before it have had their chance.
+    await openNotification(page, { post: '4174', categoria: JSON.stringify([{ ...term, term_id: 15, name: 'Fotos' }]) });
+    await expect(page.locator('page-wp-post-detail .post-title').last()).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
+    await expect(page.locator('page-wp-posts')).toHaveCount(2);
+    await expect(page.locator('page-wp-posts').last().locator('ion-title')).toHaveText('Fotos');
     await expectNoneRan(page);
     await expect(page.locator('ion-nav script')).toHaveCount(0);
   });

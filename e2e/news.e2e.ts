@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, cacheInMemory, homeTile, openNotification, startApp, stored, tapAlertButton, toastMessage } from './helpers';
 
@@ -18,30 +18,34 @@ async function scrollToEnd(page: Page): Promise<void> {
   await lista(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
-/** Scrolls to the end until the list holds that many cards; the loader ignores scrolls while it loads. */
-async function pageTo(page: Page, count: number): Promise<void> {
-  const cards = lista(page).locator('ion-card');
-  await expect
-    .poll(() =>
-      // Counted and scrolled in one go: cards drawn in between would let a scroll ask for one page too many.
-      lista(page)
-        .locator('ion-content')
-        .evaluate((content: HTMLIonContentElement, count) => {
-          const shown = content.querySelectorAll('ion-card').length;
-          if (shown < count) {
-            void content.scrollToBottom(0);
-          }
-          return shown;
-        }, count),
-    )
-    .toBeGreaterThanOrEqual(count);
-  await expect(cards).toHaveCount(count);
+/**
+ * Scrolls to the end until the list has asked for a page (that page, when given), and no more: the
+ * loader may not be ready for the first scrolls, and a scroll after it has asked, landing while the
+ * page it brings is not drawn yet, would rightly ask for the one after.
+ */
+async function scrollUntilAsked(page: Page, pageNumber?: number): Promise<void> {
+  let asked = false;
+  const onRequest = (request: Request) => {
+    const query = new URL(request.url()).searchParams;
+    if (request.url().includes('/wp-json/wp/v2/posts?') && query.has('page') && (pageNumber === undefined || query.get('page') === String(pageNumber))) {
+      asked = true;
+    }
+  };
+  page.on('request', onRequest);
+  await expect.poll(async () => (asked || (await scrollToEnd(page)), asked)).toBe(true);
+  page.off('request', onRequest);
 }
 
-/** Scrolls to the end until the loader has been switched off. */
+/** Pages on until the list holds that many cards, ten a page. */
+async function pageTo(page: Page, count: number): Promise<void> {
+  await scrollUntilAsked(page, Math.ceil(count / 10));
+  await expect(lista(page).locator('ion-card')).toHaveCount(count);
+}
+
+/** Asks for the page after the last, and waits for the loader to be switched off by the site's answer. */
 async function pageToTheEnd(page: Page): Promise<void> {
-  const loader = lista(page).locator('ion-infinite-scroll');
-  await expect.poll(async () => (await scrollToEnd(page), loader.evaluate((l: HTMLIonInfiniteScrollElement) => l.disabled))).toBe(true);
+  await scrollUntilAsked(page);
+  await expect(lista(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
 }
 
 /** What a pull on the refresher hands the screen; the gesture itself is the platform's. */
@@ -245,11 +249,12 @@ test.describe('without a connection', () => {
     await page.reload();
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect.poll(async () => (await demo.requests('/wp-json/wp/v2/posts')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(8);
-    await page.waitForTimeout(2000);
+    // "Opinião" joins the list only once its failure has come, from the stored copy.
     await expect.poll(async () => (await cacheInMemory(page)).posts.sort()).toEqual(['14', '15', '16', '28']);
 
     // Then a start with no connection at all: every category comes from the stored copy.
     await demo.fault({ route: '/wp-json/', drop: true });
+    await page.clock.install();
     await page.reload();
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect.poll(async () => (await cacheInMemory(page)).posts.sort()).toEqual(['14', '15', '16', '28']);
@@ -258,7 +263,7 @@ test.describe('without a connection', () => {
     expect(entries.find((e) => e.id === '16')?.posts).toHaveLength(5);
 
     // The "Opinião" list, opened by a notification once the app runs, shows the stored posts.
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await openNotification(page, { post: 4172, categoria: [{ term_id: 16, name: 'Opinião', slug: 'opiniao' }] });
     await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
     await expect(lista(page).locator('ion-card')).toHaveCount(5);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, openNotification, startApp, startFromNotification } from './helpers';
+import { homeTile, mediaSettled, openNotification, startApp, startFromNotification } from './helpers';
 
 const lista = (page: Page) => page.locator('page-wp-posts');
 const detalhe = (page: Page) => page.locator('page-wp-post-detail');
@@ -20,9 +20,10 @@ test('a notification that starts the app opens its post over the "Opinião" list
 });
 
 test('a notification tapped while the app runs opens its post at once', async ({ page }) => {
+  await page.clock.install();
   await startApp(page);
   // Past the start-up check.
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await expect(lista(page)).toHaveCount(0);
   await openNotification(page, { post: '4174', categoria: JSON.stringify([term(15, 'Fotos'), term(28, 'Últimas Notícias')]) });
   await expect(detalhe(page).locator('.post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede', { timeout: 3000 });
@@ -31,11 +32,15 @@ test('a notification tapped while the app runs opens its post at once', async ({
 });
 
 test('a notification whose post is not an id opens nothing', async ({ page, demo }) => {
+  await page.clock.install();
   await startApp(page);
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await openNotification(page, { post: '4172/../../users', categoria: [term(16, 'Opinião')] });
-  await page.waitForTimeout(1000);
-  await expect(lista(page)).toHaveCount(0);
+  // Notifications are routed in turn: once a later, valid one has opened, the first has had its chance.
+  await openNotification(page, { post: '4174', categoria: [term(15, 'Fotos')] });
+  await expect(detalhe(page).locator('.post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
+  await expect(lista(page)).toHaveCount(1);
+  await expect(lista(page).locator('ion-title')).toHaveText('Fotos');
   expect(await demo.requests('/wp-json/wp/v2/users')).toEqual([]);
 });
 
@@ -44,8 +49,9 @@ test.describe('received markup', () => {
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
 
   test('script and event handlers in a post\'s title, excerpt and body never run, and the text around them shows', async ({ page }) => {
+    await page.clock.install();
     await startApp(page);
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await openNotification(page, { post: 4900, categoria: [term(14, 'Notícias')] });
     await expect(detalhe(page).locator('.post-content')).toContainText('Texto visível antes das marcações.');
     await expect(detalhe(page).locator('.post-content')).toContainText('Texto visível depois das marcações.');
@@ -56,7 +62,7 @@ test.describe('received markup', () => {
     await detalhe(page).locator('ion-back-button').click();
     const card = lista(page).locator('ion-card', { hasText: 'Aviso de segurança do site' });
     await expect(card.locator('.resumo')).toContainText('O texto deste aviso segue abaixo');
-    await page.waitForTimeout(500);
+    await mediaSettled(page);
     expect(await page.evaluate(() => (window as unknown as { __orvelaXss?: string }).__orvelaXss)).toBeUndefined();
     await expect(page.locator('page-wp-posts [onerror], page-wp-post-detail [onerror], ion-nav script')).toHaveCount(0);
   });

@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { UNSAFE_FLAG } from '../demo/fixtures/unsafe-post';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, openNotification, screen, startApp } from './helpers';
+import { homeTile, mediaSettled, openNotification, screen, startApp } from './helpers';
 
 // Chromium has the standard HTML sanitiser, so here received bodies take the browser's path, not
 // DOMPurify's: these check that path in a real web view.
@@ -49,7 +49,7 @@ async function dangers(page: Page): Promise<string[]> {
 }
 
 async function flagsSet(page: Page): Promise<unknown[]> {
-  await page.waitForTimeout(800);
+  await mediaSettled(page);
   const found: unknown[] = [];
   for (const frame of page.frames()) {
     for (const flag of [INJECTION_FLAG, UNSAFE_FLAG]) {
@@ -90,8 +90,9 @@ test.describe("the browser's sanitiser", () => {
 
   test('cleans the post carrying script: its title and body show, nothing runs', async ({ page }) => {
     await recordNativeCleaning(page);
+    await page.clock.install();
     await startApp(page);
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
     await openNotification(page, { post: 4900, categoria: JSON.stringify([{ term_id: 14, name: 'Notícias', slug: 'noticias', term_group: 0, taxonomy: 'category' }]) });
     const detail = screen(page, 'page-wp-post-detail');
     await expect(detail.locator('.post-content')).toContainText('Texto visível depois das marcações.');

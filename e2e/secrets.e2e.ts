@@ -26,7 +26,10 @@ test.describe('the secrets check', () => {
       await login.entrar.click();
       await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.nome);
       await page.evaluate(leak);
-      await page.waitForTimeout(300);
+      // Console lines reach the test in their order: once this one has, the leak's has too.
+      const marked = page.waitForEvent('console', (message) => message.text() === 'fim do vazamento');
+      await page.evaluate(() => console.info('fim do vazamento'));
+      await marked;
       if (found) {
         await expect(watch.check()).rejects.toThrow(found);
       } else {

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { cacheInMemory, homeTile, openSideMenu, startApp, startTileHome, stored, stubSystemUrlOpener, systemUrlsOpened, toastMessage } from './helpers';
+import { appIdle, cacheInMemory, homeTile, openSideMenu, startApp, startTileHome, stored, stubSystemUrlOpener, systemUrlsOpened, toastMessage } from './helpers';
 
 // A nervous finger and an impatient member: a double tap opens one thing, many refreshes leave one cache.
 
@@ -20,8 +20,9 @@ async function opened(page: Page): Promise<number> {
 async function doubleTap(page: Page, target: Locator): Promise<number> {
   const before = await opened(page);
   await target.dblclick();
-  // Long enough for a second screen to have come if the tap let it.
-  await page.waitForTimeout(1200);
+  // A second screen or dialog, had the tap let it, comes along with the first and is there once the app is idle.
+  await expect.poll(async () => (await opened(page)) - before).toBeGreaterThan(0);
+  await appIdle(page);
   return (await opened(page)) - before;
 }
 
@@ -44,7 +45,12 @@ test.describe('a double tap', () => {
       await openSideMenu(page);
       const before = await opened(page);
       await page.locator('ion-menu ion-item', { hasText: row }).dblclick();
-      await page.waitForTimeout(1200);
+      if (row === 'Início') {
+        await expect(page.locator('ion-menu ion-list')).toBeHidden();
+      } else {
+        await expect.poll(async () => (await opened(page)) - before, row).toBeGreaterThan(0);
+      }
+      await appIdle(page);
       // "Início" puts a new home in the place of the old one.
       expect((await opened(page)) - before, row).toBe(row === 'Início' ? 0 : 1);
     }
@@ -89,14 +95,20 @@ test('twenty refreshes in a row leave one entry per category, the newest, and ev
   // Replies of different speeds, so the refreshes overlap and end out of order.
   await demo.fault({ route: '/wp-json/wp/v2/posts?categories=14', delayMs: 400 });
   await demo.fault({ route: '/wp-json/wp/v2/posts?categories=28', delayMs: 150 });
+  const contentInFlight = new Set<unknown>();
+  page.on('request', (request) => request.url().includes('/wp-json/') && contentInFlight.add(request));
+  const done = (request: unknown) => contentInFlight.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   const refresh = page.locator('page-home button.atualizar');
   for (let i = 0; i < 20; i++) {
     await refresh.dispatchEvent('click');
-    await page.waitForTimeout(25);
   }
   // Eighty requests queue on the browser's few connections to the site.
   await expect.poll(async () => (await cacheInMemory(page)).posts.sort(), { timeout: 30_000 }).toEqual(['14', '15', '16', '28']);
-  await page.waitForTimeout(500);
+  // Every reply has come and been handled, so the writes they started are queued ahead of the reads below.
+  await expect.poll(() => contentInFlight.size, { timeout: 30_000 }).toBe(0);
+  await expect(page.locator('page-home ion-button.atualizar ion-spinner')).toHaveCount(0);
   const posts = (await stored(page, 'posts')) as { id: string; posts: { id: number }[] }[];
   expect(posts.map((entry) => entry.id).sort()).toEqual(['14', '15', '16', '28']);
   expect(posts.every((entry) => entry.posts.length > 0)).toBe(true);
@@ -109,12 +121,14 @@ test('the end-of-list loader fired twice at once loads one page', async ({ page,
   const list = page.locator('ion-nav > page-wp-posts');
   await expect(list.locator('ion-card').first()).toBeVisible();
   const before = (await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('page=2')).length;
+  const shown = await list.locator('ion-card').count();
   await demo.fault({ route: '/wp-json/wp/v2/posts?page=2', delayMs: 500 });
   await list.locator('ion-infinite-scroll').evaluate((scroll) => {
     scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
     scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
   });
-  await page.waitForTimeout(1500);
+  // Both events fired at once: a second request would have reached the server before the first page shows.
+  await expect.poll(() => list.locator('ion-card').count()).toBeGreaterThan(shown);
   const pageTwo = (await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('page=2'));
   expect(pageTwo.length - before).toBe(1);
   const ids = await list.locator('ion-card').count();
@@ -142,7 +156,7 @@ test.describe('a tap on the start shell, before the app has booted', () => {
   test('on a tile opens its screen, once, when the app is there', async ({ page }) => {
     const release = await openHeld(page);
     await page.locator('#start-shell .tile', { hasText: 'Contato' }).click();
-    await page.waitForTimeout(300);
+    await expect(page.locator('html')).toHaveAttribute('data-toque', 'contato');
     await expect(page.locator('page-offline-contato')).toHaveCount(0);
     release();
     await expect(page.locator('ion-nav > page-offline-contato ion-title')).toHaveText('Contato');
@@ -150,7 +164,7 @@ test.describe('a tap on the start shell, before the app has booted', () => {
     // The tap is not carried out again when the member comes back.
     await page.locator('ion-nav > page-offline-contato ion-back-button').click();
     await expect(homeTile(page, 'Contato')).toBeVisible();
-    await page.waitForTimeout(500);
+    await appIdle(page);
     await expect(page.locator('ion-nav > page-offline-contato')).toHaveCount(0);
   });
 
@@ -166,7 +180,7 @@ test.describe('a tap on the start shell, before the app has booted', () => {
     await page.locator('#start-shell .tile', { hasText: 'Convênios' }).click();
     release();
     await expect.poll(async () => (await systemUrlsOpened(page)).length).toBe(1);
-    await page.waitForTimeout(500);
+    await appIdle(page);
     expect(await systemUrlsOpened(page)).toHaveLength(1);
   });
 });

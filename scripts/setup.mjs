@@ -1,5 +1,6 @@
 // What `npm start` and `npm test` need before they run: dependencies, a browser, a build.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,53 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
+}
+
+/** Runs a command with its output held back, and prints that output only when the command fails. */
+export function runQuietly(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+    ...options,
+  });
+  const status = result.status ?? 1;
+  if (status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    if (result.error) {
+      console.error(result.error.message);
+    }
+  }
+  return status;
+}
+
+/**
+ * Runs a command and passes its output on as it comes, but for the builder's chunk tables (the list
+ * of every file a build wrote), which bury what a reader looks for. Resolves with the exit status.
+ */
+export function runWithoutChunkTables(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    const pass = (source, sink) => {
+      let inTable = false;
+      createInterface({ input: source, crlfDelay: Infinity }).on('line', (line) => {
+        const plain = line.replace(/\x1b\[[0-9;]*m/g, '');
+        if (/^(Initial|Lazy) chunk files\s+\|/.test(plain)) {
+          inTable = true;
+        } else if (inTable && !(plain.trim() === '' || plain.includes(' | ') || /^\.\.\.and \d+ more/.test(plain))) {
+          inTable = false;
+        }
+        if (!inTable) {
+          sink.write(`${line}\n`);
+        }
+      });
+    };
+    pass(child.stdout, process.stdout);
+    pass(child.stderr, process.stderr);
+    child.on('error', (error) => console.error(error.message));
+    child.on('close', (status) => resolve(status ?? 1));
+  });
 }
 
 /** Installs the dependencies when they are missing or older than the lock file. */
@@ -60,12 +108,14 @@ export function ensureChromium() {
   return found;
 }
 
-export function buildDemo() {
+/** With `quiet`, the build's output (its chunk tables) shows only when it fails. */
+export function buildDemo({ quiet = false } = {}) {
   console.log('Building the app (demo configuration)...');
-  if (run('node', ['scripts/icons.mjs']) !== 0) {
+  const step = quiet ? runQuietly : run;
+  if (step('node', ['scripts/icons.mjs']) !== 0) {
     throw new Error('the icons could not be written');
   }
-  if (run('node', ['scripts/ng-build.mjs', '--configuration', 'demo']) !== 0) {
+  if (step('node', ['scripts/ng-build.mjs', '--configuration', 'demo']) !== 0) {
     throw new Error('the build failed');
   }
 }

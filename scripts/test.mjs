@@ -1,7 +1,7 @@
 // npm test: install what is missing, run the unit and end-to-end tests, print one line per runner.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildDemo, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { buildDemo, ensureChromium, ensureDependencies, root, run, runWithoutChunkTables } from './setup.mjs';
 
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -30,7 +30,7 @@ ensureDependencies();
 // Lint, type checks of the code outside the app's build, and the floors of the app's imports.
 const checksStatus = run('npm', ['run', '--silent', 'lint']);
 
-const appStatus = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
+const appStatus = await runWithoutChunkTables('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
 const demoStatus = run('npx', [
   'vitest', 'run', '--config', 'demo/vitest.config.ts',
   '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-demo.json')}`,
@@ -54,7 +54,7 @@ const chromium = ensureChromium();
 if (!chromium) {
   console.error('No Chromium found: set CHROME_PATH or install the chromium package.');
 } else {
-  buildDemo();
+  buildDemo({ quiet: true });
   const status = run('npx', ['playwright', 'test'], {
     env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'e2e.json') },
   });

@@ -15,11 +15,15 @@ const SCREENS: [string, string][] = [
   ['HomeNewPage', 'page-home-new'],
 ];
 
+// Loading a screen compiles and imports its whole module graph on first use (the tabs pull in every
+// card screen), which takes seconds when the machine is busy.
+const LOAD_TIMEOUT_MS = 30_000;
+
 describe('the card screens in the registry', () => {
   it.each(SCREENS)('%s loads a screen with the selector %s', async (name, selector) => {
     const load = PAGE_REGISTRY[name];
     expect(load, name).toBeDefined();
     const screen = await load();
     expect(reflectComponentType(screen)?.selector).toBe(selector);
-  });
+  }, LOAD_TIMEOUT_MS);
 });

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpServiceProvider } from '../services/wp.service';
-import { setUpTestPlatform, settle, testConfig } from '../testing';
+import { setUpTestPlatform, testConfig } from '../testing';
 import { HomePage } from './home/home.page';
 import { RootShell } from './root-shell';
 
@@ -25,7 +25,7 @@ function start(ios = false, native = true) {
     platform.log.add('wp.getCachePages');
     return undefined;
   });
-  vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(() => {
+  vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(async () => {
     requests.push(`getCacheRecentPosts ${wp.cachePostsID.join()}`);
     platform.log.add('wp.getCacheRecentPosts');
   });
@@ -50,8 +50,7 @@ describe('RootShell', () => {
 
   it('the first requests ask for the configured pages and categories, even when ready at once', async () => {
     const { platform, requests } = start();
-    platform.device.becomeReady();
-    await settle();
+    await platform.device.becomeReady();
     expect(requests).toEqual([
       `getCachePages ${testConfig.cachePagesID}`,
       'getCacheRecentPosts 14,15,16,28',
@@ -78,8 +77,7 @@ describe('RootShell', () => {
   ])('runs the ready sequence in order on %s', async (_, ios, styling) => {
     const { platform } = start(ios);
     expect(platform.log.calls).toEqual(['device.ready']);
-    platform.device.becomeReady();
-    await settle();
+    await platform.device.becomeReady();
     expect(platform.log.calls).toEqual([
       'device.ready',
       'wp.getCachePages',
@@ -94,10 +92,8 @@ describe('RootShell', () => {
   it('loads the screens in the background once the platform is ready, so they open offline later', async () => {
     const { platform, navigation } = start();
     const preload = vi.spyOn(navigation, 'preloadScreens');
-    await settle();
     expect(preload).not.toHaveBeenCalled();
-    platform.device.becomeReady();
-    await settle();
+    await platform.device.becomeReady();
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
@@ -190,11 +186,12 @@ describe('RootShell', () => {
       expect(alert.options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Ok, continuar']);
       expect(platform.nav.stack).toHaveLength(3);
       platform.alerts.tap('Ok, continuar');
-      await settle();
-      expect(platform.nav.stack).toEqual([
-        { component: HomePage, params: undefined },
-        { component: StandInPage, params: undefined },
-      ]);
+      await vi.waitFor(() =>
+        expect(platform.nav.stack).toEqual([
+          { component: HomePage, params: undefined },
+          { component: StandInPage, params: undefined },
+        ]),
+      );
     });
 
     it.each([['could not be created', 'create'], ['could not be shown', 'present']] as const)(
@@ -225,8 +222,7 @@ describe('RootShell', () => {
     it('a tap closes the side menu, then runs the entry', async () => {
       const { platform, shell } = start();
       shell.choose(shell.pages()[4]);
-      await settle();
-      expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']);
+      await vi.waitFor(() => expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']));
     });
 
     it('keeps at most one group open, and closes it on any entry', async () => {
@@ -271,8 +267,7 @@ describe('RootShell', () => {
       const { platform, shell } = start();
       for (const additionalData of payloads) shell.notificationOpened({ additionalData });
       shell.checkNotification();
-      await settle();
-      expect(platform.nav.stack).toEqual([{ component: StandInPage, params }]);
+      await vi.waitFor(() => expect(platform.nav.stack).toEqual([{ component: StandInPage, params }]));
     });
 
     it.each([
@@ -290,8 +285,8 @@ describe('RootShell', () => {
     ])('opens nothing after a notification with %s', async (_, notifications) => {
       const { platform, shell } = start();
       for (const notification of notifications) shell.notificationOpened(notification);
+      // The check decides at once whether there is a post to open.
       shell.checkNotification();
-      await settle();
       expect(platform.nav.stack).toEqual([]);
     });
   });

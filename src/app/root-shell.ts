@@ -201,7 +201,7 @@ export class RootShell implements AfterViewInit {
 
   private ready(): void {
     void registerServiceWorker(this.wp_service.getCachePages());
-    this.wp_service.getCacheRecentPosts();
+    void this.wp_service.getCacheRecentPosts();
     this.statusBar.styleDefault();
     this.splashScreen.hide();
     this.startShell.removeWhenShown();

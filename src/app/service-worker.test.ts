@@ -12,37 +12,31 @@ describe('the service worker', () => {
     return { win, register, listeners };
   }
 
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
-
   it('is registered in the web build once the page has loaded and the start-up content has come', async () => {
     const { win, register, listeners } = fakeWindow('interactive');
     let contentIn!: () => void;
     const registered = registerServiceWorker(new Promise<void>((resolve) => (contentIn = resolve)), win, false, false);
     listeners['load']!();
-    await flush();
+    // Still waiting for the content, which only the test can let in.
     expect(register).not.toHaveBeenCalled();
     contentIn();
-    await flush();
-    expect(register).toHaveBeenCalledWith('ngsw-worker.js');
     await expect(registered).resolves.toBe(true);
+    expect(register).toHaveBeenCalledWith('ngsw-worker.js');
   });
 
   it('waits for the page to load, and is registered after a failed start-up download too', async () => {
     const { win, register, listeners } = fakeWindow('interactive');
-    void registerServiceWorker(Promise.reject(new Error('offline')), win, false, false);
-    await flush();
+    const registered = registerServiceWorker(Promise.reject(new Error('offline')), win, false, false);
+    // Still waiting for the page's load, which only the test can fire.
     expect(register).not.toHaveBeenCalled();
     listeners['load']!();
-    await flush();
+    await registered;
     expect(register).toHaveBeenCalledWith('ngsw-worker.js');
   });
 
   it('is registered at once when the page has already loaded and nothing is awaited', async () => {
     const { win, register } = fakeWindow('complete');
-    void registerServiceWorker(undefined, win, false, false);
-    await flush();
+    await registerServiceWorker(undefined, win, false, false);
     expect(register).toHaveBeenCalledWith('ngsw-worker.js');
   });
 
@@ -53,8 +47,8 @@ describe('the service worker', () => {
   ])('is not registered %s', async (_, native, dev, withWorkers) => {
     const { win, register, listeners } = fakeWindow('complete', withWorkers);
     await expect(registerServiceWorker(undefined, win, native, dev)).resolves.toBe(false);
+    // Settled without waiting for the page: a load afterwards registers nothing either.
     listeners['load']?.();
-    await flush();
     expect(register).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { setUpTestPlatform, settle, testConfig } from '../testing';
+import { setUpTestPlatform, testConfig } from '../testing';
 import { OfflineDocumentosPage } from './menus/offline-documentos.page';
 import { OfflineImprensaPage } from './menus/offline-imprensa.page';
 import { OfflineLocalizacaoPage } from './menus/offline-localizacao.page';
@@ -113,16 +113,15 @@ describe('Institutional menus', () => {
       it.each(table)(`${operation}(%j) leads to its destination`, async (key, outcome) => {
         const { platform, menu } = await openMenu(type);
         menu[operation](key);
-        await settle();
-        expect(outcomes(platform)).toEqual([outcome]);
+        await vi.waitFor(() => expect(outcomes(platform)).toEqual([outcome]));
       });
 
       it.each(['', 'Sindicato', 'pedralta ', 'desconhecida', 'facebook', 'noticias'].filter(
         (key) => !table.some(([known]) => known === key),
       ))(`${operation}(%j) does nothing`, async (key) => {
         const { platform, menu } = await openMenu(type);
+        // A key the menu does not know is told apart at once: nothing starts.
         menu[operation](key);
-        await settle();
         expect(outcomes(platform)).toEqual([]);
         expect(platform.alerts.alerts).toEqual([]);
         expect(platform.toasts.toasts).toEqual([]);
@@ -179,10 +178,9 @@ describe('Institutional menus', () => {
       const rows = fixture.debugElement.queryAll(By.css('.menu-row'));
       rows[3].query(By.css('p')).nativeElement.click();
       // Apart in time: the same push twice at once is a double tap, and opens once.
-      await settle();
+      await vi.waitFor(() => expect(outcomes(platform)).toEqual([page(2305)]));
       rows[3].query(By.css('.seta')).nativeElement.click();
-      await settle();
-      expect(outcomes(platform)).toEqual([page(2305), page(2305)]);
+      await vi.waitFor(() => expect(outcomes(platform)).toEqual([page(2305), page(2305)]));
     });
 
     it('shows the logo and the three social cards, each calling midia with its key', async () => {

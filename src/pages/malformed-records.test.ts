@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Socio, WpContentRecord } from '../services/records';
 import { StorageServiceProvider } from '../services/storage.service';
-import { settle, setUpTestPlatform, TestHome } from '../testing';
+import { setUpTestPlatform, TestHome, trackCalls } from '../testing';
 import { replyOf, socioRecord, wpRecord } from '../testing/malformed-records';
 import { CarteirinhaDependentesPage } from './carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaQrcodePage } from './carteirinha-qrcode/carteirinha-qrcode.page';
@@ -17,6 +17,9 @@ import { WpPostsPage } from './wp-posts/wp-posts.page';
 class DetailStandIn {}
 
 const RUNS = 60;
+// Each run builds a fresh test module and renders a screen: a property takes seconds on a quiet
+// machine and several times that on a loaded one, far past the default limit meant for single cases.
+const PROPERTY_TIMEOUT_MS = 60_000;
 const isShowable = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
 
 /** Errors Angular reports rather than throws, such as a template's. */
@@ -38,10 +41,10 @@ describe('malformed records', () => {
         const fixture = TestBed.createComponent(WpPostsPage);
         fixture.componentRef.setInput('categoryId', 28);
         fixture.componentRef.setInput('categoryTitle', 'Últimas Notícias');
+        const loaded = trackCalls(fixture.componentInstance, ['getPosts']);
         fixture.detectChanges();
-        await settle();
         platform.httpMock().expectOne(() => true).flush(JSON.stringify(reply) ?? 'null');
-        await settle();
+        await loaded();
         fixture.detectChanges();
         const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-card').length;
         const sent = JSON.parse(JSON.stringify(reply) ?? 'null') as unknown;
@@ -53,8 +56,7 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-    // Sixty lists, the first of which also compiles the screens: on a busy machine that takes a while.
-  }, 30_000);
+  }, PROPERTY_TIMEOUT_MS);
 
   it('a post opens whatever its fields hold', async () => {
     await fc.assert(
@@ -73,7 +75,7 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('a page fetched from the site shows or says it could not, whatever the reply holds', async () => {
     await fc.assert(
@@ -85,10 +87,9 @@ describe('malformed records', () => {
         const fixture = TestBed.createComponent(WpPaginaPage);
         fixture.componentRef.setInput('page', 2365);
         fixture.detectChanges();
-        fixture.componentInstance.ionViewWillEnter();
-        await settle();
+        const entered = fixture.componentInstance.ionViewWillEnter();
         platform.httpMock().expectOne(() => true).flush(JSON.stringify(reply) ?? 'null');
-        await settle();
+        await entered;
         fixture.detectChanges();
         await fixture.whenStable();
         expect(fixture.componentInstance.carregando()).toBe(false);
@@ -97,7 +98,7 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('the stored card\'s dependants and QR code come up whatever the member records hold', async () => {
     await fc.assert(
@@ -117,5 +118,5 @@ describe('malformed records', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

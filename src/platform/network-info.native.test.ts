@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus, ConnectionStatusChangeListener } from '@capacitor/network';
-import { settle } from '../testing';
 import { NativeNetworkInfo, NETWORK_PLUGIN, STATUS_WAIT_MS } from './network-info.native';
 
 /** The plugin with its first answer held until the test gives it. */
@@ -66,7 +65,7 @@ describe('NativeNetworkInfo', () => {
     webViewOnline(true);
     const { plugin, info } = probe();
     plugin.answer({ connected: true, connectionType: 'wifi' });
-    await settle();
+    await info.statusRead;
     plugin.report('none');
     expect(info.connectionType()).toBe('none');
     plugin.report('cellular');

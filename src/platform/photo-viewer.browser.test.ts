@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { setUpTestPlatform, settle } from '../testing';
+import { setUpTestPlatform } from '../testing';
 import { BrowserPhotoViewer } from './photo-viewer.browser';
 
 @Component({ selector: 'page-image-slider', template: '' })
@@ -10,9 +10,10 @@ describe('BrowserPhotoViewer', () => {
     const platform = setUpTestPlatform();
     platform.navigation({ ImageSliderPage: GalleryStandIn });
     platform.create(() => new BrowserPhotoViewer()).show(['https://site.test/a.jpg', 'https://site.test/b.jpg'], 1);
-    await settle();
-    expect(platform.nav.stack).toEqual([
-      { component: GalleryStandIn, params: { photos: [{ url: 'https://site.test/a.jpg' }, { url: 'https://site.test/b.jpg' }], index: 1 } },
-    ]);
+    await vi.waitFor(() =>
+      expect(platform.nav.stack).toEqual([
+        { component: GalleryStandIn, params: { photos: [{ url: 'https://site.test/a.jpg' }, { url: 'https://site.test/b.jpg' }], index: 1 } },
+      ]),
+    );
   });
 });

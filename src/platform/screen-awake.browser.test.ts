@@ -1,6 +1,6 @@
 import { BrowserScreenAwake } from './screen-awake.browser';
 import { BrowserScreenOrientation } from './screen-orientation.browser';
-import { settle } from '../testing';
+import { trackCalls } from '../testing';
 
 class FakeWakeLock {
   readonly requests: { released: boolean; release: () => Promise<void> }[] = [];
@@ -39,10 +39,11 @@ describe('BrowserScreenAwake', () => {
   it('holds one lock while wanted and releases it', async () => {
     const lock = new FakeWakeLock();
     withWakeLock(lock);
+    const requested = trackCalls(lock, ['request']);
     const awake = new BrowserScreenAwake();
     awake.keepAwake();
     awake.keepAwake();
-    await settle();
+    await requested();
     expect(lock.requests.length).toBe(1);
     awake.release();
     expect(lock.requests[0].released).toBe(true);
@@ -51,27 +52,29 @@ describe('BrowserScreenAwake', () => {
   it('asks again when the page shows after the browser dropped the lock, and not once released', async () => {
     const lock = new FakeWakeLock();
     withWakeLock(lock);
+    const requested = trackCalls(lock, ['request']);
     const awake = new BrowserScreenAwake();
     awake.keepAwake();
-    await settle();
+    await requested();
     lock.requests[0].released = true;
     setVisibility('hidden');
     setVisibility('visible');
-    await settle();
+    await requested();
     expect(lock.requests.length).toBe(2);
     awake.release();
     setVisibility('visible');
-    await settle();
+    await requested();
     expect(lock.requests.length).toBe(2);
   });
 
   it('gives back a lock that arrives after the release', async () => {
     const lock = new FakeWakeLock();
     withWakeLock(lock);
+    const requested = trackCalls(lock, ['request']);
     const awake = new BrowserScreenAwake();
     awake.keepAwake();
     awake.release();
-    await settle();
+    await requested();
     expect(lock.requests.map((sentinel) => sentinel.released)).toEqual([true]);
   });
 
@@ -80,9 +83,10 @@ describe('BrowserScreenAwake', () => {
     ['a refused request', Object.assign(new FakeWakeLock(), { refuse: true })],
   ])('with %s goes on quietly', async (_, lock) => {
     withWakeLock(lock);
+    const requested = lock ? trackCalls(lock, ['request']) : async () => undefined;
     const awake = new BrowserScreenAwake();
     awake.keepAwake();
-    await settle();
+    await requested();
     expect(() => awake.release()).not.toThrow();
   });
 });
@@ -97,8 +101,8 @@ describe('BrowserScreenOrientation', () => {
     Object.defineProperty(screen, 'orientation', { value: orientation, configurable: true });
     const lock = new BrowserScreenOrientation();
     expect(() => lock.lockPortrait()).not.toThrow();
+    // A refusal left unhandled would fail the run wherever it surfaced.
     expect(() => lock.unlock()).not.toThrow();
-    await settle();
     if (original) {
       Object.defineProperty(screen, 'orientation', original);
     }

@@ -1,8 +1,5 @@
 import { NativeScreenAwake } from './screen-awake.native';
 
-// Lets every queued step run.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function plugins(brightness: number | Error = 0.4) {
   const calls: string[] = [];
   const awake = new NativeScreenAwake();
@@ -40,12 +37,10 @@ describe('NativeScreenAwake', () => {
   it('keeps the screen on at full brightness, then lets it sleep at the brightness it had', async () => {
     const { awake, calls } = plugins(0.4);
     awake.keepAwake();
-    awake.keepAwake();
-    await settle();
+    await awake.keepAwake();
     expect(calls).toEqual(['keepAwake', 'getBrightness', 'setBrightness 1']);
     awake.release();
-    awake.release();
-    await settle();
+    await awake.release();
     expect(calls.slice(3)).toEqual(['allowSleep', 'setBrightness 0.4']);
   });
 
@@ -53,11 +48,9 @@ describe('NativeScreenAwake', () => {
     const { awake, calls } = plugins(-1);
     awake.keepAwake();
     awake.release();
-    awake.keepAwake();
-    await settle();
+    await awake.keepAwake();
     expect(calls.at(-1)).toBe('setBrightness 1');
-    awake.release();
-    await settle();
+    await awake.release();
     expect(calls.at(-1)).toBe('setBrightness -1');
     expect(calls.filter((call) => call === 'keepAwake')).toHaveLength(2);
   });
@@ -65,8 +58,7 @@ describe('NativeScreenAwake', () => {
   it('where the brightness cannot be read, it is left alone and keep-awake still works', async () => {
     const { awake, calls } = plugins(new Error('not implemented'));
     awake.keepAwake();
-    awake.release();
-    await settle();
+    await awake.release();
     expect(calls).toEqual(['keepAwake', 'getBrightness', 'allowSleep']);
   });
 

@@ -17,23 +17,27 @@ export class NativeScreenAwake implements ScreenAwake {
   private previous?: number;
   private queue: Promise<void> = Promise.resolve();
 
-  keepAwake(): void {
+  /** Completes once every step asked so far has run. */
+  keepAwake(): Promise<void> {
     if (this.awake) {
-      return;
+      return this.queue;
     }
     this.awake = true;
     this.listenToAppState();
     this.run(() => this.keepAwakePlugin.keepAwake());
     this.brighten();
+    return this.queue;
   }
 
-  release(): void {
+  /** Completes once every step asked so far has run. */
+  release(): Promise<void> {
     if (!this.awake) {
-      return;
+      return this.queue;
     }
     this.awake = false;
     this.run(() => this.keepAwakePlugin.allowSleep());
     this.giveBack();
+    return this.queue;
   }
 
   /** iOS's brightness is the whole phone's: it goes back while the app is away and up on its return. */

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
-import { settle, setUpTestPlatform } from '../testing';
+import { setUpTestPlatform } from '../testing';
 import { AuthServiceProvider, descricaoFalha, RespostaIlegivelError } from './auth.service';
 import { StorageServiceProvider } from './storage.service';
 
@@ -121,8 +121,7 @@ describe('AuthServiceProvider, the card session', () => {
     it('keeps the prompt open and sends nothing when the two passwords differ', async () => {
       const cadastrar = await openPrompt();
       expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senhA' })).toBe(false);
-      await settle();
-      expect(alerts().at(-1)).toEqual({ header: 'Aviso', subHeader: 'Erro ao confirmar senha!', buttons: [{ text: 'Ok', role: 'ok' }] });
+      await vi.waitFor(() => expect(alerts().at(-1)).toEqual({ header: 'Aviso', subHeader: 'Erro ao confirmar senha!', buttons: [{ text: 'Ok', role: 'ok' }] }));
       platform.httpMock().expectNone(cadastroUrl);
     });
 
@@ -132,19 +131,17 @@ describe('AuthServiceProvider, the card session', () => {
     ])('registers %s for the CPF digits of the log-in body and closes', async (_, password) => {
       const cadastrar = await openPrompt();
       expect(cadastrar({ password, confirm_password: password })).toBe(true);
-      await settle();
-      const request = platform.httpMock().expectOne(cadastroUrl);
+      const request = await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl));
       expect(request.request.body).toBe(JSON.stringify({ sindicato: '141', login: '12345678909', password }));
       request.flush('Sucesso');
-      await settle();
+      await vi.waitFor(() => expect(platform.log.calls).toContain('loading.dismiss'));
     });
     it('a second tap on "Cadastrar" while the first registration is on its way sends nothing and leaves the closing alone', async () => {
       const cadastrar = await openPrompt();
       expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senha' })).toBe(true);
       expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senha' })).toBe(false);
-      await settle();
-      platform.httpMock().expectOne(cadastroUrl).flush('Sucesso');
-      await settle();
+      (await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl))).flush('Sucesso');
+      await vi.waitFor(() => expect(platform.log.calls).toContain('loading.dismiss'));
       platform.httpMock().verify();
     });
   });
@@ -152,9 +149,9 @@ describe('AuthServiceProvider, the card session', () => {
   describe('salvaSenha', () => {
     async function register(answer: (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => void) {
       const done = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
-      await settle();
+      const request = await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl));
       expect(platform.loading.showing()).toBe(true);
-      answer(platform.httpMock().expectOne(cadastroUrl));
+      answer(request);
       await done;
       expect(platform.loading.showing()).toBe(false);
       return platform.log.calls.filter((c) => c.startsWith('alert') || c.startsWith('loading'));
@@ -183,14 +180,12 @@ describe('AuthServiceProvider, the card session', () => {
     it('sends one registration for a second tap on "Cadastrar" while the first is on its way', async () => {
       const first = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
       const second = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
-      await settle();
-      platform.httpMock().expectOne(cadastroUrl).flush('Sucesso');
+      (await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl))).flush('Sucesso');
       await Promise.all([first, second]);
       expect(alerts().map((a) => a.subHeader)).toEqual(['Senha cadastrada com sucesso!']);
       // Once it has ended, the next tap sends again.
       void auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
-      await settle();
-      platform.httpMock().expectOne(cadastroUrl);
+      await vi.waitFor(() => platform.httpMock().expectOne(cadastroUrl));
     });
 
     it('never logs in: no token is stored', async () => {

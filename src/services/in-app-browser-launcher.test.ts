@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform, settle, testConfig } from '../testing';
+import { CallLog, setUpTestPlatform, testConfig } from '../testing';
 import { InAppBrowserLauncher } from './in-app-browser-launcher';
 
 const style = JSON.stringify('    .site-header, #colophon {display: none;}    ');
+
+/** Waits until the overlay has gone as far as this call (its present or dismiss), with real timers. */
+const reached = (log: CallLog, call: string) => vi.waitFor(() => expect(log.calls).toContain(call));
+
+/** With fake timers, lets the overlay's steps that need no time run; waiting in real time would move the clock. */
+const stepsRun = () => vi.advanceTimersByTimeAsync(0);
 
 describe('InAppBrowserLauncher', () => {
   it.each([
@@ -32,11 +38,11 @@ describe('InAppBrowserLauncher', () => {
     for (let load = 0; load < 2; load++) {
       platform.log.calls.length = 0;
       window.emit('loadstart');
-      await settle();
+      await reached(platform.log, 'loading.present');
       expect(platform.log.calls).toEqual(['window.hide', 'loading.present']);
       expect(platform.loading.showing()).toBe(true);
       window.emit('loadstop');
-      await settle();
+      await reached(platform.log, 'loading.dismiss');
       expect(platform.log.calls.slice(2)).toEqual([`window.insertCSS ${style}`, 'window.show', 'loading.dismiss']);
       expect(platform.loading.showing()).toBe(false);
     }
@@ -49,7 +55,7 @@ describe('InAppBrowserLauncher', () => {
     const window = platform.inAppBrowser.windows[0];
     window.emit('loadstart');
     window.emit(event);
-    await settle();
+    await reached(platform.log, 'loading.dismiss');
     expect(platform.loading.showing()).toBe(false);
     if (event === 'loaderror') {
       expect(platform.log.calls.lastIndexOf('window.show')).toBeGreaterThan(platform.log.calls.indexOf('window.hide'));
@@ -64,7 +70,7 @@ describe('InAppBrowserLauncher', () => {
     platform.inAppBrowser.windows[0].emit('loadstart');
     platform.inAppBrowser.windows[1].emit('loadstart');
     platform.inAppBrowser.windows[0].emit('loadstop');
-    await settle();
+    await vi.waitFor(() => expect(platform.loading.overlays.map((o) => [o.presented, o.dismissed])).toEqual([[true, true], [true, false]]));
     expect(platform.loading.overlays.map((o) => o.dismissed)).toEqual([true, false]);
   });
 
@@ -88,11 +94,10 @@ describe('InAppBrowserLauncher', () => {
       TestBed.inject(InAppBrowserLauncher).open('https://site.test/lenta');
       const window = platform.inAppBrowser.windows[0];
       window.emit('loadstart');
-      await settle();
       await vi.advanceTimersByTimeAsync(testConfig.contentTimeoutMs - 1);
       expect(platform.loading.showing()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      await settle();
+      await stepsRun();
       expect(platform.loading.showing()).toBe(false);
       expect(platform.log.calls.at(-2)).toBe('window.show');
     });
@@ -107,10 +112,9 @@ describe('InAppBrowserLauncher', () => {
       window.emit('loadstop');
       window.emit('loadstart');
       await vi.advanceTimersByTimeAsync(testConfig.contentTimeoutMs - 1);
-      await settle();
       expect(platform.loading.showing()).toBe(true);
       window.emit('loadstop');
-      await settle();
+      await stepsRun();
       const calls = platform.log.calls.length;
       await vi.advanceTimersByTimeAsync(testConfig.contentTimeoutMs * 2);
       expect(platform.log.calls.length).toBe(calls);
@@ -126,9 +130,9 @@ describe('InAppBrowserLauncher', () => {
       TestBed.inject(InAppBrowserLauncher).open('https://site.test/a');
       const window = platform.inAppBrowser.windows[0];
       window.emit('loadstart');
-      await settle();
+      await reached(platform.log, 'loading.present');
       await platform.ionicPlatform.pressBack();
-      await settle();
+      await reached(platform.log, 'loading.dismiss');
       expect(platform.log.calls).toContain('window.close');
       expect(platform.log.calls).not.toContain('device.exitApp');
       expect(platform.loading.showing()).toBe(false);
@@ -142,7 +146,7 @@ describe('InAppBrowserLauncher', () => {
       const window = platform.inAppBrowser.windows[0];
       window.emit('loadstart');
       window.emit('loadstop');
-      await settle();
+      await reached(platform.log, 'loading.dismiss');
       await platform.ionicPlatform.pressBack();
       expect(platform.log.calls).not.toContain('window.close');
       expect(platform.log.calls).toContain('device.exitApp');
@@ -159,9 +163,9 @@ describe('InAppBrowserLauncher with a page that refuses the style', () => {
       throw new TypeError("Cannot read properties of null (reading 'appendChild')");
     });
     window.emit('loadstart');
-    await settle();
+    await reached(platform.log, 'loading.present');
     expect(() => window.emit('loadstop')).toThrow(TypeError);
-    await settle();
+    await reached(platform.log, 'loading.dismiss');
     expect(platform.loading.showing()).toBe(false);
     expect(platform.log.calls.at(-2)).toBe('window.show');
   });

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { settle, setUpTestPlatform } from '../testing';
+import { setUpTestPlatform } from '../testing';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -121,7 +121,7 @@ describe('NavigationService, a screen whose file cannot load', () => {
     navigation.attachRoot(platform.nav);
     await navigation.setRoot(APage);
     await expect(navigation[action]('WpPaginaPage', { page: 2217 })).resolves.toBe(false);
-    await settle();
+    await vi.waitFor(() => expect(platform.log.calls).toContain('toast Não foi possível abrir a tela..present'));
     expect(platform.nav.stack.map((v) => v.component)).toEqual([APage]);
     expect(platform.toasts.toasts).toEqual([{ message: 'Não foi possível abrir a tela.', duration: 2000, position: 'bottom' }]);
     expect(platform.log.calls).toContain('toast Não foi possível abrir a tela..present');
@@ -150,7 +150,6 @@ describe('NavigationService.preloadScreens', () => {
     };
     const warn = vi.spyOn(console, 'warn').mockClear();
     await navigation.preloadScreens(Promise.resolve(false));
-    await Promise.resolve();
     expect(loaded).toEqual(['APage', 'BPage']);
     expect(platform.toasts.toasts).toEqual([]);
     expect(warn).not.toHaveBeenCalled();

@@ -164,9 +164,8 @@ export class NavigationService {
     if (await kept) {
       return;
     }
-    for (const load of Object.values(this.registry)) {
-      void load().catch(() => undefined);
-    }
+    // All at once; completes once each has loaded or failed.
+    await Promise.all(Object.values(this.registry).map((load) => load().catch(() => undefined)));
   }
 
   private async cannotOpen(page: string, error: unknown): Promise<void> {

@@ -104,6 +104,7 @@ describe('StorageServiceProvider', () => {
     platform.secureStorage.set = (key, value) => new Promise((resolve) => (release = () => resolve(slowSet(key, value))));
     void store.salvaSessao('novo');
     const read = store.getSessao();
+    // The write has reached the secure storage, and waits there.
     await vi.waitFor(() => expect(release).toBeDefined());
     release!();
     await expect(read).resolves.toBe('novo');

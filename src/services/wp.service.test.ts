@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform, settle } from '../testing';
+import { setUpTestPlatform } from '../testing';
 import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } from './records';
 import { stamp, WpServiceProvider } from './wp.service';
 
@@ -13,10 +13,8 @@ const json = (value: unknown) => JSON.stringify(value);
 /** Node's process, where unhandled rejections are reported. */
 const nodeProcess = (globalThis as unknown as { process: { on(e: string, f: () => void): void; off(e: string, f: () => void): void } }).process;
 
-/** Lets storage answers and the continuations after them run. */
-async function drain(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** Node reports a rejection left unhandled once the current turn's promise jobs have run: after this. */
+const unhandledReported = () => new Promise((resolve) => setImmediate(resolve));
 
 function record(id: number): WpContentRecord {
   return { id, date: '2026-12-01T09:30:00', link: `https://site.test/?p=${id}`, title: { rendered: `T ${id}` }, content: { rendered: '' } };
@@ -118,14 +116,16 @@ describe('WpServiceProvider', () => {
       const done = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush(json([record(2217), record(3542)]));
       await expect(done).resolves.toEqual([record(2217), record(3542)]);
-      await settle();
       expect(wp.paginas?.map((p) => p.id)).toEqual([2217, 3542]);
-      expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual([
-        'storage.set ultimaAtualizacao',
-        'storage.set paginas',
-      ]);
+      // The writes and the toast follow the download.
+      await vi.waitFor(() => {
+        expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual([
+          'storage.set ultimaAtualizacao',
+          'storage.set paginas',
+        ]);
+        expect(platform.toasts.toasts).toEqual([{ message: 'Conteúdo atualizado!', duration: 2000, position: 'bottom' }]);
+      });
       expect(platform.storage.values.get('ultimaAtualizacao')).toMatch(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
-      expect(platform.toasts.toasts).toEqual([{ message: 'Conteúdo atualizado!', duration: 2000, position: 'bottom' }]);
     });
 
     it.each([
@@ -138,9 +138,9 @@ describe('WpServiceProvider', () => {
       const done = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
       await expect(done).resolves.toBeUndefined();
-      await settle();
+      // The stored copy is read back after, and the toast ends that.
+      await vi.waitFor(() => expect(platform.toasts.messages()).toEqual([toast]));
       expect(wp.paginas?.map((p) => p.id)).toEqual(ids);
-      expect(platform.toasts.messages()).toEqual([toast]);
       expect(platform.storage.values.get('paginas')).toEqual(stored);
     });
 
@@ -153,10 +153,9 @@ describe('WpServiceProvider', () => {
       const done = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush(json(body));
       await expect(done).resolves.toBeUndefined();
-      await drain();
+      await vi.waitFor(() => expect(platform.toasts.messages()).toEqual(['Não foi possível atualizar, Última atualização: 21/12/2026, 10:00:00']));
       expect(wp.paginas?.map((p) => p.id)).toEqual([2217]);
       expect(platform.storage.values.get('paginas')).toEqual([record(2217)]);
-      expect(platform.toasts.messages()).toEqual(['Não foi possível atualizar, Última atualização: 21/12/2026, 10:00:00']);
     });
 
     it('keeps the downloaded pages in memory when the storage cannot write, without an unhandled rejection', async () => {
@@ -167,11 +166,15 @@ describe('WpServiceProvider', () => {
       const done = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush(json([record(2217)]));
       await done;
-      await drain();
+      // Both writes have failed and been reported; a rejection left unhandled would be reported by now.
+      await vi.waitFor(() => {
+        expect(platform.toasts.messages()).toEqual(['Conteúdo atualizado!']);
+        expect(console.warn).toHaveBeenCalledTimes(2);
+      });
+      await unhandledReported();
       nodeProcess.off('unhandledRejection', unhandled);
       expect(unhandled).not.toHaveBeenCalled();
       expect(wp.paginas?.map((p) => p.id)).toEqual([2217]);
-      expect(platform.toasts.messages()).toEqual(['Conteúdo atualizado!']);
     });
 
     it('says the content could not be loaded when the storage cannot be read offline', async () => {
@@ -179,9 +182,8 @@ describe('WpServiceProvider', () => {
       const done = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
       await done;
-      await drain();
+      await vi.waitFor(() => expect(platform.toasts.messages()).toEqual(['Não foi possível carregar as informações!']));
       expect(wp.paginas).toBeUndefined();
-      expect(platform.toasts.messages()).toEqual(['Não foi possível carregar as informações!']);
     });
 
     it('signals completion before the stored copy is read', async () => {
@@ -199,13 +201,16 @@ describe('WpServiceProvider', () => {
 
     it('sends every category at once and keeps the replies in the order they arrive', async () => {
       wp.posts2 = [{ id: 'old', posts: [] }];
-      wp.getCacheRecentPosts();
+      const refresh = wp.getCacheRecentPosts();
       expect(wp.posts2).toEqual([]);
       const requests = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
+      const answered: string[] = [];
       for (const id of ['28', '14', '16', '15']) {
         requests[id].flush(json([record(Number(id))]));
-        await settle();
+        answered.push(id);
+        await vi.waitFor(() => expect(wp.posts2.map((entry) => entry.id)).toEqual(answered));
       }
+      await refresh;
       expect(wp.posts2.map((entry) => entry.id)).toEqual(['28', '14', '16', '15']);
       expect((platform.storage.values.get('posts') as CategoryCacheEntry[]).map((e) => e.id)).toEqual(['28', '14', '16', '15']);
       expect(platform.log.calls.filter((c) => c === 'storage.set posts')).toHaveLength(4);
@@ -227,18 +232,26 @@ describe('WpServiceProvider', () => {
       ['a slow failure after all others', ['14:ok', '16:ok', '28:ok', '15:fail']],
     ])('keeps a failing category\'s stored entry, one entry per category: %s', async (_, order) => {
       oldCopy();
-      wp.getCacheRecentPosts();
+      const refresh = wp.getCacheRecentPosts();
       const requests = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
+      const writes = () => platform.log.calls.filter((c) => c === 'storage.set posts').length;
       for (const step of order) {
         const [id, outcome] = step.split(':');
+        const handled = wp.posts2.length;
+        const written = writes();
         if (outcome === 'ok') requests[id].flush(json([record(Number(id) * 10)]));
         else requests[id].error(new ProgressEvent('error'));
-        await drain();
+        // Handled: the category is in the list and, when it came, written.
+        await vi.waitFor(() => {
+          expect(wp.posts2).toHaveLength(handled + 1);
+          expect(writes()).toBe(written + (outcome === 'ok' ? 1 : 0));
+        });
         // At every moment the stored copy holds each category once, the failing one as it was.
         const copy = Object.fromEntries(storedPosts());
         expect(storedPosts()).toHaveLength(4);
         expect(copy['15']).toEqual([2]);
       }
+      await refresh;
       expect(Object.fromEntries(ids(wp.posts2))).toEqual({ '14': [140], '15': [2], '16': [160], '28': [280] });
       expect(Object.fromEntries(storedPosts())).toEqual({ '14': [140], '15': [2], '16': [160], '28': [280] });
       expect(wp.posts2.map((e) => e.id)).toEqual(order.map((step) => step.split(':')[0]));
@@ -253,15 +266,24 @@ describe('WpServiceProvider', () => {
       vi.spyOn(platform.storage, 'get').mockImplementation(
         (key) => new Promise((resolve) => (answer = () => resolve(get(key) as never))),
       );
-      wp.getCacheRecentPosts();
+      const replies: Promise<unknown>[] = [];
+      const request = wp.getRecentPosts.bind(wp);
+      vi.spyOn(wp, 'getRecentPosts').mockImplementation((...args) => {
+        const answered = request(...args);
+        replies.push(answered);
+        return answered;
+      });
+      void wp.getCacheRecentPosts();
       reply('14').flush(json([record(140)]));
       reply('15').error(new ProgressEvent('error'));
-      await drain();
+      // Both replies are in; what follows them was queued before this wait's own continuation.
+      await Promise.allSettled(replies.slice(0, 2));
       expect(wp.posts2).toEqual([]);
       answer();
-      await drain();
-      expect(ids(wp.posts2)).toEqual([['14', [140]], ['15', [2]]]);
-      expect(Object.fromEntries(storedPosts())).toMatchObject({ '14': [140], '15': [2], '16': [3], '28': [4] });
+      await vi.waitFor(() => {
+        expect(ids(wp.posts2)).toEqual([['14', [140]], ['15', [2]]]);
+        expect(Object.fromEntries(storedPosts())).toMatchObject({ '14': [140], '15': [2], '16': [3], '28': [4] });
+      });
     });
 
     it('writes one after another, each write holding the merge of the replies so far', async () => {
@@ -282,14 +304,14 @@ describe('WpServiceProvider', () => {
 
     it('lets a newer refresh take over from an older one still waiting', async () => {
       oldCopy();
-      wp.getCacheRecentPosts();
+      const older = wp.getCacheRecentPosts();
       const first = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
-      wp.getCacheRecentPosts();
+      const newer = wp.getCacheRecentPosts();
       const second = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
       for (const id of ['14', '15', '16', '28']) second[id].flush(json([record(Number(id) * 100)]));
-      await drain();
+      await newer;
       for (const id of ['14', '15', '16', '28']) first[id].error(new ProgressEvent('error'));
-      await drain();
+      await older;
       expect(Object.fromEntries(ids(wp.posts2))).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
       expect(Object.fromEntries(storedPosts())).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
     });
@@ -300,10 +322,10 @@ describe('WpServiceProvider', () => {
       ['a list of texts', ['a', 'b']],
     ])('treats a reply that is %s as a failure and keeps the stored entry', async (_, body) => {
       oldCopy();
-      wp.getCacheRecentPosts();
+      const refresh = wp.getCacheRecentPosts();
       reply('14').flush(json(body));
       for (const id of ['15', '16', '28']) reply(id).flush(json([record(Number(id) * 10)]));
-      await drain();
+      await refresh;
       expect(Object.fromEntries(ids(wp.posts2))['14']).toEqual([1]);
       expect(Object.fromEntries(storedPosts())['14']).toEqual([1]);
     });
@@ -314,9 +336,10 @@ describe('WpServiceProvider', () => {
       vi.spyOn(platform.storage, 'get').mockRejectedValue(new Error('sem IndexedDB'));
       const unhandled = vi.fn();
       nodeProcess.on('unhandledRejection', unhandled);
-      wp.getCacheRecentPosts();
+      const refresh = wp.getCacheRecentPosts();
       for (const id of ['14', '15', '16', '28']) reply(id).flush(json([record(Number(id))]));
-      await drain();
+      await refresh;
+      await unhandledReported();
       nodeProcess.off('unhandledRejection', unhandled);
       expect(wp.posts2.map((e) => e.id)).toEqual(['14', '15', '16', '28']);
       expect(unhandled).not.toHaveBeenCalled();
@@ -324,9 +347,9 @@ describe('WpServiceProvider', () => {
     });
 
     it('first start ever offline leaves the posts empty', async () => {
-      wp.getCacheRecentPosts();
+      const refresh = wp.getCacheRecentPosts();
       for (const id of ['14', '15', '16', '28']) reply(id).error(new ProgressEvent('error'));
-      await settle();
+      await refresh;
       expect(wp.posts2).toEqual([]);
     });
   });
@@ -371,11 +394,12 @@ describe('WpServiceProvider', () => {
     });
 
     it('counts each refresh that brings posts or pages, and none that brings nothing', async () => {
-      wp.getCacheRecentPosts();
+      const refresh = wp.getCacheRecentPosts();
       const requests = ['14', '15', '16', '28'].map((id) => platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=${id}`));
       requests[0]!.flush(json([record(1)]));
       requests[1]!.flush('', { status: 500, statusText: 'Erro' });
-      await drain();
+      for (const request of requests.slice(2)) request!.error(new ProgressEvent('error'));
+      await refresh;
       expect(wp.atualizacoes()).toBe(1);
       const pages = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush(json([record(2217)]));
@@ -384,9 +408,8 @@ describe('WpServiceProvider', () => {
       const failed = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush('', { status: 500, statusText: 'Erro' });
       await failed;
-      await drain();
-      // The stored copy of the pages came back into memory.
-      expect(wp.atualizacoes()).toBe(3);
+      // The stored copy of the pages comes back into memory.
+      await vi.waitFor(() => expect(wp.atualizacoes()).toBe(3));
     });
   });
 

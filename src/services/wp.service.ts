@@ -69,9 +69,10 @@ export class WpServiceProvider {
   /**
    * The stored list is read once, before any reply is merged, so neither a success nor a late read
    * can undo another category's entry: a success replaces its own category, a failure keeps the
-   * stored entry of its category, and what is written is always the whole merge.
+   * stored entry of its category, and what is written is always the whole merge. Completes once every
+   * category's reply has been handled and written.
    */
-  getCacheRecentPosts(page = 1): void {
+  getCacheRecentPosts(page = 1): Promise<void> {
     const entries: CategoryCacheEntry[] = [];
     this.posts2 = entries;
     const refresh = ++this.postsRefresh;
@@ -79,7 +80,7 @@ export class WpServiceProvider {
       (value) => (isCategoryList(value) ? value : []),
       () => [],
     );
-    for (const id of this.cachePostsID) {
+    const answers = this.cachePostsID.map((id) =>
       this.getRecentPosts(id, page)
         .then(
           (posts): CategoryCacheEntry => ({ id, posts }),
@@ -98,10 +99,11 @@ export class WpServiceProvider {
           keepEntry(entries, entry);
           this.atualizacoes.update((n) => n + 1);
           if (fresh) {
-            void this.store('posts', () => mergeEntries(entries, previous));
+            await this.store('posts', () => mergeEntries(entries, previous));
           }
-        });
-    }
+        }),
+    );
+    return Promise.all(answers).then(() => undefined);
   }
 
   /** Completes once, with the pages after a download or with nothing once a failure is caught. */

@@ -42,9 +42,13 @@ export class FakeDevice implements Device {
     return this.readyPromise;
   }
 
-  /** Reports the platform ready, as the system would once. */
-  becomeReady(): void {
+  /**
+   * Reports the platform ready, as the system would once. Resolves after what the app chained on
+   * its wait for the platform has run (that ran first, having waited first).
+   */
+  becomeReady(): Promise<void> {
     this.resolveReady();
+    return this.readyPromise;
   }
 
   canExit(): boolean {

@@ -178,9 +178,47 @@ export function setUpTestPlatform() {
 @Component({ selector: 'page-test-home', template: '' })
 export class TestHome {}
 
-/** Lets pending promise continuations run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await Promise.resolve();
+/**
+ * Records the promises these methods of a service return, so that a test can await the work a screen
+ * started through them: `done()` ends once every one of them, those started meanwhile too, has
+ * settled, and what the screen does right after each has run.
+ */
+export function trackCalls<T extends object>(service: T, methods: (keyof T & string)[]): () => Promise<void> {
+  const started: Promise<unknown>[] = [];
+  for (const method of methods) {
+    const original = (service[method] as (...args: unknown[]) => unknown).bind(service);
+    vi.spyOn(service as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args) => {
+      const result = original(...args);
+      if (result instanceof Promise) {
+        started.push(result);
+      }
+      return result;
+    });
   }
+  return async () => {
+    let count: number;
+    do {
+      count = started.length;
+      await Promise.allSettled(started);
+    } while (count !== started.length);
+  };
+}
+
+/**
+ * Counts the calls of a service's method: `calls(n)` resolves once it has been called n times in all,
+ * right after that call, so a test can wait for a request a screen sends after some steps of its own.
+ */
+export function countCalls<T extends object>(service: T, method: keyof T & string): (count: number) => Promise<void> {
+  let made = 0;
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const original = (service[method] as (...args: unknown[]) => unknown).bind(service);
+  vi.spyOn(service as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args) => {
+    const result = original(...args);
+    made++;
+    for (const waiter of waiting.filter((w) => w.count <= made)) {
+      waiter.resolve();
+    }
+    return result;
+  });
+  return (count) => (made >= count ? Promise.resolve() : new Promise((resolve) => waiting.push({ count, resolve })));
 }

@@ -4,7 +4,7 @@ import { AuthServiceProvider } from '../../services/auth.service';
 import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform, trackCalls } from '../../testing';
 import { StartShell } from '../start-shell';
 import { SideMenu } from '../../services/side-menu';
 import { HomePage } from './home.page';
@@ -20,7 +20,7 @@ function open(ios = false, native = true) {
   platform.device.native = native;
   // Each name gets its own stand-in type, so the stack tells which screen was pushed.
   const types = Object.fromEntries(names.map((name) => [name, class extends StandInPage {}]));
-  platform.navigation(types);
+  const navigation = platform.navigation(types);
   const versoes: (string | undefined | Error)[] = [];
   const getVersao = vi.spyOn(TestBed.inject(AuthServiceProvider), 'getVersao').mockImplementation(async () => {
     const next = versoes.shift();
@@ -28,7 +28,19 @@ function open(ios = false, native = true) {
     return next;
   });
   const home = platform.create(() => new HomePage());
-  return { platform, home, types, versoes, getVersao };
+  const started = [
+    trackCalls(navigation, ['push', 'setRoot']),
+    trackCalls(TestBed.inject(InAppBrowserLauncher), ['open']),
+    trackCalls(TestBed.inject(SideMenu), ['open']),
+    trackCalls(home, ['checaVersao', 'sair']),
+  ];
+  /** What the home has started (screens, the in-app browser, the menu, the version query, the exit question) has ended. */
+  const done = async () => {
+    for (const ended of started) {
+      await ended();
+    }
+  };
+  return { platform, home, types, versoes, getVersao, done };
 }
 
 describe('HomePage', () => {
@@ -51,16 +63,16 @@ describe('HomePage', () => {
     ['contato', 'OfflineContatoPage', undefined],
     ['agenda', 'WpPaginaPage', { page: 2365 }],
   ])('tile %j pushes %s', async (key, name, params) => {
-    const { platform, home, types } = open();
+    const { platform, home, types, done } = open();
     home.openPage(key);
-    await settle();
+    await done();
     expect(platform.nav.stack).toEqual([{ component: types[name], params }]);
   });
 
   it('the magnifier in the header opens the search', async () => {
-    const { platform, home, types } = open();
+    const { platform, home, types, done } = open();
     home.buscar();
-    await settle();
+    await done();
     expect(platform.nav.stack).toEqual([{ component: types['BuscaPage'], params: undefined }]);
   });
 
@@ -72,9 +84,9 @@ describe('HomePage', () => {
     ['Noticias', []],
     ['outra', []],
   ])('tile %j opens %j and pushes nothing', async (key, calls) => {
-    const { platform, home } = open();
+    const { platform, home, done } = open();
     home.openPage(key);
-    await settle();
+    await done();
     expect(platform.log.calls).toEqual(calls);
     expect(platform.nav.stack).toEqual([]);
   });
@@ -84,33 +96,33 @@ describe('HomePage', () => {
     const wp = TestBed.inject(WpServiceProvider);
     const pages: (() => void)[] = [];
     const order: string[] = [];
-    vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(() => order.push('posts'));
+    vi.spyOn(wp, 'getCacheRecentPosts').mockImplementation(async () => void order.push('posts'));
     vi.spyOn(wp, 'getCachePages').mockImplementation(() => {
       order.push('pages');
       return new Promise((resolve) => pages.push(() => resolve(undefined)));
     });
-    home.atualizaConteudo();
+    void home.atualizaConteudo();
     expect(home.isRefreshing()).toBe(true);
-    home.atualizaConteudo();
+    const second = home.atualizaConteudo();
     expect(order).toEqual(['posts', 'pages', 'posts', 'pages']);
     pages[1]();
-    await settle();
+    await second;
     expect(home.isRefreshing()).toBe(false);
   });
 
   describe('on becoming active', () => {
     it('on iOS sends no version query and offers no exit', async () => {
-      const { home, getVersao } = open(true);
+      const { home, getVersao, done } = open(true);
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(home.plataforma()).toBe('ios');
       expect(getVersao).not.toHaveBeenCalled();
     });
 
     it('on Android asks for the store version with {"id":"1"}', async () => {
-      const { home, getVersao } = open();
+      const { home, getVersao, done } = open();
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(home.plataforma()).toBe('android');
       expect(getVersao).toHaveBeenCalledWith('{"id":"1"}');
     });
@@ -123,19 +135,19 @@ describe('HomePage', () => {
       ['', false],
       [undefined, false],
     ])('store version %j: new-version notice %j', async (versao, notice) => {
-      const { platform, home, versoes } = open();
+      const { platform, home, versoes, done } = open();
       versoes.push(versao);
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(platform.alerts.alerts.length).toBe(notice ? 1 : 0);
       expect(home.versao()).toBe(versao ?? '');
     });
 
     it('tells of a newer version once per run, however often a home screen becomes active', async () => {
-      const { platform, home, versoes, getVersao } = open();
+      const { platform, home, versoes, getVersao, done } = open();
       versoes.push('1.2.0', '1.2.0', '1.2.0');
       home.ionViewWillEnter();
-      await settle();
+      await done();
       const [alert] = platform.alerts.alerts;
       expect(alert.options.header).toBe('Aviso');
       expect(alert.options.message).toBe(
@@ -143,17 +155,20 @@ describe('HomePage', () => {
       );
       expect(TestBed.inject(HttpServiceProvider).mostrouAvisoVersao).toBe(true);
       home.ionViewWillEnter();
-      platform.create(() => new HomePage()).ionViewWillEnter();
-      await settle();
+      const other = platform.create(() => new HomePage());
+      const otherDone = trackCalls(other, ['checaVersao']);
+      other.ionViewWillEnter();
+      await done();
+      await otherDone();
       expect(getVersao).toHaveBeenCalledTimes(3);
       expect(platform.alerts.alerts).toHaveLength(1);
     });
 
     it('"Atualizar agora" opens the store page; "Mais tarde" only closes', async () => {
-      const { platform, home, versoes } = open();
+      const { platform, home, versoes, done } = open();
       versoes.push('2.0.0');
       home.ionViewWillEnter();
-      await settle();
+      await done();
       const buttons = platform.alerts.alerts[0].options.buttons;
       expect(buttons).toEqual([{ text: 'Mais tarde', role: 'cancel' }, expect.objectContaining({ text: 'Atualizar agora' })]);
       platform.alerts.tap('Atualizar agora');
@@ -161,11 +176,11 @@ describe('HomePage', () => {
     });
 
     it('keeps a failed query to the console', async () => {
-      const { platform, home, versoes } = open();
+      const { platform, home, versoes, done } = open();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       versoes.push(new Error('sem conexão'));
       home.ionViewWillEnter();
-      await settle();
+      await done();
       expect(log).toHaveBeenCalledWith('Ocorreu algum erro!');
       expect(platform.alerts.alerts).toEqual([]);
     });
@@ -197,15 +212,15 @@ describe('HomePage', () => {
       ['menu', false, [], ['menu.open']],
       ['desconhecido', false, [], []],
     ])('%j is carried out once the shell has gone', async (toque, ios, pushed, calls) => {
-      const { platform, types } = open(ios);
+      const { platform, types, done } = open(ios);
       const shell = TestBed.inject(StartShell);
       // The side menu as the root shell builds it.
       TestBed.inject(SideMenu).built();
       shell.toque.set(toque);
       TestBed.tick();
-      await settle();
+      await done();
       TestBed.tick();
-      await settle();
+      await done();
       expect(platform.nav.stack).toEqual(pushed.map(({ name, params }) => ({ component: types[name], params })));
       expect(platform.log.calls.filter((c) => c.startsWith('menu.'))).toEqual(calls);
       expect(shell.toque()).toBeUndefined();
@@ -216,11 +231,11 @@ describe('HomePage', () => {
       [true, true, 0],
       [false, false, 0],
     ])('"Sair" asks first on Android only (iOS: %s, native shell: %s)', async (ios, native, alerts) => {
-      const { platform, home } = open(ios, native);
+      const { platform, home, done } = open(ios, native);
       home.ionViewWillEnter();
       TestBed.inject(StartShell).toque.set('sair');
       TestBed.tick();
-      await settle();
+      await done();
       expect(platform.alerts.alerts.filter((a) => a.options.header === 'Confirme')).toHaveLength(alerts);
     });
   });

@@ -79,7 +79,7 @@ export class HomePage {
         this.buscar();
         break;
       case 'atualizar':
-        this.atualizaConteudo();
+        void this.atualizaConteudo();
         break;
       case 'sair':
         if (this.plataforma() === 'android' && this.podeSair) {
@@ -140,10 +140,11 @@ export class HomePage {
   }
 
   /** The spinner follows the pages download, which completes once whatever happens. */
-  atualizaConteudo(): void {
+  atualizaConteudo(): Promise<void> {
     this.isRefreshing.set(true);
-    this.wp_service.getCacheRecentPosts();
-    void this.wp_service.getCachePages().then(() => this.isRefreshing.set(false));
+    const posts = this.wp_service.getCacheRecentPosts();
+    const pages = this.wp_service.getCachePages().then(() => this.isRefreshing.set(false));
+    return Promise.all([posts, pages]).then(() => undefined);
   }
 
   async checaVersao(): Promise<void> {

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
+import { NavigationService } from '../../services/navigation.service';
 import { WpServiceProvider } from '../../services/wp.service';
-import { settle, setUpTestPlatform, TestHome } from '../../testing';
+import { setUpTestPlatform, TestHome, trackCalls } from '../../testing';
 import { BuscaPage, ESPERA_SITE_MS } from './busca.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -28,12 +29,17 @@ async function open(cache: { posts2?: CategoryCacheEntry[]; stored?: CategoryCac
   if (cache.stored) {
     platform.storage.values.set('posts', cache.stored);
   }
+  /** Every reading of the stored copy for the index has ended. */
+  const indexed = trackCalls(wp, ['getStoredContent']);
+  /** Every search of the site asked so far has been answered and shown: call once the replies are given. */
+  const searched = trackCalls(wp, ['searchPosts']);
   const fixture = TestBed.createComponent(BuscaPage);
   const screen = fixture.componentInstance;
+  /** The screen once its index is built from what the copy holds now. */
   const render = async () => {
-    await settle();
     await fixture.whenStable();
-    await settle();
+    await indexed();
+    await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   };
   await render();
@@ -42,10 +48,9 @@ async function open(cache: { posts2?: CategoryCacheEntry[]; stored?: CategoryCac
   const type = async (text: string, wait = ESPERA_SITE_MS) => {
     screen.buscar(text);
     vi.advanceTimersByTime(wait);
-    await settle();
   };
   const keys = () => screen.resultados().map((hit) => `${hit.entry.key}${hit.doSite ? ' (site)' : ''}`);
-  return { platform, wp, fixture, screen, render, http, type, keys };
+  return { platform, wp, fixture, screen, render, http, type, keys, searched };
 }
 
 const cache = {
@@ -65,7 +70,6 @@ describe('BuscaPage', () => {
   it('finds cached posts (in memory and stored) and pages at once, before the site is asked', async () => {
     const { screen, http, keys } = await open(cache);
     screen.buscar('NOTICIA');
-    await settle();
     expect(keys().sort()).toEqual(['page:2217', 'post:1', 'post:3']);
     // The copy in memory wins over the stored one.
     expect(screen.resultados().find((hit) => hit.entry.key === 'post:1')!.titleHtml).toBe('<mark>Notícia</mark> da assembleia');
@@ -74,10 +78,10 @@ describe('BuscaPage', () => {
   });
 
   it('adds what the site finds and the copy lacks, after the copy\'s own results, without duplicates', async () => {
-    const { type, http, keys, screen, render } = await open(cache);
+    const { type, http, keys, screen, render, searched } = await open(cache);
     await type('assembleia');
     http.expectOne(searchUrl('assembleia')).flush(json([record(1, 'Notícia da assembleia'), record(40, 'Assembleia extraordinária'), record(40, 'Assembleia extraordinária')]));
-    await settle();
+    await searched();
     expect(keys()).toEqual(['post:1', 'post:40 (site)']);
     expect(screen.buscandoNoSite()).toBe(false);
     const el = await render();
@@ -85,15 +89,15 @@ describe('BuscaPage', () => {
   });
 
   it('shows a post the copy holds but did not match without the site mark', async () => {
-    const { type, http, keys } = await open(cache);
+    const { type, http, keys, searched } = await open(cache);
     await type('aprovado reajuste salarial');
     http.expectOne(searchUrl('aprovado reajuste salarial')).flush(json([record(2, 'Reajuste aprovado')]));
-    await settle();
+    await searched();
     expect(keys()).toEqual(['post:2']);
   });
 
   it('asks the site once typing pauses, and never lets an older reply replace newer results', async () => {
-    const { screen, type, http, keys } = await open(cache);
+    const { screen, type, http, keys, searched } = await open(cache);
     screen.buscar('gr');
     vi.advanceTimersByTime(100);
     screen.buscar('gre');
@@ -103,19 +107,20 @@ describe('BuscaPage', () => {
     await type('reajuste');
     const newer = http.expectOne(searchUrl('reajuste'));
     newer.flush(json([record(60, 'Reajuste do piso')]));
-    await settle();
+    // The older search is still waiting: the newer one has ended once it no longer searches.
+    await vi.waitFor(() => expect(screen.buscandoNoSite()).toBe(false));
     older.flush(json([record(61, 'Greve nacional')]));
-    await settle();
+    await searched();
     expect(keys()).toEqual(['post:2', 'post:60 (site)']);
     expect(screen.buscandoNoSite()).toBe(false);
     http.verify();
   });
 
   it('keeps the cached results quietly when the site fails', async () => {
-    const { type, http, keys, screen, platform, render } = await open(cache);
+    const { type, http, keys, screen, platform, render, searched } = await open(cache);
     await type('greve');
     http.expectOne(searchUrl('greve')).flush('<html>erro</html>');
-    await settle();
+    await searched();
     expect(keys()).toEqual(['post:3']);
     expect(screen.showLoadMore()).toBe(false);
     expect(platform.toasts.toasts).toEqual([]);
@@ -138,13 +143,13 @@ describe('BuscaPage', () => {
     ['offline', 'none'],
     ['online, once the site has answered', 'wifi'],
   ])('says nothing was found %s', async (_, connection) => {
-    const { platform, type, http, render, screen } = await open(cache);
+    const { platform, type, http, render, screen, searched } = await open(cache);
     platform.networkInfo.type = connection;
     await type('  xilofone  ');
     if (connection === 'wifi') {
       expect((await render()).querySelector('.vazio')).toBeNull();
       http.expectOne(searchUrl('xilofone')).flush(json([]));
-      await settle();
+      await searched();
     }
     expect(screen.resultados()).toEqual([]);
     expect((await render()).querySelector('.vazio')!.textContent).toBe('Nenhum resultado para “xilofone”.');
@@ -159,14 +164,14 @@ describe('BuscaPage', () => {
     const pending = new Promise<void>((resolve) => (read = resolve));
     const get = platform.storage.get.bind(platform.storage);
     vi.spyOn(platform.storage, 'get').mockImplementation(async (key) => (await pending, get(key)));
+    const indexed = trackCalls(TestBed.inject(WpServiceProvider), ['getStoredContent']);
     const fixture = TestBed.createComponent(BuscaPage);
     await fixture.whenStable();
     fixture.componentInstance.buscar('greve');
-    await settle();
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('.vazio')).toBeNull();
     read();
-    for (let i = 0; i < 5; i++) await settle();
+    await indexed();
     await fixture.whenStable();
     expect(fixture.componentInstance.resultados().map((hit) => hit.entry.key)).toEqual(['post:3']);
   });
@@ -184,15 +189,15 @@ describe('BuscaPage', () => {
   });
 
   it('pages through the site\'s results like the posts list, and stops at a short page', async () => {
-    const { type, http, keys, screen } = await open();
+    const { type, http, keys, screen, searched } = await open();
     await type('edital');
     http.expectOne(searchUrl('edital')).flush(json(Array.from({ length: 10 }, (_, i) => record(100 + i, `Edital ${i}`))));
-    await settle();
+    await searched();
     expect(screen.showLoadMore()).toBe(true);
     const indicator = { complete: vi.fn() };
     screen.loadMore({ target: indicator } as unknown as Event);
     http.expectOne(searchUrl('edital', 2)).flush(json([record(110, 'Edital 10'), record(100, 'Edital 0')]));
-    await settle();
+    await searched();
     expect(indicator.complete).toHaveBeenCalledTimes(1);
     expect(keys()).toHaveLength(11);
     expect(screen.showLoadMore()).toBe(false);
@@ -214,10 +219,11 @@ describe('BuscaPage', () => {
   it('opens a post with its record and a page by its id', async () => {
     const { type, screen, platform } = await open(cache);
     await type('noticia');
+    const pushed = trackCalls(TestBed.inject(NavigationService), ['push']);
     const resultados = screen.resultados();
     screen.abrir(resultados.find((hit) => hit.entry.kind === 'post')!);
     screen.abrir(resultados.find((hit) => hit.entry.kind === 'page')!);
-    await settle();
+    await pushed();
     const [post, page] = platform.nav.stack.slice(1).map((view) => view.params);
     expect((post!['post'] as WpContentRecord).id).toBe(1);
     expect(page).toEqual({ page: 2217 });

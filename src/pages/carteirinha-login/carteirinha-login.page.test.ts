@@ -2,7 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider } from '../../services/auth.service';
-import { settle, setUpTestPlatform } from '../../testing';
+import { HttpServiceProvider } from '../../services/http.service';
+import { countCalls, setUpTestPlatform } from '../../testing';
 import { CarteirinhaLoginPage } from './carteirinha-login.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -20,7 +21,9 @@ async function open(saved?: unknown) {
   }
   const page = platform.create(() => new CarteirinhaLoginPage());
   await page.ngOnInit();
-  return { platform, page };
+  /** Resolves once the screen has sent its n-th request to the card backend. */
+  const sent = countCalls(TestBed.inject(HttpServiceProvider), 'post');
+  return { platform, page, sent };
 }
 
 /** Types into a field as the member would: the field then shows what the screen wrote back. */
@@ -30,10 +33,8 @@ function type(page: CarteirinhaLoginPage, cpf: string) {
   return field.value;
 }
 
-async function submit(platform: ReturnType<typeof setUpTestPlatform>, page: CarteirinhaLoginPage) {
-  const done = page.login();
-  await settle();
-  return done;
+function submit(platform: ReturnType<typeof setUpTestPlatform>, page: CarteirinhaLoginPage) {
+  return page.login();
 }
 
 describe('CarteirinhaLoginPage', () => {
@@ -43,13 +44,11 @@ describe('CarteirinhaLoginPage', () => {
     page.digitaSenha('senha-1');
     const first = page.login();
     const second = page.login();
-    await settle();
-    platform.httpMock().expectOne(loginUrl).flush('Senha incorreta');
+    (await vi.waitFor(() => platform.httpMock().expectOne(loginUrl))).flush('Senha incorreta');
     await Promise.all([first, second]);
     expect(platform.alerts.alerts.map((a) => a.options.message)).toEqual(['Senha incorreta']);
     void page.login();
-    await settle();
-    platform.httpMock().expectOne(loginUrl);
+    await vi.waitFor(() => platform.httpMock().expectOne(loginUrl));
   });
 
   it('sends no log-in while a first password is on its way', async () => {
@@ -59,8 +58,7 @@ describe('CarteirinhaLoginPage', () => {
     const registration = auth.salvaSenha({ login: '12345678909', password: 'nova-senha' });
     await page.login();
     platform.httpMock().expectNone(loginUrl);
-    await settle();
-    platform.httpMock().expectOne('https://cartao.test/carteirinha/login/cadastrar_senha/').flush('Sucesso');
+    (await vi.waitFor(() => platform.httpMock().expectOne('https://cartao.test/carteirinha/login/cadastrar_senha/'))).flush('Sucesso');
     await registration;
   });
 
@@ -88,10 +86,9 @@ describe('CarteirinhaLoginPage', () => {
   it('forgets the saved log-in as soon as the box is unticked, and saves nothing when ticked', async () => {
     const { platform, page } = await open({ id: null, login: '735.190.428-60', password: '', status: true });
     page.salvarLogin(false);
-    await settle();
-    expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
+    await vi.waitFor(() => expect(platform.storage.values.has('usuarioSalvo')).toBe(false));
+    // Ticking starts nothing: the log-in saves it, if it succeeds.
     page.salvarLogin(true);
-    await settle();
     expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
     expect(page.usuario().status).toBe(true);
   });
@@ -124,11 +121,11 @@ describe('CarteirinhaLoginPage', () => {
     ['a password typed and erased', (p) => (p.digitaSenha('x'), p.digitaSenha('')), '', undefined],
     ['the saved log-in loaded', () => undefined, '', { id: null, login: '735.190.428-60', password: '', status: true }],
   ])('sends the CPF digits and, for %s, the password %j', async (_, fill, password, saved) => {
-    const { platform, page } = await open(saved);
+    const { platform, page, sent } = await open(saved);
     if (!saved) type(page, '73519042860');
     fill(page);
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     const request = platform.httpMock().expectOne(loginUrl);
     expect(request.request.body).toBe(JSON.stringify({ sindicato: '141', login: '73519042860', password }));
     request.flush('Usuário ou senha inválidos.');
@@ -136,16 +133,15 @@ describe('CarteirinhaLoginPage', () => {
   });
 
   it('on success with the box ticked saves the masked CPF, empties the password and pushes the card tabs', async () => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     page.salvarLogin(true);
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     platform.httpMock().expectOne(loginUrl).flush('tok-1|sucesso');
     await done;
-    await settle();
-    expect(platform.storage.values.get('usuarioSalvo')).toEqual({ id: null, login: '735.190.428-60', password: '', status: true });
+    await vi.waitFor(() => expect(platform.storage.values.get('usuarioSalvo')).toEqual({ id: null, login: '735.190.428-60', password: '', status: true }));
     expect(page.usuario()).toMatchObject({ login: '735.190.428-60', password: '', status: true });
     expect(platform.secureStorage.values.get('token')).toBe('tok-1');
     expect(platform.nav.stack).toEqual([{ component: TabsStandIn, params: undefined }]);
@@ -153,11 +149,11 @@ describe('CarteirinhaLoginPage', () => {
   });
 
   it('on success with the box unticked keeps the typed password and saves nothing', async () => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     platform.httpMock().expectOne(loginUrl).flush('tok-1|sucesso|João');
     await done;
     expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
@@ -169,10 +165,10 @@ describe('CarteirinhaLoginPage', () => {
     ['a refusal', 'Usuário ou senha inválidos.', 'Aviso'],
     ['a first access', 'Cadastrar', 'Cadastrar Senha'],
   ])('stays on %s, the overlay closed', async (_, reply, header) => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '41820573680');
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     platform.httpMock().expectOne(loginUrl).flush(reply);
     await done;
     expect(platform.nav.stack).toEqual([]);
@@ -187,11 +183,11 @@ describe('CarteirinhaLoginPage', () => {
     ['a success cut inside the token', (request) => request.flush('tok-secreto-123-aBcDeFgHiJ')],
     ['a page instead of the reply', (request) => request.flush('<html><body>Manutenção</body></html>')],
   ])('tells of %s as a connection failure, with none of the reply, and keeps what was typed', async (_, answer) => {
-    const { platform, page } = await open();
+    const { platform, page, sent } = await open();
     type(page, '73519042860');
     page.digitaSenha('joao1234');
     const done = submit(platform, page);
-    await settle();
+    await sent(1);
     answer(platform.httpMock().expectOne(loginUrl));
     await done;
     expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader, a.options.buttons])).toEqual([
@@ -205,7 +201,6 @@ describe('CarteirinhaLoginPage', () => {
   it('"Esqueceu a senha?" pushes the reset screen', async () => {
     const { platform, page } = await open();
     page.esqueceuSenha();
-    await settle();
-    expect(platform.nav.stack.map((v) => v.component)).toEqual([RedefinirStandIn]);
+    await vi.waitFor(() => expect(platform.nav.stack.map((v) => v.component)).toEqual([RedefinirStandIn]));
   });
 });

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { rootHomeScreen } from '../../app/root-home';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
+import { HttpServiceProvider } from '../../services/http.service';
+import { countCalls, setUpTestPlatform, testConfig, TestHome, trackCalls } from '../../testing';
 import { HomeNewPage } from '../home-new/home-new.page';
 import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 import { CarteirinhaPrincipalPage, COPIA_ANTIGA, DESFILIADO, idadeEmDias } from './carteirinha-principal.page';
@@ -47,17 +48,24 @@ async function open(options: { token?: string | false; copia?: Socio[]; rootHome
     await storage.salvaCarteirinha(options.copia);
   }
   await storage.salvaCredentials({ id: null, login: '123.456.789-09', password: 'x', status: true });
+  /** The copies of the card the page has written have been written. */
+  const saved = trackCalls(storage, ['salvaCarteirinha']);
   const page = platform.create(() => new CarteirinhaPrincipalPage());
   const http = platform.httpMock();
+  const sent = countCalls(TestBed.inject(HttpServiceProvider), 'get');
+  /** The member-data request, once the page has read its token and sent it as its n-th request. */
+  const request = async (count = 1, url = GET_SOCIO(options.token || 'tok-1')) => {
+    await sent(count);
+    return http.expectOne(url);
+  };
   /** Starts the page and answers its one member-data request. */
   const start = async (answer: Answer, url = GET_SOCIO(options.token || 'tok-1')) => {
     const loading = page.ngOnInit();
-    await settle();
-    answer(http.expectOne(url));
+    answer(await request(1, url));
     await loading;
-    await settle();
+    await saved();
   };
-  return { platform, page, storage, http, start };
+  return { platform, page, storage, http, start, request, saved };
 }
 
 type Answer = (req: TestRequest) => void;
@@ -74,7 +82,6 @@ describe('CarteirinhaPrincipalPage', () => {
   it('without a stored token makes the log-in screen the root, asking nothing', async () => {
     const { platform, page, http } = await open({ token: false });
     await page.ngOnInit();
-    await settle();
     http.expectNone(() => true);
     expect(platform.nav.stack.map((view) => view.component)).toEqual([LoginStandIn]);
     expect(platform.loading.overlays).toEqual([]);
@@ -207,17 +214,17 @@ describe('CarteirinhaPrincipalPage', () => {
 
   describe('pull to refresh', () => {
     it('loads again, stores the new stamp and ends the pull once the reply is in', async () => {
-      const { page, storage, http, start } = await open();
+      const { page, storage, start, request, saved } = await open();
       await start(reply([socio()]));
       vi.setSystemTime(AGORA + HORA);
       const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
+      const refreshed = page.doRefresh({ target: refresher } as unknown as Event);
       expect(page.isRefreshing()).toBe(true);
-      await settle();
+      const again = await request(2);
       expect(refresher.complete).not.toHaveBeenCalled();
-      http.expectOne(GET_SOCIO('tok-1')).flush(JSON.stringify([socio({ NMSOCIO: 'Ana Souza Lima' })]));
-      await settle();
-      await settle();
+      again.flush(JSON.stringify([socio({ NMSOCIO: 'Ana Souza Lima' })]));
+      await refreshed;
+      await saved();
       expect(refresher.complete).toHaveBeenCalledTimes(1);
       expect(page.isRefreshing()).toBe(false);
       expect(page.socios()[0].NMSOCIO).toBe('Ana Souza Lima');
@@ -225,27 +232,25 @@ describe('CarteirinhaPrincipalPage', () => {
     });
 
     it('a failed refresh keeps the stored copy and ends the pull', async () => {
-      const { page, storage, http, start } = await open();
+      const { page, storage, start, request } = await open();
       await start(reply([socio()]));
       const antes = await storage.getCarteirinha();
       const refresher = { complete: vi.fn() };
-      page.doRefresh({ target: refresher } as unknown as Event);
-      await settle();
-      http.expectOne(GET_SOCIO('tok-1')).error(new ProgressEvent('error'));
-      await settle();
-      await settle();
+      const refreshed = page.doRefresh({ target: refresher } as unknown as Event);
+      (await request(2)).error(new ProgressEvent('error'));
+      await refreshed;
       expect(refresher.complete).toHaveBeenCalledTimes(1);
       expect(await storage.getCarteirinha()).toEqual(antes);
     });
 
     it('a pull while a load is running ends at once and asks nothing more', async () => {
-      const { page, http } = await open();
+      const { page, http, request } = await open();
       const first = page.ngOnInit();
-      await settle();
+      const loading = await request();
       const refresher = { complete: vi.fn() };
       page.doRefresh({ target: refresher } as unknown as Event);
       expect(refresher.complete).toHaveBeenCalledTimes(1);
-      http.expectOne(GET_SOCIO('tok-1')).flush(JSON.stringify([socio()]));
+      loading.flush(JSON.stringify([socio()]));
       await first;
       http.verify();
     });
@@ -257,12 +262,11 @@ describe('CarteirinhaPrincipalPage', () => {
       await start(reply([socio()]));
       const event = new Event('click');
       const menu = page.abreMenu(event);
-      await settle();
+      await vi.waitFor(() => expect(platform.popovers.popovers[0]?.presented).toBe(true));
       const [popover] = platform.popovers.popovers;
       expect([popover.options.component, popover.options.event, popover.presented]).toEqual([CarteirinhaMenuPage, event, true]);
       popover.closeWith({ acao: 'logout' });
       await menu;
-      await settle();
       expect(platform.alerts.alerts).toEqual([]);
       expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
       expect(await storage.getSessao()).toBe(false);
@@ -278,10 +282,9 @@ describe('CarteirinhaPrincipalPage', () => {
       const { platform, page, storage, start } = await open();
       await start(reply([socio()]));
       const menu = page.abreMenu(new Event('click'));
-      await settle();
+      await vi.waitFor(() => expect(platform.popovers.popovers[0]?.presented).toBe(true));
       platform.popovers.popovers[0].closeWith(data);
       await menu;
-      await settle();
       expect(platform.nav.stack).toEqual([]);
       expect(await storage.getSessao()).toBe('tok-1');
     });

@@ -102,15 +102,15 @@ export class CarteirinhaPrincipalPage implements OnInit {
     await this.getSocios();
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: Event): Promise<void> {
     const refresher = event.target as unknown as LoadIndicator;
     if (this.carregando) {
       refresher.complete();
-      return;
+      return Promise.resolve();
     }
     this.refresher = refresher;
     this.isRefreshing.set(true);
-    void this.getSocios();
+    return this.getSocios();
   }
 
   async getSocios(): Promise<void> {

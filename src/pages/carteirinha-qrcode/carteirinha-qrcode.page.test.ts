@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform, trackCalls } from '../../testing';
 import { CarteirinhaQrcodePage, textoDoQr } from './carteirinha-qrcode.page';
 
 async function open(copia?: Socio[]) {
@@ -37,9 +37,11 @@ describe('CarteirinhaQrcodePage', () => {
     expect(page.imagem()).toBe(`data:image/png;base64,${btoa('31208')}`);
 
     await storage.salvaCarteirinha([{ NRINSCRICAO: 99999 }]);
+    // Whatever the return might read from the store has been read before the checks.
+    const read = trackCalls(storage, ['getCarteirinha']);
     page.ionViewWillLeave();
     page.ionViewDidEnter();
-    await settle();
+    await read();
     expect(page.createdCode()).toBe('31208');
     expect(platform.qr.texts).toEqual(['31208']);
   });

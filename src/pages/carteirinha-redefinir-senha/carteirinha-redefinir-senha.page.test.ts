@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { settle, setUpTestPlatform } from '../../testing';
+import { setUpTestPlatform } from '../../testing';
 import { CarteirinhaRedefinirSenhaPage } from './carteirinha-redefinir-senha.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -26,15 +26,14 @@ function type(page: CarteirinhaRedefinirSenhaPage, cpf: string) {
 }
 
 async function lookUp(platform: ReturnType<typeof setUpTestPlatform>, page: CarteirinhaRedefinirSenhaPage, reply: string | Error) {
-  page.redefinirSenha();
-  await settle();
-  const request = platform.httpMock().expectOne(lookupUrl);
+  const done = page.redefinirSenha();
+  const request = await vi.waitFor(() => platform.httpMock().expectOne(lookupUrl));
   if (reply instanceof Error) {
     request.error(new ProgressEvent('error'));
   } else {
     request.flush(reply);
   }
-  await settle();
+  await done;
   return request;
 }
 
@@ -55,8 +54,7 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
   ])('answers %s with its own word, sending nothing', async (_, cpf, subHeader) => {
     const { platform, page } = await open();
     type(page, cpf);
-    page.redefinirSenha();
-    await settle();
+    await page.redefinirSenha();
     platform.httpMock().expectNone(lookupUrl);
     expect(shown(platform)).toEqual([{ header: 'Aviso', subHeader, message: undefined }]);
     expect(platform.loading.overlays).toEqual([]);
@@ -109,30 +107,27 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     const { platform, page } = await choosing();
     page.selecionado.set('jcpereira@correio.exemplo.org');
     const done = page.reset();
-    await settle();
-    const request = platform.httpMock().expectOne(resetUrl);
+    const request = await vi.waitFor(() => platform.httpMock().expectOne(resetUrl));
     expect(request.request.body).toBe('{"token":"rst-9","email":"jcpereira@correio.exemplo.org"}');
     request.flush('Erro ao enviar <b>e-mail</b>.');
     await done;
     expect(shown(platform)).toEqual([{ header: 'Aviso', subHeader: 'Erro ao enviar e-mail.', message: undefined }]);
     expect(platform.nav.stack.map((v) => v.component)).toEqual([LoginStandIn, RedefinirStandIn]);
     platform.alerts.tap('Ok');
-    await settle();
-    expect(platform.nav.stack.map((v) => v.component)).toEqual([LoginStandIn]);
+    await vi.waitFor(() => expect(platform.nav.stack.map((v) => v.component)).toEqual([LoginStandIn]));
   });
 
   it('stays in the choice stage when the link request fails, and may try again', async () => {
     const { platform, page } = await choosing();
     const done = page.reset();
-    await settle();
-    platform.httpMock().expectOne(resetUrl).error(new ProgressEvent('error'));
+    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).error(new ProgressEvent('error'));
     await done;
     expect(shown(platform).at(-1)).toEqual({ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined });
     expect(page.busca()).toBe(true);
     expect(platform.loading.showing()).toBe(false);
-    void page.reset();
-    await settle();
-    platform.httpMock().expectOne(resetUrl).flush('Enviado');
+    const again = page.reset();
+    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).flush('Enviado');
+    await again;
   });
 
   it.each([['rst-9|Sucesso|a.b@c.com\n'], [' rst-9 | SUCESSO | a.b@c.com ']])('reads the lookup %j as found, token and address trimmed', async (reply) => {
@@ -149,8 +144,7 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     const { platform, page } = await choosing();
     page.selecionado.set('jcpereira@correio.exemplo.org');
     const done = page.reset();
-    await settle();
-    platform.httpMock().expectOne(resetUrl).flush(reply);
+    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).flush(reply);
     await done;
     expect(shown(platform)).toEqual([{ header: 'Aviso', subHeader: confirmation, message: undefined }]);
     expect(page.email().map((e) => page.formatService.hideEmail(e))).toContain(confirmation.match(/jcp\S+\*/)![0]);
@@ -159,8 +153,7 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
   it.each([[''], ['<html><body>Portal</body></html>'], ['{"ok":true}']])('tells a link reply %j that is not the backend\'s words as a failed connection, and stays', async (reply) => {
     const { platform, page } = await choosing();
     const done = page.reset();
-    await settle();
-    platform.httpMock().expectOne(resetUrl).flush(reply);
+    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).flush(reply);
     await done;
     expect(shown(platform)).toEqual([{ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined }]);
     expect(page.busca()).toBe(true);
@@ -170,16 +163,12 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
   it('sends one lookup and one link request for a second tap while the first is on its way', async () => {
     const { platform, page } = await open();
     type(page, '73519042860');
-    page.redefinirSenha();
-    page.redefinirSenha();
-    await settle();
-    platform.httpMock().expectOne(lookupUrl).flush('rst-9|sucesso|a.b@c.com');
-    await settle();
-    void page.reset();
-    void page.reset();
-    await settle();
-    platform.httpMock().expectOne(resetUrl).flush('Enviado');
-    await settle();
+    const lookups = [page.redefinirSenha(), page.redefinirSenha()];
+    (await vi.waitFor(() => platform.httpMock().expectOne(lookupUrl))).flush('rst-9|sucesso|a.b@c.com');
+    await Promise.all(lookups);
+    const resets = [page.reset(), page.reset()];
+    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).flush('Enviado');
+    await Promise.all(resets);
     platform.httpMock().verify();
     expect(shown(platform)).toHaveLength(1);
   });

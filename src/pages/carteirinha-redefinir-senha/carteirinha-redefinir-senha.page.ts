@@ -64,16 +64,14 @@ export class CarteirinhaRedefinirSenhaPage {
     this.cpf.set(cpf);
   }
 
-  redefinirSenha(): void {
+  redefinirSenha(): Promise<void> {
     if (this.cpf() === '') {
-      void this.aviso({ subHeader: 'Digite o CPF' });
-      return;
+      return this.aviso({ subHeader: 'Digite o CPF' });
     }
     if (!this.formatService.validateCPF(this.cpf())) {
-      void this.aviso({ subHeader: 'CPF Inválido' });
-      return;
+      return this.aviso({ subHeader: 'CPF Inválido' });
     }
-    void this.buscar();
+    return this.buscar();
   }
 
   buscar(): Promise<void> {

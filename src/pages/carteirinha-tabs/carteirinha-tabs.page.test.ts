@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../services/navigation.service';
-import { FakeNav, setUpTestPlatform, settle } from '../../testing';
+import { FakeNav, setUpTestPlatform, trackCalls } from '../../testing';
 import { CarteirinhaDependentesPage } from '../carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaOutrasInformacoesPage } from '../carteirinha-outras-informacoes/carteirinha-outras-informacoes.page';
 import { CarteirinhaPrincipalPage } from '../carteirinha-principal/carteirinha-principal.page';
@@ -35,7 +35,9 @@ function open() {
     qrcode: new TabNav(),
   };
   vi.spyOn(tabs as unknown as { navElement(tab: CardTab): unknown }, 'navElement').mockImplementation((tab) => navs[tab as CardTab]);
-  return { platform, navigation, tabs, navs };
+  /** The lifecycle hooks the tabs have passed on to their screens have been heard. */
+  const fired = trackCalls(tabs as unknown as { fire(): Promise<void> }, ['fire']);
+  return { platform, navigation, tabs, navs, fired };
 }
 
 describe('CarteirinhaTabsPage', () => {
@@ -86,31 +88,31 @@ describe('CarteirinhaTabsPage', () => {
   });
 
   it('a change of tab tells the screens on top, as their own stack would', async () => {
-    const { tabs, navs } = open();
+    const { tabs, navs, fired } = open();
     tabs.tabChanged('socio');
     tabs.tabChanged('dependentes');
-    await settle();
+    await fired();
     // The newly created screen hears its hooks from its own stack; the one left hears it leave.
     expect(navs.socio.heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
     expect(navs.dependentes.heard).toEqual([]);
     tabs.tabChanged('socio');
     tabs.tabChanged('dependentes');
-    await settle();
+    await fired();
     expect(navs.socio.heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']);
     expect(navs.dependentes.heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillEnter', 'ionViewDidEnter']);
   });
 
   it('the tab shown hears the tabs leave and come back', async () => {
-    const { tabs, navs } = open();
+    const { tabs, navs, fired } = open();
     tabs.ionViewWillEnter();
     tabs.ionViewDidEnter();
     tabs.tabChanged('qrcode');
     tabs.ionViewWillLeave();
-    await settle();
+    await fired();
     expect(navs.qrcode.heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
     tabs.ionViewWillEnter();
     tabs.ionViewDidEnter();
-    await settle();
+    await fired();
     expect(navs.qrcode.heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillEnter', 'ionViewDidEnter']);
     expect(navs.socio.heard).toEqual(['ionViewWillLeave', 'ionViewDidLeave']);
   });

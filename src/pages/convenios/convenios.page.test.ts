@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { settle, setUpTestPlatform, TestHome } from '../../testing';
+import { setUpTestPlatform, TestHome } from '../../testing';
 import { ConveniosPage } from './convenios.page';
 
 @Component({ selector: 'page-wp-pagina', template: '' })
@@ -33,9 +33,11 @@ describe('ConveniosPage', () => {
       'Parcerias',
       'Saúde',
     ]);
-    for (const row of rows) {
+    // One after the other: each opens once the one before has.
+    const before = platform.nav.stack.length;
+    for (const [i, row] of rows.entries()) {
       row.click();
-      await settle();
+      await vi.waitFor(() => expect(platform.nav.stack).toHaveLength(before + i + 1));
     }
     expect(platform.nav.stack.slice(2).map((view) => [view.component, view.params])).toEqual(
       [753, 765, 762, 769, 760, 767, 758, 771, 755].map((page) => [WpPaginaPage, { page }]),
@@ -45,8 +47,7 @@ describe('ConveniosPage', () => {
   it('opens a category from its arrow too', async () => {
     const { platform, element } = await open();
     element.querySelectorAll<HTMLElement>('.menu-row .seta')[3].click();
-    await settle();
-    expect(platform.nav.stack.at(-1)).toEqual({ component: WpPaginaPage, params: { page: 769 } });
+    await vi.waitFor(() => expect(platform.nav.stack.at(-1)).toEqual({ component: WpPaginaPage, params: { page: 769 } }));
   });
 
   it('goes home from the header logo, leaving nothing to go back to', async () => {
@@ -54,7 +55,6 @@ describe('ConveniosPage', () => {
     const logo = element.querySelector<HTMLElement>('ion-toolbar .logoSuperior')!;
     expect(logo.getAttribute('aria-label')).toBe('Início');
     logo.click();
-    await settle();
-    expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
+    await vi.waitFor(() => expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]));
   });
 });

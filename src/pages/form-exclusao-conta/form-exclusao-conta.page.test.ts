@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform, settle, testConfig } from '../../testing';
+import { setUpTestPlatform, testConfig } from '../../testing';
 import { Cadastro, FormExclusaoContaPage } from './form-exclusao-conta.page';
 
 const ADDRESS = `${testConfig.siteUrl}/appsindical/restsindical/exclusao_conta.php`;
@@ -49,8 +49,7 @@ describe('FormExclusaoContaPage', () => {
     ])('with %j posts %s', async (cadastro, body) => {
       const { form, http } = await open(cadastro);
       void form.requisicao();
-      await settle();
-      const request = http.expectOne(ADDRESS);
+      const request = await vi.waitFor(() => http.expectOne(ADDRESS));
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toBe(body);
       request.flush('{"status_message":"Sucesso"}');
@@ -60,8 +59,7 @@ describe('FormExclusaoContaPage', () => {
       const { platform, form, http } = await open({ cpf: '123.456.789-09', email: 'socia@exemplo.com' });
       const first = form.requisicao();
       const second = form.requisicao();
-      await settle();
-      http.expectOne(ADDRESS).flush('{"status_message":"Sucesso"}');
+      (await vi.waitFor(() => http.expectOne(ADDRESS))).flush('{"status_message":"Sucesso"}');
       await Promise.all([first, second]);
       // Sent, the screen is leaving: a tap during its way out sends nothing either.
       await form.requisicao();
@@ -72,12 +70,10 @@ describe('FormExclusaoContaPage', () => {
     it('sends again after a refusal', async () => {
       const { form, http } = await open({ cpf: '123.456.789-09', email: 'socia@exemplo.com' });
       const first = form.requisicao();
-      await settle();
-      http.expectOne(ADDRESS).flush('{"status_message":"CPF não encontrado"}');
+      (await vi.waitFor(() => http.expectOne(ADDRESS))).flush('{"status_message":"CPF não encontrado"}');
       await first;
       void form.requisicao();
-      await settle();
-      http.expectOne(ADDRESS);
+      await vi.waitFor(() => http.expectOne(ADDRESS));
     });
 
     it('sends what the screen was opened with, leaving out what it was not', async () => {
@@ -88,8 +84,7 @@ describe('FormExclusaoContaPage', () => {
       fixture.componentRef.setInput('email', 'socia@exemplo.com');
       await fixture.whenStable();
       void fixture.componentInstance.requisicao();
-      await settle();
-      expect(platform.httpMock().expectOne(ADDRESS).request.body).toBe(
+      expect((await vi.waitFor(() => platform.httpMock().expectOne(ADDRESS))).request.body).toBe(
         '{"cadastro":{"cpf":"123.456.789-09","email":"socia@exemplo.com"}}',
       );
     });
@@ -97,11 +92,11 @@ describe('FormExclusaoContaPage', () => {
     it('on "Sucesso" hides the overlay, pops the form and leaves the dialog over the screen beneath', async () => {
       const { platform, form, http } = await open({ cpf: '123.456.789-09', email: 'socia@exemplo.com' });
       const done = form.requisicao();
-      await settle();
+      const request = await vi.waitFor(() => http.expectOne(ADDRESS));
       expect(platform.loading.overlays.map((o) => [o.options.message, o.presented])).toEqual([['Enviando, aguarde ...', true]]);
-      http.expectOne(ADDRESS).flush('{"status_message":"Sucesso"}');
+      request.flush('{"status_message":"Sucesso"}');
       await done;
-      await settle();
+      await vi.waitFor(() => expect(platform.nav.stack.map((view) => view.component)).toEqual([HomeStandIn]));
       expect(platform.loading.showing()).toBe(false);
       const [alert] = platform.alerts.alerts;
       expect([alert.options.header, alert.options.message, alert.options.buttons, alert.presented, alert.dismissed]).toEqual([
@@ -124,8 +119,7 @@ describe('FormExclusaoContaPage', () => {
     ])('shows the refusal %j as text in bold and keeps the form', async (statusMessage, shown) => {
       const { platform, form, http } = await open({ cpf: '123.456.789-09', celular: '47999990000' });
       const done = form.requisicao();
-      await settle();
-      http.expectOne(ADDRESS).flush(JSON.stringify({ status_message: statusMessage }));
+      (await vi.waitFor(() => http.expectOne(ADDRESS))).flush(JSON.stringify({ status_message: statusMessage }));
       await done;
       expect(platform.loading.showing()).toBe(false);
       expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.message, a.options.buttons])).toEqual([
@@ -145,8 +139,8 @@ describe('FormExclusaoContaPage', () => {
       const { platform, form, http } = await open({ cpf: '123.456.789-09', email: 'socia@exemplo.com' });
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const done = form.requisicao();
-      await settle();
-      answer(http);
+      // Answered once it has been sent.
+      await vi.waitFor(() => answer(http));
       await done;
       expect(platform.loading.showing()).toBe(false);
       expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader, a.options.buttons])).toEqual([
@@ -224,12 +218,11 @@ describe('FormExclusaoContaPage', () => {
       const { platform, element, type } = await render();
       const form = element.querySelector('form')!;
       form.dispatchEvent(new Event('submit', { cancelable: true }));
-      await settle();
+      // An invalid form starts nothing at all.
       expect(platform.alerts.alerts).toEqual([]);
       await type('cpf', '12345678909');
       form.dispatchEvent(new Event('submit', { cancelable: true }));
-      await settle();
-      expect(platform.alerts.alerts.map((a) => a.options.message)).toEqual(['Informe o Celular ou E-mail.']);
+      await vi.waitFor(() => expect(platform.alerts.alerts.map((a) => a.options.message)).toEqual(['Informe o Celular ou E-mail.']));
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Component, inputBinding } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform } from '../../testing';
 import { HomeNewPage } from './home-new.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -43,8 +43,7 @@ describe('HomeNewPage', () => {
   ])('key %j pushes %s with %j', async (key, name, params) => {
     const { platform, home, pushed } = open();
     home.openPage(key);
-    await settle();
-    expect(pushed()).toEqual([[name, params]]);
+    await vi.waitFor(() => expect(pushed()).toEqual([[name, params]]));
     expect(platform.log.calls.filter((call) => call.startsWith('urlOpener'))).toEqual([]);
   });
 
@@ -57,15 +56,14 @@ describe('HomeNewPage', () => {
   ])('key %j hands the device %j', async (key, call) => {
     const { platform, home } = open();
     home.openPage(key);
-    await settle();
-    expect(platform.log.calls).toEqual([call]);
+    await vi.waitFor(() => expect(platform.log.calls).toEqual([call]));
     expect(platform.nav.stack).toEqual([]);
   });
 
   it.each(['', 'Noticias', 'CARTEIRINHA', 'whatsapp', 'outra'])('key %j does nothing', async (key) => {
     const { platform, home } = open();
+    // The key is told apart at once: nothing starts.
     home.openPage(key);
-    await settle();
     expect(platform.log.calls).toEqual([]);
     expect(platform.nav.stack).toEqual([]);
   });
@@ -74,15 +72,14 @@ describe('HomeNewPage', () => {
     const { home, pushed } = open();
     const storage = TestBed.inject(StorageServiceProvider);
     home.openPage('carteirinha');
-    await settle();
-    expect(pushed()).toEqual([['CarteirinhaLoginPage', undefined]]);
+    await vi.waitFor(() => expect(pushed()).toEqual([['CarteirinhaLoginPage', undefined]]));
     await storage.salvaSessao('tok-1');
     home.openPage('carteirinha');
-    await settle();
+    await vi.waitFor(() => expect(pushed()).toHaveLength(2));
     expect(pushed().at(-1)).toEqual(['CarteirinhaTabsPage', undefined]);
     await storage.removeSessao();
     home.openPage('carteirinha');
-    await settle();
+    await vi.waitFor(() => expect(pushed()).toHaveLength(3));
     expect(pushed().at(-1)).toEqual(['CarteirinhaLoginPage', undefined]);
   });
 
@@ -130,8 +127,7 @@ describe('HomeNewPage', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       fixture.nativeElement.querySelector('.tile[data-key="convenios"]').click();
-      await settle();
-      expect(platform.nav.stack.length).toBe(1);
+      await vi.waitFor(() => expect(platform.nav.stack.length).toBe(1));
     });
   });
 });

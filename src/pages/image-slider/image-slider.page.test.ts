@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform } from '../../testing';
 import { Foto, ImageSliderPage } from './image-slider.page';
 
 async function open(photos: Foto[] | undefined, index?: unknown) {
@@ -9,7 +9,6 @@ async function open(photos: Foto[] | undefined, index?: unknown) {
   fixture.componentRef.setInput('photos', photos);
   fixture.componentRef.setInput('index', index);
   await fixture.whenStable();
-  await settle();
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, log, screen: fixture.componentInstance };
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform, settle } from '../../testing';
+import { setUpTestPlatform } from '../../testing';
 import { PaginaFramePage } from './pagina-frame.page';
 
 function open(url: string, type = 'wifi') {
@@ -12,7 +12,6 @@ function open(url: string, type = 'wifi') {
   const el = fixture.nativeElement as HTMLElement;
   const enter = async () => {
     screen.ionViewWillEnter();
-    await settle();
     await fixture.whenStable();
   };
   return { platform, fixture, screen, el, enter };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
+import { setUpTestPlatform, testConfig, TestHome } from '../../testing';
 import { AVISO_FRAME } from './page-rewrite';
 import { TextSizeService } from '../../services/text-size.service';
 import { WpPaginaPage } from './wp-pagina.page';
@@ -37,9 +37,9 @@ function open(page: number | string | undefined, paginas?: WpContentRecord[]) {
   const fixture = TestBed.createComponent(WpPaginaPage);
   fixture.componentRef.setInput('page', page);
   const screen = fixture.componentInstance;
+  /** Enters a page the copy holds, so nothing waits for the site. */
   const enter = async () => {
-    screen.ionViewWillEnter();
-    await settle();
+    await screen.ionViewWillEnter();
     await fixture.whenStable();
   };
   const el = fixture.nativeElement as HTMLElement;
@@ -154,14 +154,13 @@ describe('WpPaginaPage', () => {
     ['no offline copy is held yet', undefined],
   ])('fetches the page when %s, and shows it', async (_, paginas) => {
     const { platform, screen, el, fixture } = open(2589, paginas);
-    screen.ionViewWillEnter();
-    await settle();
+    const entered = screen.ionViewWillEnter();
     expect(screen.carregando()).toBe(true);
     platform
       .httpMock()
       .expectOne(`${base}pages/2589?_embed`)
       .flush(JSON.stringify(pagina(2589, '<p>Odontologia</p>', sizes(undefined, 'https://site.test/t.jpg'))));
-    await settle();
+    await entered;
     await fixture.whenStable();
     expect(screen.carregando()).toBe(false);
     expect(screen.dados()?.image).toBe('https://site.test/t.jpg');
@@ -172,10 +171,9 @@ describe('WpPaginaPage', () => {
     ['an error status', { status: 500, statusText: 'Erro' }, '{"code":"erro"}'],
   ])('says "Não foi possível carregar a página." in the notice look after %s', async (_, options, body) => {
     const { platform, screen, el, fixture } = open(2589, [pagina(2217, 'a')]);
-    screen.ionViewWillEnter();
-    await settle();
+    const entered = screen.ionViewWillEnter();
     platform.httpMock().expectOne(`${base}pages/2589?_embed`).flush(body, options);
-    await settle();
+    await entered;
     await fixture.whenStable();
     expect(screen.carregando()).toBe(false);
     expect(screen.dados()).toBeUndefined();
@@ -186,25 +184,22 @@ describe('WpPaginaPage', () => {
 
   it('keeps a fetched page for the next entry, and a reply that comes after the page reached the cache is dropped', async () => {
     const { platform, screen, wp, fixture } = open(2589, undefined);
-    screen.ionViewWillEnter();
-    await settle();
+    const entered = screen.ionViewWillEnter();
     platform.httpMock().expectOne(`${base}pages/2589?_embed`).flush(JSON.stringify(pagina(2589, '<p>primeira</p>')));
-    await settle();
-    screen.ionViewWillEnter();
-    await settle();
+    await entered;
+    await screen.ionViewWillEnter();
     platform.httpMock().expectNone(`${base}pages/2589?_embed`);
     expect(screen.dados()?.content.rendered).toBe('<p>primeira</p>');
 
     // Another screen of the same page while the start-up download lands.
     const second = TestBed.createComponent(WpPaginaPage);
     second.componentRef.setInput('page', 2590);
-    second.componentInstance.ionViewWillEnter();
-    await settle();
+    const fetching = second.componentInstance.ionViewWillEnter();
     const late = platform.httpMock().expectOne(`${base}pages/2590?_embed`);
     wp.paginas = [pagina(2590, '<p>do cache</p>')];
-    second.componentInstance.ionViewWillEnter();
+    await second.componentInstance.ionViewWillEnter();
     late.flush(JSON.stringify(pagina(2590, '<p>da rede</p>')));
-    await settle();
+    await fetching;
     await fixture.whenStable();
     expect(second.componentInstance.dados()?.content.rendered).toBe('<p>do cache</p>');
     expect(second.componentInstance.carregando()).toBe(false);
@@ -256,8 +251,7 @@ describe('WpPaginaPage', () => {
     const { enter, el, platform } = open(2217, [pagina(2217, 'a')]);
     await enter();
     (el.querySelector('.logoSuperior') as HTMLElement).click();
-    await settle();
-    expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
+    await vi.waitFor(() => expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]));
   });
 });
 
@@ -266,15 +260,17 @@ describe('WpPaginaPage text size', () => {
     const { platform, enter, el, fixture } = open(2225, [pagina(2225, '<p>Texto</p>', sizes('https://site.test/m.jpg'))]);
     await TestBed.inject(TextSizeService).choose(150);
     await enter();
-    await settle();
-    fixture.detectChanges();
     const body = el.querySelector<HTMLElement>('.page-content')!;
-    expect(body.style.fontSize).toBe('24px');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(body.style.fontSize).toBe('24px');
+    });
     expect(el.querySelector<HTMLElement>('.page-title')!.style.fontSize).toBe('33.6px');
     el.querySelector<HTMLElement>('ion-button.tamanho-texto')!.click();
-    await settle();
-    fixture.detectChanges();
-    expect(body.style.fontSize).toBe('28px');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(body.style.fontSize).toBe('28px');
+    });
     expect(el.querySelector<HTMLElement>('.page-title')!.style.fontSize).toBe('39.2px');
     expect(platform.storage.values.get('tamanhoTexto')).toBe(175);
   });

@@ -70,9 +70,9 @@ export class WpPaginaPage {
     addIcons({ menu });
   }
 
-  ionViewWillEnter(): void {
+  ionViewWillEnter(): Promise<void> {
     this.conectado.set(this.network.conectado());
-    void this.getPage();
+    return this.getPage();
   }
 
   async getPage(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpContentRecord } from '../../services/records';
-import { settle, setUpTestPlatform, TestHome } from '../../testing';
+import { setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostDetailNewPage } from '../wp-post-detail-new/wp-post-detail-new.page';
 import { PostDetail } from './post-detail';
 import { WpPostDetailPage } from './wp-post-detail.page';
@@ -84,10 +84,11 @@ describe('WpPostDetailPage', () => {
     const button = element.querySelector<HTMLElement>('ion-button.compartilhar')!;
     expect(button.textContent).toBe('Compartilhar Publicação');
     button.click();
-    await settle();
-    expect(platform.log.calls).toEqual([
-      `shareSheet.share ${JSON.stringify({ message: post.link, subject: 'Opinião &#8211; reajuste &#8220;linear&#8221;' })}`,
-    ]);
+    await vi.waitFor(() =>
+      expect(platform.log.calls).toEqual([
+        `shareSheet.share ${JSON.stringify({ message: post.link, subject: 'Opinião &#8211; reajuste &#8220;linear&#8221;' })}`,
+      ]),
+    );
     expect(platform.alerts.alerts).toEqual([]);
     expect(log.mock.calls[0][0]).toBe('success ');
   });
@@ -121,8 +122,7 @@ describe('WpPostDetailPage', () => {
     expect(element.querySelector('.title')).toBeNull();
     await platform.nav.push(WpPostDetailPage);
     element.querySelector<HTMLElement>('.logoSuperior')!.click();
-    await settle();
-    expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
+    await vi.waitFor(() => expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]));
   });
 });
 
@@ -144,9 +144,10 @@ describe.each([
     const content = element.querySelector<HTMLElement>('.post-content')!;
     expect(content.style.fontSize).toBe('16px');
     element.querySelector<HTMLElement>('ion-button.tamanho-texto')!.click();
-    await settle();
-    TestBed.tick();
-    expect(content.style.fontSize).toBe('20px');
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(content.style.fontSize).toBe('20px');
+    });
     expect(element.querySelector<HTMLElement>('.post-title')!.style.fontSize).toBe('27.5px');
     expect(platform.storage.values.get('tamanhoTexto')).toBe(125);
   });

@@ -2,7 +2,7 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { settle, setUpTestPlatform, TestHome } from '../../testing';
+import { setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostNewPage } from '../wp-post-new/wp-post-new.page';
 import { LoadIndicator } from '../shared/load-indicator';
 import { PostsList } from './posts-list';
@@ -39,6 +39,12 @@ class Indicator implements LoadIndicator {
   }
 }
 
+/** The loads the open list has started, whoever started them (its entry, a gesture, the test), and its fetches of a given post. */
+let loads: Promise<unknown>[] = [];
+
+/** Every load started so far has ended: call once the replies they wait for have been given. */
+const loaded = () => Promise.all(loads);
+
 async function open<T extends PostsList>(screen: Type<T>, params: Record<string, unknown>) {
   const platform = setUpTestPlatform();
   const navigation = platform.navigation({ WpPostDetailPage: DetailStandIn, WpPostDetailNewPage: PhotoDetailStandIn });
@@ -47,16 +53,34 @@ async function open<T extends PostsList>(screen: Type<T>, params: Record<string,
   for (const [key, value] of Object.entries(params)) {
     fixture.componentRef.setInput(key, value);
   }
+  const list: PostsList = fixture.componentInstance;
+  loads = [];
+  const wp = TestBed.inject(WpServiceProvider);
+  const getPost = wp.getPost.bind(wp);
+  vi.spyOn(wp, 'getPost').mockImplementation((id) => {
+    const fetch = getPost(id);
+    loads.push(fetch.catch(() => undefined));
+    return fetch;
+  });
+  const getPosts = list.getPosts.bind(list);
+  vi.spyOn(list, 'getPosts').mockImplementation((...args) => {
+    const load = getPosts(...args);
+    loads.push(load);
+    return load;
+  });
   fixture.detectChanges();
-  await settle();
-  const list = fixture.componentInstance;
   const http = platform.httpMock();
-  const render = async () => {
-    await settle();
+  /** The list as it shows now, while a load may still be waiting for its reply. */
+  const view = () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
-  return { platform, fixture, list, http, render, wp: TestBed.inject(WpServiceProvider) };
+  /** The list once every load started so far has ended. */
+  const render = async () => {
+    await loaded();
+    return view();
+  };
+  return { platform, fixture, list: fixture.componentInstance, http, render, view, wp };
 }
 
 const ids = (list: PostsList) => list.posts().map((post) => post.id);
@@ -70,9 +94,9 @@ describe('WpPostsPage', () => {
   const params = { categoryId: 28, categoryTitle: 'Últimas Notícias', post: null };
 
   it('loads the first page on entry, with the centred spinner until it comes, and prepares each card', async () => {
-    const { list, http, render } = await open(WpPostsPage, params);
+    const { list, http, render, view } = await open(WpPostsPage, params);
     expect(list.isLoading()).toBe(true);
-    expect((await render()).querySelector('.carregando ion-spinner')).not.toBeNull();
+    expect(view().querySelector('.carregando ion-spinner')).not.toBeNull();
     http.expectOne(postsUrl(1, 28)).flush(JSON.stringify([record(1), record(2, { _embedded: {} })]));
     const element = await render();
     expect(list.isLoading()).toBe(false);
@@ -94,14 +118,14 @@ describe('WpPostsPage', () => {
   it('pages to the end: each load appends the next page, the site\'s 400 stops the loader and keeps the cards', async () => {
     const { list, http, platform, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
-    await settle();
+    await loaded();
     const more = new Indicator();
     void list.getPosts(more);
     http.expectOne(postsUrl(2, 28)).flush(page(3));
-    await settle();
+    await loaded();
     void list.getPosts(more);
     http.expectOne(postsUrl(3, 28)).flush('[]');
-    await settle();
+    await loaded();
     expect([list.page(), list.showLoadMore()]).toEqual([4, true]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     void list.getPosts(more);
@@ -138,10 +162,10 @@ describe('WpPostsPage', () => {
     const { list, http, wp } = await open(WpPostsPage, params);
     wp.posts2 = [{ id: '28', posts: [record(9)] }];
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
-    await settle();
+    await loaded();
     void list.getPosts(new Indicator());
     http.expectOne(postsUrl(2, 28)).error(new ProgressEvent('error'), offline);
-    await settle();
+    await loaded();
     expect(ids(list)).toEqual([1, 2]);
     expect(list.showLoadMore()).toBe(false);
   });
@@ -154,7 +178,7 @@ describe('WpPostsPage', () => {
     const { list, http, wp } = await open(WpPostsPage, { categoryId, categoryTitle: 'Notícias', post: null });
     wp.posts2 = [{ id: cachedId as string, posts: [record(5)] }];
     http.expectOne(postsUrl(1, 14)).error(new ProgressEvent('error'), offline);
-    await settle();
+    await loaded();
     expect(ids(list)).toEqual([5]);
   });
 
@@ -170,18 +194,18 @@ describe('WpPostsPage', () => {
 
   it('a pull-down refresh empties the list at once, loads page 1 again and lets paging resume', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { list, http, render } = await open(WpPostsPage, params);
+    const { list, http, view, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
-    await settle();
+    await loaded();
     void list.getPosts(new Indicator());
     http.expectOne(postsUrl(2, 28)).flush(invalidPage, lastPage);
-    await settle();
+    await loaded();
     expect(list.showLoadMore()).toBe(false);
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
     expect(ids(list)).toEqual([]);
     expect(list.isLoading()).toBe(false);
-    expect((await render()).querySelector('.carregando')).toBeNull();
+    expect(view().querySelector('.carregando')).toBeNull();
     http.expectOne(postsUrl(1, 28)).flush(page(7, 8));
     await render();
     expect(ids(list)).toEqual([7, 8]);
@@ -192,12 +216,12 @@ describe('WpPostsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1));
-    await settle();
+    await loaded();
     wp.posts2 = [{ id: '28', posts: [record(50)] }];
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
     http.expectOne(postsUrl(1, 28)).error(new ProgressEvent('error'), offline);
-    await settle();
+    await loaded();
     expect(ids(list)).toEqual([50]);
     expect([list.showLoadMore(), refresher.completed]).toEqual([false, 1]);
   });
@@ -217,7 +241,7 @@ describe('WpPostsPage', () => {
   it('starts no end-of-list load while a refresh runs; its gesture ends with the refresh', async () => {
     const { list, http, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1));
-    await settle();
+    await loaded();
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
     const more = new Indicator();
@@ -237,18 +261,18 @@ describe('WpPostsPage', () => {
     const element = await render();
     const loader = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     const more = { completed: [] as [number, boolean][], complete() { this.completed.push([element.querySelectorAll('ion-card').length, loader.disabled]); } };
-    void list.getPosts(more);
+    const second = list.getPosts(more);
     http.expectOne(postsUrl(2, 28)).flush(page(3));
-    await settle();
+    await second;
     // Replied, not yet drawn: a scroll now would find two cards and the loader armed.
     expect(more.completed).toEqual([]);
     await fixture.whenStable();
     expect(more.completed).toEqual([[3, false]]);
 
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    void list.getPosts(more);
+    const third = list.getPosts(more);
     http.expectOne(postsUrl(3, 28)).flush(invalidPage, lastPage);
-    await settle();
+    await third;
     expect(more.completed.at(-1)).toEqual([3, false]);
     expect(loader.disabled).toBe(true);
     // Paging has ended: the loader asks nothing more, whatever fires it.
@@ -262,9 +286,9 @@ describe('WpPostsPage', () => {
     const given = record(902);
     http.expectOne(`${base}posts/902?_embed`).flush(JSON.stringify(given));
     http.expectOne(postsUrl(1, 16)).flush(page(1));
-    await settle();
+    await loaded();
+    await vi.waitFor(() => expect(platform.nav.stack.at(-1)!.component).toBe(DetailStandIn));
     const top = platform.nav.stack.at(-1)!;
-    expect(top.component).toBe(DetailStandIn);
     const opened = top.params!['post'] as WpContentRecord;
     expect(opened.id).toBe(902);
     expect(opened.image).toBe('https://site.test/foto-902.jpg');
@@ -276,7 +300,7 @@ describe('WpPostsPage', () => {
     const { list, http, platform } = await open(WpPostsPage, { categoryId: 14, categoryTitle: 'Notícias', post: '999' });
     http.expectOne(`${base}posts/999?_embed`).flush(JSON.stringify({ code: 'rest_post_invalid_id' }), { status: 404, statusText: 'Not Found' });
     http.expectOne(postsUrl(1, 14)).flush(page(1));
-    await settle();
+    await loaded();
     expect(platform.nav.stack.map((v) => v.component)).toEqual([TestHome]);
     expect(platform.alerts.alerts).toEqual([]);
     expect(ids(list)).toEqual([1]);
@@ -288,14 +312,14 @@ describe('WpPostsPage', () => {
     const element = await render();
     element.querySelectorAll<HTMLElement>('ion-card')[1].click();
     element.querySelectorAll<HTMLElement>('ion-card ion-button')[0].click();
-    await settle();
-    expect(platform.nav.stack.slice(1).map((v) => [v.component, v.params?.['post']])).toEqual([
-      [DetailStandIn, list.posts()[1]],
-      [DetailStandIn, list.posts()[0]],
-    ]);
+    await vi.waitFor(() =>
+      expect(platform.nav.stack.slice(1).map((v) => [v.component, v.params?.['post']])).toEqual([
+        [DetailStandIn, list.posts()[1]],
+        [DetailStandIn, list.posts()[0]],
+      ]),
+    );
     element.querySelector<HTMLElement>('.logoSuperior')!.click();
-    await settle();
-    expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]);
+    await vi.waitFor(() => expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]));
   });
 
   it('a link in a card\'s title shows as its text, and a tap on it opens the post', async () => {
@@ -305,9 +329,8 @@ describe('WpPostsPage', () => {
     const title = (await render()).querySelector('ion-card .titulo')!;
     expect([title.textContent, title.querySelector('a')]).toEqual(['Veja aqui', null]);
     title.dispatchEvent(event);
-    await settle();
     expect(event.defaultPrevented).toBe(true);
-    expect(platform.nav.stack.at(-1)?.component).toBe(DetailStandIn);
+    await vi.waitFor(() => expect(platform.nav.stack.at(-1)?.component).toBe(DetailStandIn));
   });
 
   it('shows titles and excerpts as HTML without anything that could run', async () => {
@@ -336,19 +359,19 @@ describe('WpPostNewPage', () => {
   it('loads on every entry, so coming back from a photo appends the next page', async () => {
     const { list, http } = await entered();
     http.expectOne(postsUrl(1, 15)).flush(page(1, 2));
-    await settle();
+    await loaded();
     list.ionViewWillEnter();
     http.expectOne(postsUrl(2, 15)).flush(page(3));
-    await settle();
+    await loaded();
     expect(ids(list)).toEqual([1, 2, 3]);
     list.ionViewWillEnter();
     http.expectOne(postsUrl(3, 15)).flush(invalidPage, lastPage);
-    await settle();
+    await loaded();
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.showLoadMore()).toBe(false);
     // Coming back to a list that has reached its end asks for nothing.
     list.ionViewWillEnter();
-    await settle();
+    await loaded();
     http.verify();
   });
 
@@ -366,17 +389,17 @@ describe('WpPostNewPage', () => {
 
   it('offline shows no cards, writes no log, ends the spinner; a refresh back online loads page 1', async () => {
     const log = vi.spyOn(console, 'log');
-    const { list, http, wp, render } = await entered();
+    const { list, http, wp, view, render } = await entered();
     wp.posts2 = [{ id: '15', posts: [record(9)] }];
     http.expectOne(postsUrl(1, 15)).error(new ProgressEvent('error'), offline);
-    await settle();
+    await loaded();
     expect(ids(list)).toEqual([]);
     expect([list.isLoading(), list.showLoadMore()]).toEqual([false, false]);
     expect(log).not.toHaveBeenCalled();
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
     expect(list.isLoading()).toBe(true);
-    expect((await render()).querySelector('.carregando ion-spinner')).not.toBeNull();
+    expect(view().querySelector('.carregando ion-spinner')).not.toBeNull();
     http.expectOne(postsUrl(1, 15)).flush(page(4));
     await render();
     expect(ids(list)).toEqual([4]);
@@ -387,12 +410,12 @@ describe('WpPostNewPage', () => {
     const { list, http, platform } = await entered({ post: 4139 });
     http.expectOne(`${base}posts/4139?_embed`).flush(JSON.stringify(record(4139)));
     http.expectOne(postsUrl(1, 15)).flush(page(1));
-    await settle();
-    expect(platform.nav.stack.at(-1)?.component).toBe(PhotoDetailStandIn);
+    await loaded();
+    await vi.waitFor(() => expect(platform.nav.stack.at(-1)?.component).toBe(PhotoDetailStandIn));
     expect((platform.nav.stack.at(-1)?.params?.['post'] as WpContentRecord).image).toBe('https://site.test/foto-4139.jpg');
     list.ionViewWillEnter();
     http.expectOne(postsUrl(2, 15)).flush('[]');
-    await settle();
+    await loaded();
     http.verify();
     expect(platform.nav.stack).toHaveLength(2);
   });
@@ -401,8 +424,7 @@ describe('WpPostNewPage', () => {
     const { list, http, platform, render } = await entered();
     http.expectOne(postsUrl(1, 15)).flush(page(1));
     (await render()).querySelector<HTMLElement>('ion-card')!.click();
-    await settle();
-    expect(platform.nav.stack.at(-1)).toEqual({ component: PhotoDetailStandIn, params: { post: list.posts()[0] } });
+    await vi.waitFor(() => expect(platform.nav.stack.at(-1)).toEqual({ component: PhotoDetailStandIn, params: { post: list.posts()[0] } }));
   });
 });
 
@@ -427,11 +449,11 @@ describe('a list with no card to show says why', () => {
   });
 
   it('an empty category says so; a refresh that brings cards clears the notice', async () => {
-    const { list, http, render } = await open(WpPostsPage, { categoryId: 11, categoryTitle: 'Avisos', post: null });
+    const { list, http, render, view } = await open(WpPostsPage, { categoryId: 11, categoryTitle: 'Avisos', post: null });
     http.expectOne(postsUrl(1, 11)).flush('[]');
     expect(notice(await render())).toBe('Nenhuma publicação por enquanto.');
     void list.getPosts(new Indicator(), true);
-    expect(notice(await render())).toBeNull();
+    expect(notice(view())).toBeNull();
     http.expectOne(postsUrl(1, 11)).flush(page(3));
     expect(notice(await render())).toBeNull();
     expect(ids(list)).toEqual([3]);
