@@ -130,9 +130,10 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     expect(shown(platform).at(-1)).toEqual({ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined });
     expect(page.busca()).toBe(true);
     expect(platform.loading.showing()).toBe(false);
-    void page.reset();
+    const again = page.reset();
     await settle();
     platform.httpMock().expectOne(resetUrl).flush('Enviado');
+    await again;
   });
 
   it.each([['rst-9|Sucesso|a.b@c.com\n'], [' rst-9 | SUCESSO | a.b@c.com ']])('reads the lookup %j as found, token and address trimmed', async (reply) => {
