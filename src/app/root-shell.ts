@@ -29,7 +29,7 @@ import { SideMenu } from '../services/side-menu';
 import { WebHistory } from './web-history';
 import { categoryOf, isPost } from './push-routing';
 import { SiteLinkRouter } from './site-link-router';
-import { AlertOverlay } from '../services/overlays';
+import { Overlays } from '../services/overlays';
 
 @Component({
   selector: 'page-root',
@@ -46,7 +46,7 @@ export class RootShell implements AfterViewInit {
   private readonly siteLinks = inject(SITE_LINKS);
   private readonly siteLinkRouter = inject(SiteLinkRouter);
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertOverlay);
+  private readonly overlays = inject(Overlays);
   private readonly menuCtrl = inject(MenuController);
   private readonly config = inject(APP_CONFIG);
   private readonly colorScheme = inject(ColorSchemeService);
@@ -252,7 +252,7 @@ export class RootShell implements AfterViewInit {
   }
 
   private async mostraAvisoExclusao(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.overlays.alert({
       header: 'Atenção!',
       message: '<b>Esta ação não configura desfiliação.</b>',
       buttons: [
@@ -266,7 +266,6 @@ export class RootShell implements AfterViewInit {
       ],
     });
     void alert.onDidDismiss().then(() => (this.avisoExclusaoAberto = false));
-    await alert.present();
   }
 
   private closeGroups(): void {

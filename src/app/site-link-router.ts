@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
 import { URL_OPENER } from '../platform/url-opener';
 import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
-import { LoadingOverlay } from '../services/overlays';
+import { Overlays } from '../services/overlays';
 import { postImage, sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 import { NavigationService } from '../services/navigation.service';
@@ -69,7 +69,7 @@ export class SiteLinkRouter {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(InAppBrowserLauncher);
-  private readonly loadingCtrl = inject(LoadingOverlay);
+  private readonly overlays = inject(Overlays);
   private readonly urlOpener = inject(URL_OPENER);
 
   async abrir(endereco: string): Promise<void> {
@@ -142,14 +142,11 @@ export class SiteLinkRouter {
 
   /** The member sees "Aguarde ..." while the site is asked, and never longer than the request may take. */
   private async whileWaiting<T>(task: () => Promise<T>): Promise<T> {
-    const loading = this.loadingCtrl.create({ message: 'Aguarde ...' }).then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
+    const waiting = this.overlays.waiting();
     try {
       return await task();
     } finally {
-      await loading.then((overlay) => overlay.dismiss()).catch(() => undefined);
+      await waiting.hide();
     }
   }
 }

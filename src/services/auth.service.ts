@@ -6,7 +6,7 @@ import { leCadastroSenha, leLogin, mensagemDoBackend } from './card-replies';
 import { HttpServiceProvider } from './http.service';
 import { umPorVez } from './one-at-a-time';
 import { StorageServiceProvider } from './storage.service';
-import { AlertOverlay, LoadingOverlay } from './overlays';
+import { Overlays } from './overlays';
 
 interface VersaoReply {
   status_message?: unknown;
@@ -25,8 +25,7 @@ interface LoginBody {
 export class AuthServiceProvider {
   private readonly http = inject(HttpServiceProvider);
   private readonly storageService = inject(StorageServiceProvider);
-  private readonly alertCtrl = inject(AlertOverlay);
-  private readonly loadingCtrl = inject(LoadingOverlay);
+  private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
 
   /** The body text of the last reply received. */
@@ -54,7 +53,7 @@ export class AuthServiceProvider {
         await this.storageService.salvaSessao(this.token);
         return true;
       case 'recusa':
-        await this.aviso({ message: mensagemDoBackend(lida.texto) });
+        await this.overlays.notice({ message: mensagemDoBackend(lida.texto) });
         return false;
       case 'ilegivel':
         throw new RespostaIlegivelError();
@@ -63,7 +62,7 @@ export class AuthServiceProvider {
 
   /** Asks for the first password twice; the log-in body gives the CPF. */
   async presentPrompt(body: string): Promise<void> {
-    const prompt = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Cadastrar Senha',
       inputs: [
         { name: 'password', placeholder: 'Senha', type: 'password' },
@@ -76,7 +75,7 @@ export class AuthServiceProvider {
           handler: (data: { password?: string; confirm_password?: string }) => {
             const password = data?.password ?? '';
             if (password !== (data?.confirm_password ?? '')) {
-              void this.aviso({ subHeader: 'Erro ao confirmar senha!' });
+              void this.overlays.notice({ subHeader: 'Erro ao confirmar senha!' });
               // Keeps the prompt open, with what was typed.
               return false;
             }
@@ -91,7 +90,6 @@ export class AuthServiceProvider {
         },
       ],
     });
-    await prompt.present();
   }
 
   /** Registers the first password and says how it went; a second tap meanwhile sends nothing. */
@@ -100,28 +98,29 @@ export class AuthServiceProvider {
   }
 
   private async enviaSenha(usuario: { login: unknown; password: string }): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: usuario.login, password: usuario.password });
-    let reply: string;
-    try {
-      reply = await this.http.post('login/cadastrar_senha', body);
-    } catch (error) {
-      await this.aviso({ subHeader: descricaoFalha(error) });
-      await loading.dismiss();
+    // Success and a failed request are told under the overlay; the backend's own reason once it is gone.
+    const lida = await this.overlays.withLoading(undefined, async () => {
+      let reply: string;
+      try {
+        reply = await this.http.post('login/cadastrar_senha', body);
+      } catch (error) {
+        await this.overlays.notice({ subHeader: descricaoFalha(error) });
+        return undefined;
+      }
+      this.ultimaResposta = reply;
+      const lida = leCadastroSenha(reply);
+      if (lida.tipo === 'sucesso') {
+        await this.overlays.notice({ subHeader: 'Senha cadastrada com sucesso!' });
+        return undefined;
+      }
+      return lida;
+    });
+    if (!lida) {
       return;
     }
-    this.ultimaResposta = reply;
-    const lida = leCadastroSenha(reply);
-    if (lida.tipo === 'sucesso') {
-      await this.aviso({ subHeader: 'Senha cadastrada com sucesso!' });
-      await loading.dismiss();
-      return;
-    }
-    // The backend's own reason, once the overlay is gone.
-    await loading.dismiss();
     // What cannot be the backend's words gets the registration's own word for a failure.
-    await this.aviso(
+    await this.overlays.notice(
       lida.tipo === 'recusa' ? { message: mensagemDoBackend(lida.texto) } : { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' },
     );
   }
@@ -145,10 +144,6 @@ export class AuthServiceProvider {
     return parsed?.status_message === 'versaoOK' && parsed.url != null ? String(parsed.url) : undefined;
   }
 
-  private async aviso(text: { subHeader?: string; message?: string }): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] });
-    await alert.present();
-  }
 }
 
 /** A log-in reply that came cut, empty or from something between the app and the backend. */

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { LoadingOverlay } from './overlays';
+import { Overlays } from './overlays';
 
 type OptionSet = [name: string, value: string][];
 
@@ -52,7 +52,7 @@ export const SITE_STYLE = '    .site-header, #colophon {display: none;}    ';
 export class InAppBrowserLauncher {
   private readonly device = inject(DEVICE);
   private readonly browser = inject(IN_APP_BROWSER);
-  private readonly loadingCtrl = inject(LoadingOverlay);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(Platform);
   private readonly config = inject(APP_CONFIG);
 
@@ -72,7 +72,7 @@ export class InAppBrowserLauncher {
       this.abertos.delete(url);
       throw error;
     }
-    const overlay = new Overlay(this.loadingCtrl);
+    const overlay = new Overlay(this.overlays);
     let backKey: Subscription | undefined;
     let waiting: ReturnType<typeof setTimeout> | undefined;
     const endWait = () => {
@@ -120,22 +120,17 @@ export class InAppBrowserLauncher {
 
 /** One "Aguarde ..." overlay that can be shown and hidden again for each load. */
 class Overlay {
-  private current?: Promise<HTMLIonLoadingElement>;
+  private current?: { hide(): Promise<void> };
 
-  constructor(private readonly loadingCtrl: LoadingOverlay) {}
+  constructor(private readonly overlays: Overlays) {}
 
   show(): void {
-    if (!this.current) {
-      this.current = this.loadingCtrl.create({ message: 'Aguarde ...' }).then(async (loading) => {
-        await loading.present();
-        return loading;
-      });
-    }
+    this.current ??= this.overlays.waiting();
   }
 
   hide(): void {
     const current = this.current;
     this.current = undefined;
-    void current?.then((loading) => loading.dismiss());
+    void current?.hide();
   }
 }

@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
 import { focusScreenTitle } from './screen-focus';
-import { ToastOverlay } from './overlays';
+import { Overlays } from './overlays';
 
 /** A registered screen's name, or a screen's type. */
 export type PageRef = string | Type<unknown>;
@@ -105,7 +105,7 @@ export class NavStack {
 export class NavigationService {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE);
-  private readonly toastCtrl = inject(ToastOverlay);
+  private readonly overlays = inject(Overlays);
   private rootStack?: NavStack;
   private activeLookup?: () => NavStack | undefined;
 
@@ -170,8 +170,7 @@ export class NavigationService {
 
   private async cannotOpen(page: string, error: unknown): Promise<void> {
     console.warn(`Tela não carregada: ${page}`, error);
-    const toast = await this.toastCtrl.create({ message: 'Não foi possível abrir a tela.', duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.overlays.toast('Não foi possível abrir a tela.');
   }
 
   /**

@@ -4,7 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { CategoryCacheEntry, sameId, WpContentRecord } from './records';
-import { ToastOverlay } from './overlays';
+import { Overlays } from './overlays';
 import { PAGES_QUERY, POSTS_QUERY } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
@@ -12,7 +12,7 @@ import { PAGES_QUERY, POSTS_QUERY } from './record-query';
 export class WpServiceProvider {
   private readonly httpClient = inject(HttpClient);
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  private readonly toastCtrl = inject(ToastOverlay);
+  private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
 
   readonly url = `${this.config.siteUrl}/wp-json/wp/v2/`;
@@ -129,8 +129,7 @@ export class WpServiceProvider {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.overlays.toast(message);
   }
 
   /**

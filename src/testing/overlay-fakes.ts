@@ -39,6 +39,7 @@ export class FakeAlert extends FakeOverlay<AlertOptions> {
   }
 }
 
+/** Ionic's controllers faked under the app's own `Overlays`, so that the service runs in every test. */
 export class FakeAlertController {
   readonly alerts: FakeAlert[] = [];
 

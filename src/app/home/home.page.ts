@@ -19,7 +19,7 @@ import { SideMenu } from '../../services/side-menu';
 import { ToolbarIcon } from '../../pages/shared/toolbar/toolbar-icon';
 import { HOME_TILES } from './home-tiles';
 import { isNewerVersion } from './versao';
-import { AlertOverlay } from '../../services/overlays';
+import { Overlays } from '../../services/overlays';
 
 @Component({
   selector: 'page-home',
@@ -43,7 +43,7 @@ export class HomePage {
   private readonly inAppBrowser = inject(InAppBrowserLauncher);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly device = inject(DEVICE);
-  private readonly alertCtrl = inject(AlertOverlay);
+  private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
   private readonly startShell = inject(StartShell);
   private readonly sideMenu = inject(SideMenu);
@@ -161,7 +161,7 @@ export class HomePage {
     this.versao.set(versao);
     if (isNewerVersion(versao, this.http.versao) && !this.http.mostrouAvisoVersao) {
       this.http.mostrouAvisoVersao = true;
-      const alert = await this.alertCtrl.create({
+      await this.overlays.alert({
         header: 'Aviso',
         message:
           '<b>Há uma nova versão do APP ORVELA Digital disponível na Play Store. <br><br>Por favor, atualize a versão do seu aparelho para continuar utilizando nosso aplicativo.<br><br>Versão do seu aparelho: ' +
@@ -174,12 +174,11 @@ export class HomePage {
           { text: 'Atualizar agora', handler: () => this.urlOpener.open(this.config.lojaAndroidUrl, '_system') },
         ],
       });
-      await alert.present();
     }
   }
 
   async sair(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Confirme',
       message: '<b>Tem certeza que deseja fechar o APP ORVELA Digital?</b>',
       buttons: [
@@ -187,7 +186,6 @@ export class HomePage {
         { text: 'Sim', handler: () => this.device.exitApp() },
       ],
     });
-    await alert.present();
   }
 
   navegadorInterno(url: string): void {

@@ -1,5 +1,4 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,10 +12,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { NavigationService } from '../../services/navigation.service';
+import { Overlays } from '../../services/overlays';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
@@ -36,8 +35,7 @@ export class CarteirinhaLoginPage implements OnInit {
   private readonly formatService = inject(FormatServiceProvider);
   private readonly authService = inject(AuthServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   readonly usuario = signal<Usuario>({ id: null, login: null, password: null, status: null });
   /** A log-in on its way: a second tap meanwhile sends nothing. */
@@ -82,8 +80,6 @@ export class CarteirinhaLoginPage implements OnInit {
   }
 
   private async entra(): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
     const usuario = this.usuario();
     // A password field never touched goes as null; the backend then tells a first access apart.
     const body = JSON.stringify({
@@ -91,20 +87,19 @@ export class CarteirinhaLoginPage implements OnInit {
       login: this.formatService.unFormat(usuario.login),
       password: usuario.password,
     });
-    if (!this.formatService.validateCPF(usuario.login)) {
-      await this.aviso('Aviso', 'CPF Inválido');
-      await loading.dismiss();
-      return;
-    }
     let logado: boolean | undefined;
     try {
-      logado = await this.authService.login(body);
+      logado = await this.overlays.withLoading(undefined, async () => {
+        if (!this.formatService.validateCPF(usuario.login)) {
+          await this.overlays.alert({ header: 'Aviso', subHeader: 'CPF Inválido', buttons: ['Ok'] });
+          return false;
+        }
+        return this.authService.login(body);
+      });
     } catch {
-      await loading.dismiss();
-      await this.aviso('Falha na conexão', 'Não foi possível obter as informações. Tente novamente.');
+      await this.overlays.connectionFailed();
       return;
     }
-    await loading.dismiss();
     if (logado !== true) {
       return;
     }
@@ -118,10 +113,5 @@ export class CarteirinhaLoginPage implements OnInit {
 
   esqueceuSenha(): void {
     void this.navigation.root().push('CarteirinhaRedefinirSenhaPage');
-  }
-
-  private async aviso(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['Ok'] });
-    await alert.present();
   }
 }

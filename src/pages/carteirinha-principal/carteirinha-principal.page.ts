@@ -1,5 +1,4 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,13 +14,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
 import { LoadIndicator } from '../shared/load-indicator';
 import { NavigationService } from '../../services/navigation.service';
+import { Overlays } from '../../services/overlays';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
@@ -78,8 +77,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
   private readonly formatService = inject(FormatServiceProvider);
   private readonly authService = inject(AuthServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly popoverCtrl = inject(PopoverController);
 
   token = '';
@@ -115,8 +113,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
 
   async getSocios(): Promise<void> {
     this.carregando = true;
-    const loading = await this.loadingCtrl.create({ message: 'Listando informações. Aguarde ...' });
-    await loading.present();
+    const loading = await this.overlays.loading('Listando informações. Aguarde ...');
     let reply: unknown;
     try {
       reply = await this.http.get('socio/get_socio', this.token);
@@ -160,12 +157,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
     const copia = await this.storageService.getCarteirinha();
     await this.fimDaCarga(loading);
     if (!copia) {
-      const alert = await this.alertCtrl.create({
-        header: 'Falha na conexão',
-        subHeader: 'Não foi possível obter as informações. Tente novamente.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.overlays.connectionFailed();
       return;
     }
     this.socios.set(copia);
@@ -184,8 +176,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
 
   /** The alert stays on top of the home the member is taken to. */
   private async encerraSessao(mensagem: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Atenção!', subHeader: mensagem, buttons: ['Ok'] });
-    await alert.present();
+    await this.overlays.alert({ header: 'Atenção!', subHeader: mensagem, buttons: ['Ok'] });
     this.authService.logout();
     await this.paraInicio();
   }

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,8 +12,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService } from '../../services/navigation.service';
+import { Overlays } from '../../services/overlays';
 import { leBusca, leLink, mensagemDoBackend } from '../../services/card-replies';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
@@ -44,8 +43,7 @@ export class CarteirinhaRedefinirSenhaPage {
   private readonly http = inject(HttpServiceProvider);
   readonly formatService = inject(FormatServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   readonly cpf = signal('');
   /** False while the CPF is looked up, true while an address is chosen. */
@@ -66,10 +64,10 @@ export class CarteirinhaRedefinirSenhaPage {
 
   redefinirSenha(): Promise<void> {
     if (this.cpf() === '') {
-      return this.aviso({ subHeader: 'Digite o CPF' });
+      return this.overlays.notice({ subHeader: 'Digite o CPF' });
     }
     if (!this.formatService.validateCPF(this.cpf())) {
-      return this.aviso({ subHeader: 'CPF Inválido' });
+      return this.overlays.notice({ subHeader: 'CPF Inválido' });
     }
     return this.buscar();
   }
@@ -80,35 +78,31 @@ export class CarteirinhaRedefinirSenhaPage {
 
   async reset(): Promise<void> {
     if (!this.selecionado()) {
-      await this.aviso({ subHeader: 'Selecione um email.' });
+      await this.overlays.notice({ subHeader: 'Selecione um email.' });
       return;
     }
     await umPorVez(this.enviando, () => this.enviaLink());
   }
 
   private async procuraCpf(): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: this.formatService.unFormat(this.cpf()) });
     let reply: string;
     try {
-      reply = await this.http.post('login/redefinir', body);
+      reply = await this.overlays.withLoading(undefined, () => this.http.post('login/redefinir', body));
     } catch {
-      await loading.dismiss();
-      await this.falhaConexao();
+      await this.overlays.connectionFailed();
       return;
     }
-    await loading.dismiss();
     const lida = leBusca(reply);
     switch (lida.tipo) {
       case 'ilegivel':
-        await this.falhaConexao();
+        await this.overlays.connectionFailed();
         return;
       case 'recusa':
-        await this.aviso({ message: mensagemDoBackend(lida.texto) });
+        await this.overlays.notice({ message: mensagemDoBackend(lida.texto) });
         return;
       case 'sem-email':
-        await this.aviso({ message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' });
+        await this.overlays.notice({ message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' });
         return;
       case 'encontrado':
         this.token = lida.token;
@@ -119,29 +113,26 @@ export class CarteirinhaRedefinirSenhaPage {
   }
 
   private async enviaLink(): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
     let reply: string;
     try {
-      reply = await this.http.post('login/reset', JSON.stringify({ token: this.token, email: this.selecionado() }));
+      reply = await this.overlays.withLoading(undefined, () =>
+        this.http.post('login/reset', JSON.stringify({ token: this.token, email: this.selecionado() })),
+      );
     } catch {
-      await loading.dismiss();
-      await this.falhaConexao();
+      await this.overlays.connectionFailed();
       return;
     }
-    await loading.dismiss();
     const lida = leLink(reply);
     if (lida.tipo === 'ilegivel') {
-      await this.falhaConexao();
+      await this.overlays.connectionFailed();
       return;
     }
     // Shown as it comes, even when it tells of an error, but with every address masked as in the list.
-    const alert = await this.alertCtrl.create({
+    await this.overlays.alert({
       header: 'Aviso',
       subHeader: this.mascaraEmails(lida.texto),
       buttons: [{ text: 'Ok', role: 'ok', handler: () => void this.navigation.root().pop() }],
     });
-    await alert.present();
   }
 
   /** Whoever knows a CPF sees this screen: no address is shown in full. */
@@ -151,19 +142,5 @@ export class CarteirinhaRedefinirSenhaPage {
       const ponto = /[.!?]+$/.exec(endereco)?.[0] ?? '';
       return this.formatService.hideEmail(endereco.slice(0, endereco.length - ponto.length)) + ponto;
     });
-  }
-
-  private async aviso(text: { subHeader?: string; message?: string }): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] });
-    await alert.present();
-  }
-
-  private async falhaConexao(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Falha na conexão',
-      subHeader: 'Não foi possível obter as informações. Tente novamente.',
-      buttons: ['Ok'],
-    });
-    await alert.present();
   }
 }

@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,8 +9,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService } from '../../services/navigation.service';
+import { Overlays } from '../../services/overlays';
 import { APP_CONFIG } from '../../config/app-config.token';
 import { escapeAlertText } from '../../services/alert-text';
 import { FormatServiceProvider } from '../../services/format.service';
@@ -36,8 +35,7 @@ export class FormExclusaoContaPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);
   private readonly formatService = inject(FormatServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
 
   readonly cpf = input<string>();
@@ -96,11 +94,11 @@ export class FormExclusaoContaPage implements OnInit {
   async requisicao(): Promise<void> {
     const cadastro = this.cadastro();
     if (!cadastro.cpf) {
-      await this.aviso('Informe o CPF.');
+      await this.overlays.notice({ message: 'Informe o CPF.' });
       return;
     }
     if (!cadastro.celular && !cadastro.email) {
-      await this.aviso('Informe o Celular ou E-mail.');
+      await this.overlays.notice({ message: 'Informe o Celular ou E-mail.' });
       return;
     }
     if (this.enviando()) {
@@ -116,53 +114,32 @@ export class FormExclusaoContaPage implements OnInit {
 
   /** True when the site took the request. */
   private async envia(cadastro: Cadastro): Promise<boolean> {
-    const loading = await this.loadingCtrl.create({ message: 'Enviando, aguarde ...' });
-    await loading.present();
     let statusMessage: string;
     try {
-      const reply = await this.http.postLink(
-        `${this.config.siteUrl}/appsindical/restsindical/exclusao_conta.php`,
-        JSON.stringify({ cadastro: ordered(cadastro) }),
-      );
-      statusMessage = statusMessageOf(reply);
+      statusMessage = await this.overlays.withLoading('Enviando, aguarde ...', async () => {
+        const reply = await this.http.postLink(
+          `${this.config.siteUrl}/appsindical/restsindical/exclusao_conta.php`,
+          JSON.stringify({ cadastro: ordered(cadastro) }),
+        );
+        return statusMessageOf(reply);
+      });
     } catch (error) {
-      await loading.dismiss();
       console.log('Ocorreu algum erro!', error);
-      await this.falhaNaConexao();
+      await this.overlays.connectionFailed(true);
       return false;
     }
-    await loading.dismiss();
     if (statusMessage === 'Sucesso') {
-      const alert = await this.alertCtrl.create({
+      await this.overlays.alert({
         header: 'Aviso',
         // Ionic draws a sub-header as plain text; the bold text goes where markup is drawn.
         message: '<b>Solicitação enviada com sucesso! Aguarde o retorno da entidade.</b>',
         buttons: ['Ok'],
       });
-      await alert.present();
       void this.navigation.pop();
       return true;
     }
-    await this.aviso(`<b>${escapeAlertText(statusMessage)}</b>`);
+    await this.overlays.notice({ message: `<b>${escapeAlertText(statusMessage)}</b>` });
     return false;
-  }
-
-  private async aviso(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Aviso',
-      message,
-      buttons: [{ text: 'Ok', role: 'ok' }],
-    });
-    await alert.present();
-  }
-
-  private async falhaNaConexao(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Falha na conexão',
-      subHeader: 'Não foi possível obter as informações. Tente novamente ou comunique o Sindicato.',
-      buttons: ['Ok'],
-    });
-    await alert.present();
   }
 }
 

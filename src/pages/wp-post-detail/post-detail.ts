@@ -1,9 +1,8 @@
 import { computed, Directive, ElementRef, inject, input, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../../services/navigation.service';
 import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/html-content';
-import { ToastOverlay } from '../../services/overlays';
+import { Overlays } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
 import { postDate, rewritePostBody } from '../wp-posts/post-text';
@@ -24,8 +23,7 @@ export abstract class PostDetail {
   private readonly navigation = inject(NavigationService);
   private readonly htmlContent = inject(HtmlContent);
   private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastOverlay);
+  private readonly overlays = inject(Overlays);
   readonly textSize = inject(TextSizeService);
 
   readonly post = input<WpContentRecord>();
@@ -63,14 +61,12 @@ export abstract class PostDetail {
     if (outcome === 'shared') {
       console.log('success ', post.link);
     } else if (outcome === 'copied') {
-      const toast = await this.toastCtrl.create({ message: 'Link copiado.', duration: 2000, position: 'bottom' });
-      await toast.present();
+      await this.overlays.toast('Link copiado.');
     }
   }
 
   async alerta(title: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: [{ text: 'Ok', role: 'ok' }] });
-    await alert.present();
+    await this.overlays.notice({ header: title, message });
   }
 
   home(): void {
