@@ -9,6 +9,8 @@ import { exposeCache } from './demo-hooks';
 import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
 import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
+import { provideRootHome } from './root-home';
+import { provideStartUp } from './start-up';
 
 /** The app's providers; on a device, with the device's adapters that main.ts has fetched. */
 export function appProviders(native?: NativeAdapters): ApplicationConfig {
@@ -26,6 +28,8 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
           exposeCache(inject(WpServiceProvider));
         }
       }),
+      provideRootHome(),
+      provideStartUp(),
     ],
   };
 }

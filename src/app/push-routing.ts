@@ -1,3 +1,8 @@
+import { inject, Injectable } from '@angular/core';
+import { APP_CONFIG } from '../config/app-config.token';
+import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
+import { NavigationService } from '../services/navigation.service';
+
 /** The categories a notification can open, searched in this order. */
 const CATEGORIES = [
   { marker: '"term_id":14,', id: '14', title: 'Notícias' },
@@ -29,6 +34,65 @@ export function isPost(post: unknown): boolean {
     return Number.isInteger(post) && post > 0;
   }
   return typeof post === 'string' && /^\d+$/.test(post);
+}
+
+/**
+ * Opens the post a tapped notification announces, over its category's list: the notification that
+ * started the app four seconds after start-up, one opened later at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationRouting {
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly config = inject(APP_CONFIG);
+  private readonly navigation = inject(NavigationService);
+
+  pendingPost: unknown;
+  pendingCategoryId?: string;
+  pendingCategoryTitle?: string;
+  /** Set once the start-up check has run: from then on a tapped notification opens its post at once. */
+  private routesAtOnce = false;
+
+  /** Registers the app with the push client, which hands over each opened notification from then on. */
+  setUp(): void {
+    this.push.setAppId(this.config.pushAppId);
+    this.push.setNotificationOpenedHandler((notification) => this.notificationOpened(notification));
+    this.push.promptForPushNotifications();
+  }
+
+  /** Four seconds after start-up, the notification that opened the app, if any, is routed. */
+  startCountdown(): void {
+    setTimeout(() => {
+      this.checkNotification();
+      this.routesAtOnce = true;
+    }, 4000);
+  }
+
+  checkNotification(): void {
+    if (!isPost(this.pendingPost)) {
+      return;
+    }
+    void this.navigation.active().push('WpPostsPage', {
+      categoryId: this.pendingCategoryId,
+      categoryTitle: this.pendingCategoryTitle,
+      post: this.pendingPost,
+    });
+  }
+
+  notificationOpened(notification: OpenedNotification): void {
+    const data = notification.additionalData;
+    if (!data) {
+      return;
+    }
+    this.pendingPost = data['post'];
+    const category = categoryOf(data['categoria']);
+    if (category) {
+      this.pendingCategoryId = category.id;
+      this.pendingCategoryTitle = category.title;
+    }
+    if (this.routesAtOnce) {
+      this.checkNotification();
+    }
+  }
 }
 
 /** Some push services deliver each additional-data value as text: a list sent as JSON text is read back. */

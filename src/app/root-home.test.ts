@@ -6,7 +6,7 @@ import { rootHomeFromQuery } from '../config/root-home-query';
 import { HomeNewPage } from '../pages/home-new/home-new.page';
 import { setUpTestPlatform, testConfig } from '../testing';
 import { HomePage } from './home/home.page';
-import { rootHomeScreen } from './root-home';
+import { provideRootHome, rootHomeScreen } from './root-home';
 import { RootShell } from './root-shell';
 
 describe('the root home', () => {
@@ -44,6 +44,7 @@ describe('the root home', () => {
     const platform = setUpTestPlatform();
     const rootHome: RootHome = { page: 'HomeNewPage', modelo: 2 };
     TestBed.overrideProvider(APP_CONFIG, { useValue: { ...testConfig, rootHome } });
+    TestBed.configureTestingModule({ providers: [provideRootHome()] });
     const navigation = platform.navigation({ WpPaginaPage: HomePage, HomeNewPage });
     const shell = TestBed.runInInjectionContext(() => new RootShell());
     const tileHome = { component: HomeNewPage, params: { modelo: 2 } };

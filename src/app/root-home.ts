@@ -1,5 +1,7 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AppConfig } from '../config/app-config';
-import type { RootHomeScreen } from '../services/navigation.service';
+import { APP_CONFIG } from '../config/app-config.token';
+import { NavigationService, type RootHomeScreen } from '../services/navigation.service';
 import { HomePage } from './home/home.page';
 
 /**
@@ -9,4 +11,13 @@ import { HomePage } from './home/home.page';
 export function rootHomeScreen(config: AppConfig): RootHomeScreen {
   const home = config.rootHome;
   return home.page === 'HomeNewPage' ? { page: 'HomeNewPage', params: { modelo: home.modelo } } : { page: HomePage };
+}
+
+/** Where the header logo, "Início" and the end of a card session lead, known before any screen shows. */
+export function provideRootHome(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      inject(NavigationService).home = rootHomeScreen(inject(APP_CONFIG));
+    }),
+  ]);
 }

@@ -12,23 +12,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { APP_CONFIG } from '../config/app-config.token';
 import { DEVICE } from '../platform/device';
-import { KEYBOARD } from '../platform/keyboard';
-import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
-import { SITE_LINKS } from '../platform/site-links';
-import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar';
-import { ColorSchemeService } from '../services/color-scheme.service';
 import { HttpServiceProvider } from '../services/http.service';
 import { WpServiceProvider } from '../services/wp.service';
 import { MenuEntry } from './menu-entry';
 import { NavigationService, NavParams, PageRef } from '../services/navigation.service';
 import { rootHomeScreen } from './root-home';
-import { filesKeptOffline, registerServiceWorker } from './service-worker';
-import { StartShell } from './start-shell';
 import { SideMenu } from '../services/side-menu';
-import { WebHistory } from './web-history';
-import { categoryOf, isPost } from './push-routing';
-import { SiteLinkRouter } from './site-link-router';
 import { Overlays } from '../services/overlays';
 
 @Component({
@@ -39,20 +28,11 @@ import { Overlays } from '../services/overlays';
 })
 export class RootShell implements AfterViewInit {
   private readonly device = inject(DEVICE);
-  private readonly statusBar = inject(STATUS_BAR);
-  private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly keyboard = inject(KEYBOARD);
-  private readonly push = inject(PUSH_CLIENT);
-  private readonly siteLinks = inject(SITE_LINKS);
-  private readonly siteLinkRouter = inject(SiteLinkRouter);
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(Overlays);
   private readonly menuCtrl = inject(MenuController);
   private readonly config = inject(APP_CONFIG);
-  private readonly colorScheme = inject(ColorSchemeService);
   readonly sideMenu = inject(SideMenu);
-  private readonly startShell = inject(StartShell);
-  private readonly webHistory = inject(WebHistory);
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
 
@@ -62,16 +42,7 @@ export class RootShell implements AfterViewInit {
   readonly startPage?: Type<unknown>;
   readonly pages = signal<MenuEntry[]>([]);
 
-  pendingPost: unknown;
-  pendingCategoryId?: string;
-  pendingCategoryTitle?: string;
-  /** Set once the start-up check has run: from then on a tapped notification opens its post at once. */
-  private routesAtOnce = false;
-
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
-  private rootAttached!: () => void;
-  /** Links handed over at start-up wait for the root stack. */
-  private readonly rootReady = new Promise<void>((resolve) => (this.rootAttached = resolve));
   /** Read by reference, not by type, so that the menu's code stays out of the first download. */
   private readonly menuElement = viewChild('menuLateral', { read: ElementRef });
 
@@ -85,8 +56,6 @@ export class RootShell implements AfterViewInit {
     this.rootPage = home.page;
     this.rootParams = home.params;
     this.startPage = typeof home.page === 'string' ? undefined : home.page;
-    this.navigation.home = home;
-    this.initializeApp();
     const pages: MenuEntry[] = [
       { title: 'Início', component: home.page, param: home.params ?? '', submenu: '', show: false, icone: 'fas fa-home' },
       {
@@ -128,12 +97,6 @@ export class RootShell implements AfterViewInit {
     if (!this.startPage) {
       void this.navigation.root().setRoot(this.rootPage, this.rootParams);
     }
-    this.rootAttached();
-    this.webHistory.start();
-  }
-
-  initializeApp(): void {
-    void this.device.ready().then(() => this.ready());
   }
 
   /** Opens a group and closes the others, or closes it. */
@@ -170,68 +133,6 @@ export class RootShell implements AfterViewInit {
           await root.push(entry.component, entry.param || undefined);
         }
     }
-  }
-
-  checkNotification(): void {
-    if (!isPost(this.pendingPost)) {
-      return;
-    }
-    void this.navigation.active().push('WpPostsPage', {
-      categoryId: this.pendingCategoryId,
-      categoryTitle: this.pendingCategoryTitle,
-      post: this.pendingPost,
-    });
-  }
-
-  notificationOpened(notification: OpenedNotification): void {
-    const data = notification.additionalData;
-    if (!data) {
-      return;
-    }
-    this.pendingPost = data['post'];
-    const category = categoryOf(data['categoria']);
-    if (category) {
-      this.pendingCategoryId = category.id;
-      this.pendingCategoryTitle = category.title;
-    }
-    if (this.routesAtOnce) {
-      this.checkNotification();
-    }
-  }
-
-  private ready(): void {
-    void registerServiceWorker(this.wp_service.getCachePages());
-    void this.wp_service.getCacheRecentPosts();
-    this.statusBar.styleDefault();
-    this.splashScreen.hide();
-    this.startShell.removeWhenShown();
-    this.statusBar.backgroundColorByHexString('#ed1c24');
-    if (this.device.isIos()) {
-      this.statusBar.overlaysWebView(false);
-      this.keyboard.setAccessoryBarVisible(true);
-    } else {
-      this.statusBar.styleLightContent();
-    }
-    this.colorScheme.acompanhaStatusBar();
-    this.push.setAppId(this.config.pushAppId);
-    this.push.setNotificationOpenedHandler((notification) => this.notificationOpened(notification));
-    this.push.promptForPushNotifications();
-    this.siteLinks.listen((url) => void this.rootReady.then(() => this.siteLinkRouter.abrir(url)));
-    this.startCountdown();
-    void this.navigation.preloadScreens(filesKeptOffline());
-  }
-
-  /** Four ticks after start-up, the notification that opened the app, if any, is routed. */
-  private startCountdown(): void {
-    let counter = 3;
-    const timer = setInterval(() => {
-      counter--;
-      if (counter < 0) {
-        clearInterval(timer);
-        this.checkNotification();
-        this.routesAtOnce = true;
-      }
-    }, 1000);
   }
 
   /** The deletion notice on screen: a second tap on its row shows no second notice. */

@@ -111,8 +111,13 @@ export class NavigationService {
 
   registry = inject(SCREEN_REGISTRY);
 
+  private rootShown!: () => void;
+  /** Settles once the shell's view has handed over the root stack. */
+  readonly rootAttached = new Promise<void>((resolve) => (this.rootShown = resolve));
+
   attachRoot(nav: NavElement): void {
     this.rootStack = this.stackOf(nav);
+    this.rootShown();
   }
 
   stackOf(nav: NavElement): NavStack {

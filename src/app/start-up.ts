@@ -1,0 +1,63 @@
+import { EnvironmentProviders, inject, Injectable, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DEVICE } from '../platform/device';
+import { KEYBOARD } from '../platform/keyboard';
+import { SITE_LINKS } from '../platform/site-links';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { ColorSchemeService } from '../services/color-scheme.service';
+import { NavigationService } from '../services/navigation.service';
+import { WpServiceProvider } from '../services/wp.service';
+import { NotificationRouting } from './push-routing';
+import { filesKeptOffline, registerServiceWorker } from './service-worker';
+import { SiteLinkRouter } from './site-link-router';
+import { StartShell } from './start-shell';
+import { WebHistory } from './web-history';
+
+/** What the app sets going once, beside the shell's view. */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly device = inject(DEVICE);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly siteLinks = inject(SITE_LINKS);
+  private readonly siteLinkRouter = inject(SiteLinkRouter);
+  private readonly navigation = inject(NavigationService);
+  private readonly colorScheme = inject(ColorSchemeService);
+  private readonly startShell = inject(StartShell);
+  private readonly webHistory = inject(WebHistory);
+  private readonly notificationRouting = inject(NotificationRouting);
+  private readonly wp_service = inject(WpServiceProvider);
+
+  /** The history follows the app once the shell shows its root stack; the ready sequence waits for the device too. */
+  start(): void {
+    const rootShown = this.navigation.rootAttached;
+    void rootShown.then(() => this.webHistory.start());
+    void Promise.all([this.device.ready(), rootShown]).then(() => this.ready());
+  }
+
+  private ready(): void {
+    void registerServiceWorker(this.wp_service.getCachePages());
+    this.wp_service.getCacheRecentPosts();
+    this.statusBar.styleDefault();
+    this.splashScreen.hide();
+    this.startShell.removeWhenShown();
+    this.statusBar.backgroundColorByHexString('#ed1c24');
+    if (this.device.isIos()) {
+      this.statusBar.overlaysWebView(false);
+      this.keyboard.setAccessoryBarVisible(true);
+    } else {
+      this.statusBar.styleLightContent();
+    }
+    this.colorScheme.acompanhaStatusBar();
+    this.notificationRouting.setUp();
+    this.siteLinks.listen((url) => void this.siteLinkRouter.abrir(url));
+    this.notificationRouting.startCountdown();
+    void this.navigation.preloadScreens(filesKeptOffline());
+  }
+}
+
+/** The start sequence, begun before the shell is created. */
+export function provideStartUp(): EnvironmentProviders {
+  return makeEnvironmentProviders([provideAppInitializer(() => inject(StartUp).start())]);
+}
