@@ -136,7 +136,7 @@ describe('WpServiceProvider', () => {
       if (stored) platform.storage.values.set('paginas', stored);
       if (time) platform.storage.values.set('ultimaAtualizacao', time);
       const done = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
+      platform.httpMock().expectOne(pagesUrl).error();
       await expect(done).resolves.toBeUndefined();
       await settle();
       expect(wp.paginas?.map((p) => p.id)).toEqual(ids);
@@ -177,7 +177,7 @@ describe('WpServiceProvider', () => {
     it('says the content could not be loaded when the storage cannot be read offline', async () => {
       vi.spyOn(platform.storage, 'get').mockRejectedValue(new Error('sem IndexedDB'));
       const done = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
+      platform.httpMock().expectOne(pagesUrl).error();
       await done;
       await drain();
       expect(wp.paginas).toBeUndefined();
@@ -232,7 +232,7 @@ describe('WpServiceProvider', () => {
       for (const step of order) {
         const [id, outcome] = step.split(':');
         if (outcome === 'ok') requests[id].flush(json([record(Number(id) * 10)]));
-        else requests[id].error(new ProgressEvent('error'));
+        else requests[id].error();
         await drain();
         // At every moment the stored copy holds each category once, the failing one as it was.
         const copy = Object.fromEntries(storedPosts());
@@ -255,7 +255,8 @@ describe('WpServiceProvider', () => {
       );
       wp.getCacheRecentPosts();
       reply('14').flush(json([record(140)]));
-      reply('15').error(new ProgressEvent('error'));
+      await drain();
+      reply('15').error();
       await drain();
       expect(wp.posts2).toEqual([]);
       answer();
@@ -288,7 +289,7 @@ describe('WpServiceProvider', () => {
       const second = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
       for (const id of ['14', '15', '16', '28']) second[id].flush(json([record(Number(id) * 100)]));
       await drain();
-      for (const id of ['14', '15', '16', '28']) first[id].error(new ProgressEvent('error'));
+      for (const id of ['14', '15', '16', '28']) first[id].error();
       await drain();
       expect(Object.fromEntries(ids(wp.posts2))).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
       expect(Object.fromEntries(storedPosts())).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
@@ -325,7 +326,7 @@ describe('WpServiceProvider', () => {
 
     it('first start ever offline leaves the posts empty', async () => {
       wp.getCacheRecentPosts();
-      for (const id of ['14', '15', '16', '28']) reply(id).error(new ProgressEvent('error'));
+      for (const id of ['14', '15', '16', '28']) reply(id).error();
       await settle();
       expect(wp.posts2).toEqual([]);
     });

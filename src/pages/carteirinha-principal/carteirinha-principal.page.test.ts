@@ -1,10 +1,9 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { rootHomeScreen } from '../../app/root-home';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
+import { FakeRequest, settle, setUpTestPlatform, testConfig, TestHome } from '../../testing';
 import { HomeNewPage } from '../home-new/home-new.page';
 import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 import { CarteirinhaPrincipalPage, COPIA_ANTIGA, DESFILIADO, idadeEmDias } from './carteirinha-principal.page';
@@ -60,9 +59,9 @@ async function open(options: { token?: string | false; copia?: Socio[]; rootHome
   return { platform, page, storage, http, start };
 }
 
-type Answer = (req: TestRequest) => void;
+type Answer = (req: FakeRequest) => void;
 const reply = (body: unknown): Answer => (req) => req.flush(JSON.stringify(body));
-const offline: Answer = (req) => req.error(new ProgressEvent('error'));
+const offline: Answer = (req) => req.error();
 
 describe('CarteirinhaPrincipalPage', () => {
   beforeEach(() => {
@@ -231,7 +230,7 @@ describe('CarteirinhaPrincipalPage', () => {
       const refresher = { complete: vi.fn() };
       page.doRefresh({ target: refresher } as unknown as Event);
       await settle();
-      http.expectOne(GET_SOCIO('tok-1')).error(new ProgressEvent('error'));
+      http.expectOne(GET_SOCIO('tok-1')).error();
       await settle();
       await settle();
       expect(refresher.complete).toHaveBeenCalledTimes(1);

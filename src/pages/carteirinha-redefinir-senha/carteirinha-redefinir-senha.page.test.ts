@@ -30,7 +30,7 @@ async function lookUp(platform: ReturnType<typeof setUpTestPlatform>, page: Cart
   await settle();
   const request = platform.httpMock().expectOne(lookupUrl);
   if (reply instanceof Error) {
-    request.error(new ProgressEvent('error'));
+    request.error();
   } else {
     request.flush(reply);
   }
@@ -125,7 +125,7 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     const { platform, page } = await choosing();
     const done = page.reset();
     await settle();
-    platform.httpMock().expectOne(resetUrl).error(new ProgressEvent('error'));
+    platform.httpMock().expectOne(resetUrl).error();
     await done;
     expect(shown(platform).at(-1)).toEqual({ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined });
     expect(page.busca()).toBe(true);
