@@ -21,7 +21,7 @@ describe('FetchClient', () => {
     await expect(failed).rejects.toMatchObject(failure);
   });
 
-  it('yields the body text of a success, a redirect followed by fetch included', async () => {
+  it('yields the body text of a success', async () => {
     await expect(clientOver(() => reply(200, () => Promise.resolve('[]'))).post('https://site.test/x', '{}', 20_000)).resolves.toBe('[]');
   });
 
