@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG } from '../config/app-config.token';
@@ -19,7 +18,6 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       provideZonelessChangeDetection(),
       // Pushed parameters reach signal inputs; alert messages keep their <b> and <br>; every nav has its transition at hand.
       provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
-      provideHttpClient(withFetch()),
       providePlatform(native),
       { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
       provideAppInitializer(() => inject(NavigationService).listenToBackKey()),

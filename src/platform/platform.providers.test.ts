@@ -76,8 +76,9 @@ describe('the platform providers', () => {
     }
   });
 
+  // The device adapters' file brings every plugin with it: on a busy machine its first load is slow.
   it('list the same facilities as the device adapters do', async () => {
     const { nativeAdapters } = await import('./native-adapters');
     expect(Object.keys(nativeAdapters).sort()).toEqual(FACILITIES.map(([key]) => key).sort());
-  });
+  }, 30_000);
 });

@@ -1,8 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
 import { setUpTestPlatform } from '../testing';
 import { AuthServiceProvider, descricaoFalha, RespostaIlegivelError } from './auth.service';
+import { RequestError, TimeoutError } from './fetch-client';
 import { StorageServiceProvider } from './storage.service';
 
 const base = 'https://cartao.test/carteirinha';
@@ -48,7 +48,6 @@ describe('AuthServiceProvider, the card session', () => {
       platform.httpMock().expectOne(loginUrl).flush(reply);
       await expect(done).resolves.toBe(result);
       await expect(TestBed.inject(StorageServiceProvider).getSessao()).resolves.toBe(stored);
-      expect(auth.ultimaResposta).toBe(reply);
       if (result === false) {
         expect(alerts()).toEqual([{ header: 'Aviso', message: expect.any(String), buttons: [{ text: 'Ok', role: 'ok' }] }]);
       } else {
@@ -104,8 +103,8 @@ describe('AuthServiceProvider, the card session', () => {
 
     it('hands a failed request to its caller and shows nothing', async () => {
       const done = auth.login(loginBody);
-      platform.httpMock().expectOne(loginUrl).error(new ProgressEvent('error'));
-      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      platform.httpMock().expectOne(loginUrl).error();
+      await expect(done).rejects.toMatchObject({ name: 'RequestError', status: 0 });
       expect(alerts()).toEqual([]);
     });
   });
@@ -170,7 +169,7 @@ describe('AuthServiceProvider, the card session', () => {
     });
 
     it.each<[string, (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => void, string]>([
-      ['a lost connection', (r) => r.error(new ProgressEvent('error')), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
+      ['a lost connection', (r) => r.error(), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
       ['an error status', (r) => r.flush('', { status: 503, statusText: 'Indisponível' }), 'O servidor respondeu com erro (503). Tente novamente.'],
     ])('tells of %s in words', async (_, answer, description) => {
       await register(answer);
@@ -194,9 +193,13 @@ describe('AuthServiceProvider, the card session', () => {
     });
   });
 
-  it('describes a time-out apart from a lost connection', async () => {
-    const { TimeoutError } = await import('rxjs');
-    expect(descricaoFalha(new TimeoutError())).toBe('O servidor demorou para responder. Tente novamente.');
+  it.each([
+    ['a time-out', new TimeoutError(), 'O servidor demorou para responder. Tente novamente.'],
+    ['an error status', new RequestError(502), 'O servidor respondeu com erro (502). Tente novamente.'],
+    ['no reply', new RequestError(0), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
+    ['a body that is not JSON', new SyntaxError('Unexpected token'), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
+  ])('describes %s in the member\'s words', (_, error, text) => {
+    expect(descricaoFalha(error)).toBe(text);
   });
 
   it('ends the session: token and card gone, the saved log-in kept; harmless without one', async () => {

@@ -23,7 +23,6 @@ describe('AuthServiceProvider.getVersao', () => {
     expect(request.request.body).toBe('{"id":"1"}');
     request.flush('{"status_message":"versaoOK","url":"1.1.0"}');
     await expect(reply).resolves.toBe('1.1.0');
-    expect(auth.ultimaResposta).toBe('{"status_message":"versaoOK","url":"1.1.0"}');
   });
 
   it.each([
@@ -41,7 +40,7 @@ describe('AuthServiceProvider.getVersao', () => {
   it.each([
     ['a body that is not JSON', (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => r.flush('<html></html>')],
     ['an error status', (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => r.flush('', { status: 500, statusText: 'Erro' })],
-    ['a lost connection', (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => r.error(new ProgressEvent('error'))],
+    ['a lost connection', (r: ReturnType<ReturnType<typeof platform.httpMock>['expectOne']>) => r.error()],
   ])('fails on %s', async (_, answer) => {
     const reply = auth.getVersao('{"id":"1"}');
     answer(platform.httpMock().expectOne(versaoUrl));

@@ -1,8 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { TimeoutError } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { leCadastroSenha, leLogin, mensagemDoBackend } from './card-replies';
+import { RequestError, TimeoutError } from './fetch-client';
 import { HttpServiceProvider } from './http.service';
 import { umPorVez } from './one-at-a-time';
 import { StorageServiceProvider } from './storage.service';
@@ -28,8 +27,6 @@ export class AuthServiceProvider {
   private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
 
-  /** The body text of the last reply received. */
-  ultimaResposta = '';
   /** The last session token accepted; kept in memory only, never shown or logged. */
   token = '';
   /** A first password on its way to the backend. */
@@ -42,7 +39,6 @@ export class AuthServiceProvider {
    */
   async login(body: string): Promise<boolean | undefined> {
     const reply = await this.http.post('login/login_carteirinha', body);
-    this.ultimaResposta = reply;
     const lida = leLogin(reply);
     switch (lida.tipo) {
       case 'cadastrar':
@@ -108,7 +104,6 @@ export class AuthServiceProvider {
         await this.overlays.notice({ subHeader: descricaoFalha(error) });
         return undefined;
       }
-      this.ultimaResposta = reply;
       const lida = leCadastroSenha(reply);
       if (lida.tipo === 'sucesso') {
         await this.overlays.notice({ subHeader: 'Senha cadastrada com sucesso!' });
@@ -139,7 +134,6 @@ export class AuthServiceProvider {
   /** The version the store offers, or nothing when the site does not say "versaoOK". */
   async getVersao(body: string): Promise<string | undefined> {
     const reply = await this.http.postLink(`${this.config.siteUrl}/appsindical/restsindical/versao.php`, body);
-    this.ultimaResposta = reply;
     const parsed = JSON.parse(reply) as VersaoReply | null;
     return parsed?.status_message === 'versaoOK' && parsed.url != null ? String(parsed.url) : undefined;
   }
@@ -168,7 +162,7 @@ export function descricaoFalha(error: unknown): string {
   if (error instanceof TimeoutError) {
     return 'O servidor demorou para responder. Tente novamente.';
   }
-  if (error instanceof HttpErrorResponse && error.status > 0) {
+  if (error instanceof RequestError && error.status > 0) {
     return `O servidor respondeu com erro (${error.status}). Tente novamente.`;
   }
   return 'Sem conexão com o servidor. Verifique sua internet e tente novamente.';

@@ -20,6 +20,9 @@ describe('HttpServiceProvider', () => {
     const request = platform.httpMock().expectOne(`${base}/login/reset/`);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{"token":"abc","email":"a@b.com"}');
+    // JSON as text/plain: a request the backends take without a CORS preflight.
+    expect(request.request.headers.get('Content-Type')).toBe('text/plain');
+    expect(request.request.headers.get('Accept')).toBe('application/json, text/plain, */*');
     request.flush('Link enviado');
     await expect(reply).resolves.toBe('Link enviado');
   });
@@ -35,6 +38,7 @@ describe('HttpServiceProvider', () => {
     const reply = http.get('socio/get_socio', token);
     const request = platform.httpMock().expectOne(address);
     expect(request.request.method).toBe('GET');
+    expect([request.request.body, request.request.headers.get('Content-Type')]).toEqual([null, null]);
     request.flush('[{"NMSOCIO":"Ana"}]');
     await expect(reply).resolves.toEqual([{ NMSOCIO: 'Ana' }]);
   });
@@ -55,7 +59,7 @@ describe('HttpServiceProvider', () => {
     ['a body that is not JSON', (r) => r.flush('<html><body>Manutenção</body></html>')],
     ['an empty body', (r) => r.flush('')],
     ['an error status', (r) => r.flush('[]', { status: 500, statusText: 'Erro' })],
-    ['a lost connection', (r) => r.error(new ProgressEvent('error'))],
+    ['a lost connection', (r) => r.error()],
   ])('get fails on %s', async (_, answer) => {
     const reply = http.get('socio/get_socio', 'abc');
     answer(platform.httpMock().expectOne(`${base}/socio/get_socio/abc`));

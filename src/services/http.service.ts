@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
+import { FetchClient } from './fetch-client';
 
 /** The card backend's client, and the app-wide values the card and the version check share. */
 @Injectable({ providedIn: 'root' })
 export class HttpServiceProvider {
-  private readonly httpClient = inject(HttpClient);
+  private readonly client = inject(FetchClient);
   private readonly config = inject(APP_CONFIG);
 
   readonly url = `${this.config.cardBackendUrl}/carteirinha`;
@@ -17,7 +16,7 @@ export class HttpServiceProvider {
 
   /** GETs a list from the card backend, parsed as JSON. */
   getAll<T = unknown>(path: string): Promise<T> {
-    return this.json(this.httpClient.get(`${this.url}/${path}`, { responseType: 'text' }));
+    return this.json(this.client.get(`${this.url}/${path}`, this.config.cardTimeoutMs));
   }
 
   /** GETs one record by id, parsed as JSON; the id (a session token) is appended as the backend issued it. */
@@ -26,26 +25,22 @@ export class HttpServiceProvider {
     if (segmento === undefined) {
       return Promise.reject(new Error('Token que mudaria o endereço'));
     }
-    return this.json(this.httpClient.get(`${this.url}/${path}/${segmento}`, { responseType: 'text' }));
+    return this.json(this.client.get(`${this.url}/${path}/${segmento}`, this.config.cardTimeoutMs));
   }
 
   /** POSTs the text body to a card backend path (the backend wants the closing "/") and yields the reply text. */
   post(path: string, body: string): Promise<string> {
-    return this.text(this.httpClient.post(`${this.url}/${path}/`, body, { responseType: 'text' }));
+    return this.client.post(`${this.url}/${path}/`, body, this.config.cardTimeoutMs);
   }
 
   /** POSTs the text body to a full address and yields the reply's body text. */
   postLink(address: string, body: string): Promise<string> {
-    return this.text(this.httpClient.post(address, body, { responseType: 'text' }));
-  }
-
-  private text(request: Observable<string>): Promise<string> {
-    return firstValueFrom(request.pipe(timeout(this.config.cardTimeoutMs)));
+    return this.client.post(address, body, this.config.cardTimeoutMs);
   }
 
   /** A body that is not JSON fails the request, as a lost connection would. */
-  private async json<T>(request: Observable<string>): Promise<T> {
-    return JSON.parse(await this.text(request)) as T;
+  private async json<T>(reply: Promise<string>): Promise<T> {
+    return JSON.parse(await reply) as T;
   }
 }
 

@@ -136,7 +136,7 @@ describe('WpServiceProvider', () => {
       if (stored) platform.storage.values.set('paginas', stored);
       if (time) platform.storage.values.set('ultimaAtualizacao', time);
       const done = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
+      platform.httpMock().expectOne(pagesUrl).error();
       await expect(done).resolves.toBeUndefined();
       // The stored copy is read back after, and the toast ends that.
       await vi.waitFor(() => expect(platform.toasts.messages()).toEqual([toast]));
@@ -180,7 +180,7 @@ describe('WpServiceProvider', () => {
     it('says the content could not be loaded when the storage cannot be read offline', async () => {
       vi.spyOn(platform.storage, 'get').mockRejectedValue(new Error('sem IndexedDB'));
       const done = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).error(new ProgressEvent('error'));
+      platform.httpMock().expectOne(pagesUrl).error();
       await done;
       await vi.waitFor(() => expect(platform.toasts.messages()).toEqual(['Não foi possível carregar as informações!']));
       expect(wp.paginas).toBeUndefined();
@@ -240,7 +240,7 @@ describe('WpServiceProvider', () => {
         const handled = wp.posts2.length;
         const written = writes();
         if (outcome === 'ok') requests[id].flush(json([record(Number(id) * 10)]));
-        else requests[id].error(new ProgressEvent('error'));
+        else requests[id].error();
         // Handled: the category is in the list and, when it came, written.
         await vi.waitFor(() => {
           expect(wp.posts2).toHaveLength(handled + 1);
@@ -275,7 +275,9 @@ describe('WpServiceProvider', () => {
       });
       void wp.getCacheRecentPosts();
       reply('14').flush(json([record(140)]));
-      reply('15').error(new ProgressEvent('error'));
+      // The first reply lands first, as a quicker site's would.
+      await replies[0];
+      reply('15').error();
       // Both replies are in; what follows them was queued before this wait's own continuation.
       await Promise.allSettled(replies.slice(0, 2));
       expect(wp.posts2).toEqual([]);
@@ -310,7 +312,7 @@ describe('WpServiceProvider', () => {
       const second = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
       for (const id of ['14', '15', '16', '28']) second[id].flush(json([record(Number(id) * 100)]));
       await newer;
-      for (const id of ['14', '15', '16', '28']) first[id].error(new ProgressEvent('error'));
+      for (const id of ['14', '15', '16', '28']) first[id].error();
       await older;
       expect(Object.fromEntries(ids(wp.posts2))).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
       expect(Object.fromEntries(storedPosts())).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
@@ -348,7 +350,7 @@ describe('WpServiceProvider', () => {
 
     it('first start ever offline leaves the posts empty', async () => {
       const refresh = wp.getCacheRecentPosts();
-      for (const id of ['14', '15', '16', '28']) reply(id).error(new ProgressEvent('error'));
+      for (const id of ['14', '15', '16', '28']) reply(id).error();
       await refresh;
       expect(wp.posts2).toEqual([]);
     });
@@ -398,7 +400,7 @@ describe('WpServiceProvider', () => {
       const requests = ['14', '15', '16', '28'].map((id) => platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=${id}`));
       requests[0]!.flush(json([record(1)]));
       requests[1]!.flush('', { status: 500, statusText: 'Erro' });
-      for (const request of requests.slice(2)) request!.error(new ProgressEvent('error'));
+      for (const request of requests.slice(2)) request!.error();
       await refresh;
       expect(wp.atualizacoes()).toBe(1);
       const pages = wp.getCachePages();

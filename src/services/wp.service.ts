@@ -1,16 +1,15 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { CategoryCacheEntry, sameId, WpContentRecord } from './records';
+import { FetchClient } from './fetch-client';
+import { CategoryCacheEntry, isRecord, sameId, WpContentRecord } from './records';
 import { Overlays } from './overlays';
 import { PAGES_QUERY, POSTS_QUERY } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
 @Injectable({ providedIn: 'root' })
 export class WpServiceProvider {
-  private readonly httpClient = inject(HttpClient);
+  private readonly client = inject(FetchClient);
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
@@ -53,11 +52,11 @@ export class WpServiceProvider {
 
   /** Ids may come from outside the app (a notification); only digits reach the path. */
   getPost(id: number | string): Promise<WpContentRecord> {
-    return this.request(`posts/${digitsOnly(id)}?_embed`, isRecord);
+    return this.request(`posts/${digitsOnly(id)}?_embed`, isContentRecord);
   }
 
   getPage(id: number | string): Promise<WpContentRecord> {
-    return this.request(`pages/${digitsOnly(id)}?_embed`, isRecord);
+    return this.request(`pages/${digitsOnly(id)}?_embed`, isContentRecord);
   }
 
   /** The post or page a site address names by its slug; undefined when the site has none. */
@@ -138,9 +137,7 @@ export class WpServiceProvider {
    * a stored copy.
    */
   private async request<T>(path: string, shape: (value: unknown) => value is T): Promise<T> {
-    const body = await firstValueFrom(
-      this.httpClient.get(this.url + path, { responseType: 'text' }).pipe(timeout(this.config.contentTimeoutMs)),
-    );
+    const body = await this.client.get(this.url + path, this.config.contentTimeoutMs);
     const value: unknown = JSON.parse(body);
     if (!shape(value)) {
       throw new Error(`Resposta inesperada de ${path}`);
@@ -201,18 +198,18 @@ function digitsOnly(id: number | string): string {
   return /^\d+$/.test(text) ? text : '0';
 }
 
-function isRecord(value: unknown): value is WpContentRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+function isContentRecord(value: unknown): value is WpContentRecord {
+  return isRecord(value) && 'id' in value;
 }
 
 function isRecordList(value: unknown): value is WpContentRecord[] {
-  return Array.isArray(value) && value.every(isRecord);
+  return Array.isArray(value) && value.every(isContentRecord);
 }
 
 function isCategoryList(value: unknown): value is CategoryCacheEntry[] {
   return (
     Array.isArray(value) &&
-    value.every((entry) => typeof entry === 'object' && entry !== null && 'id' in entry && isRecordList(entry.posts))
+    value.every((entry) => isRecord(entry) && 'id' in entry && isRecordList(entry.posts))
   );
 }
 

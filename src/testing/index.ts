@@ -1,3 +1,4 @@
+export * from './fake-fetch';
 export * from './fake-nav';
 export * from './overlay-fakes';
 export * from './platform-fakes';

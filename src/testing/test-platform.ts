@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -11,6 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
 import { unionValues } from '../config/union-values';
+import { FETCH } from '../services/fetch-client';
 import { NavigationService } from '../services/navigation.service';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
@@ -28,6 +27,7 @@ import { SCREEN_AWAKE } from '../platform/screen-awake';
 import { QR_RENDERER } from '../platform/qr-renderer';
 import { SECURE_STORAGE } from '../platform/secure-storage';
 import { SITE_LINKS } from '../platform/site-links';
+import { FakeFetch } from './fake-fetch';
 import { FakeNav } from './fake-nav';
 import {
   FakeAlertController,
@@ -126,12 +126,12 @@ export function setUpTestPlatform() {
     qr: new FakeQrRenderer(),
     secureStorage: new FakeSecureStorage(log),
     siteLinks: new FakeSiteLinks(),
+    http: new FakeFetch(),
   };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: FETCH, useValue: fakes.http.fetch },
       { provide: APP_CONFIG, useValue: testConfig },
       { provide: DEVICE, useValue: fakes.device },
       { provide: STATUS_BAR, useValue: fakes.statusBar },
@@ -159,7 +159,7 @@ export function setUpTestPlatform() {
   });
   return {
     ...fakes,
-    httpMock: () => TestBed.inject(HttpTestingController),
+    httpMock: () => fakes.http,
     /** The root stack on the fake nav, with these screens standing for registered names. */
     navigation: (registry: Record<string, unknown> = {}) => {
       const navigation = TestBed.inject(NavigationService);

@@ -1,9 +1,8 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { countCalls, setUpTestPlatform } from '../../testing';
+import { countCalls, FakeRequest, setUpTestPlatform } from '../../testing';
 import { CarteirinhaLoginPage } from './carteirinha-login.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -176,8 +175,8 @@ describe('CarteirinhaLoginPage', () => {
     expect(platform.loading.showing()).toBe(false);
   });
 
-  it.each<[string, (request: TestRequest) => void]>([
-    ['a failed request', (request) => request.error(new ProgressEvent('error'))],
+  it.each<[string, (request: FakeRequest) => void]>([
+    ['a failed request', (request) => request.error()],
     ['an error status', (request) => request.flush('Erro interno', { status: 500, statusText: 'Internal Server Error' })],
     ['a success cut inside the marker', (request) => request.flush('tok-secreto-123|suc')],
     ['a success cut inside the token', (request) => request.flush('tok-secreto-123-aBcDeFgHiJ')],

@@ -1,11 +1,10 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { rootHomeScreen } from '../../app/root-home';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { countCalls, setUpTestPlatform, testConfig, TestHome, trackCalls } from '../../testing';
+import { countCalls, FakeRequest, setUpTestPlatform, testConfig, TestHome, trackCalls } from '../../testing';
 import { HomeNewPage } from '../home-new/home-new.page';
 import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 import { CarteirinhaPrincipalPage, COPIA_ANTIGA, DESFILIADO, idadeEmDias } from './carteirinha-principal.page';
@@ -68,9 +67,9 @@ async function open(options: { token?: string | false; copia?: Socio[]; rootHome
   return { platform, page, storage, http, start, request, saved };
 }
 
-type Answer = (req: TestRequest) => void;
+type Answer = (req: FakeRequest) => void;
 const reply = (body: unknown): Answer => (req) => req.flush(JSON.stringify(body));
-const offline: Answer = (req) => req.error(new ProgressEvent('error'));
+const offline: Answer = (req) => req.error();
 
 describe('CarteirinhaPrincipalPage', () => {
   beforeEach(() => {
@@ -237,7 +236,7 @@ describe('CarteirinhaPrincipalPage', () => {
       const antes = await storage.getCarteirinha();
       const refresher = { complete: vi.fn() };
       const refreshed = page.doRefresh({ target: refresher } as unknown as Event);
-      (await request(2)).error(new ProgressEvent('error'));
+      (await request(2)).error();
       await refreshed;
       expect(refresher.complete).toHaveBeenCalledTimes(1);
       expect(await storage.getCarteirinha()).toEqual(antes);

@@ -29,7 +29,7 @@ async function lookUp(platform: ReturnType<typeof setUpTestPlatform>, page: Cart
   const done = page.redefinirSenha();
   const request = await vi.waitFor(() => platform.httpMock().expectOne(lookupUrl));
   if (reply instanceof Error) {
-    request.error(new ProgressEvent('error'));
+    request.error();
   } else {
     request.flush(reply);
   }
@@ -120,7 +120,7 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
   it('stays in the choice stage when the link request fails, and may try again', async () => {
     const { platform, page } = await choosing();
     const done = page.reset();
-    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).error(new ProgressEvent('error'));
+    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).error();
     await done;
     expect(shown(platform).at(-1)).toEqual({ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined });
     expect(page.busca()).toBe(true);

@@ -2,7 +2,7 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, TestHome } from '../../testing';
+import { FakeRequest, setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostNewPage } from '../wp-post-new/wp-post-new.page';
 import { LoadIndicator } from '../shared/load-indicator';
 import { PostsList } from './posts-list';
@@ -84,7 +84,7 @@ async function open<T extends PostsList>(screen: Type<T>, params: Record<string,
 }
 
 const ids = (list: PostsList) => list.posts().map((post) => post.id);
-const offline = { status: 0, statusText: 'Unknown Error' };
+const offline = (request: FakeRequest) => request.error();
 const lastPage = { status: 400, statusText: 'Bad Request' };
 const invalidPage = JSON.stringify({ code: 'rest_post_invalid_page_number', data: { status: 400 } });
 
@@ -147,7 +147,7 @@ describe('WpPostsPage', () => {
       { id: '28', posts: [record(1), record(2)] },
       { id: '28', posts: [record(3)] },
     ];
-    http.expectOne(postsUrl(1, 28)).error(new ProgressEvent('error'), offline);
+    http.expectOne(postsUrl(1, 28)).error();
     const element = await render();
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.posts()[0].excerpt?.rendered).toBe('<p>Resumo 1 &hellip; </p>');
@@ -164,7 +164,7 @@ describe('WpPostsPage', () => {
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
     await loaded();
     void list.getPosts(new Indicator());
-    http.expectOne(postsUrl(2, 28)).error(new ProgressEvent('error'), offline);
+    http.expectOne(postsUrl(2, 28)).error();
     await loaded();
     expect(ids(list)).toEqual([1, 2]);
     expect(list.showLoadMore()).toBe(false);
@@ -177,7 +177,7 @@ describe('WpPostsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp } = await open(WpPostsPage, { categoryId, categoryTitle: 'Notícias', post: null });
     wp.posts2 = [{ id: cachedId as string, posts: [record(5)] }];
-    http.expectOne(postsUrl(1, 14)).error(new ProgressEvent('error'), offline);
+    http.expectOne(postsUrl(1, 14)).error();
     await loaded();
     expect(ids(list)).toEqual([5]);
   });
@@ -186,7 +186,7 @@ describe('WpPostsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp, render } = await open(WpPostsPage, { post: null });
     wp.posts2 = [{ id: '28', posts: [record(1)] }];
-    http.expectOne(postsUrl(1)).error(new ProgressEvent('error'), offline);
+    http.expectOne(postsUrl(1)).error();
     const element = await render();
     expect(ids(list)).toEqual([]);
     expect(element.querySelector('ion-title')?.textContent).toBe('');
@@ -220,7 +220,7 @@ describe('WpPostsPage', () => {
     wp.posts2 = [{ id: '28', posts: [record(50)] }];
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
-    http.expectOne(postsUrl(1, 28)).error(new ProgressEvent('error'), offline);
+    http.expectOne(postsUrl(1, 28)).error();
     await loaded();
     expect(ids(list)).toEqual([50]);
     expect([list.showLoadMore(), refresher.completed]).toEqual([false, 1]);
@@ -391,7 +391,7 @@ describe('WpPostNewPage', () => {
     const log = vi.spyOn(console, 'log');
     const { list, http, wp, view, render } = await entered();
     wp.posts2 = [{ id: '15', posts: [record(9)] }];
-    http.expectOne(postsUrl(1, 15)).error(new ProgressEvent('error'), offline);
+    http.expectOne(postsUrl(1, 15)).error();
     await loaded();
     expect(ids(list)).toEqual([]);
     expect([list.isLoading(), list.showLoadMore()]).toEqual([false, false]);
@@ -437,14 +437,14 @@ describe('a list with no card to show says why', () => {
     ['the news list offline, nothing stored for the category', WpPostsPage, 7, 'none', offline, [], SEM_CONEXAO],
     ['the photo list offline', WpPostNewPage, 15, 'none', offline, [], SEM_CONEXAO],
     ['the news list offline, with its stored copy', WpPostsPage, 7, 'none', offline, [7], null],
-    ['a site that fails while online', WpPostsPage, 11, 'wifi', { status: 500, statusText: 'Server Error' }, [], 'Não foi possível obter as informações. Tente novamente.'],
+    ['a site that fails while online', WpPostsPage, 11, 'wifi', (request: FakeRequest) => request.flush('', { status: 500, statusText: 'Server Error' }), [], 'Não foi possível obter as informações. Tente novamente.'],
   ] as const)('%s', async (_, screen, categoryId, network, failure, cached, shown) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { platform, list, http, wp, render } = await open(screen as Type<PostsList>, { categoryId, categoryTitle: 'Avisos', post: null });
     platform.networkInfo.type = network;
     wp.posts2 = cached.map((id) => ({ id: String(id), posts: [record(id)] }));
     (list as PostsList & { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
-    http.expectOne(postsUrl(1, categoryId)).error(new ProgressEvent('error'), failure);
+    failure(http.expectOne(postsUrl(1, categoryId)));
     expect(notice(await render())).toBe(shown);
   });
 
