@@ -21,6 +21,7 @@ afterAll(() => app.close());
 
 const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
 const posts = content().posts;
+const pages = content().pages;
 const inCategory = (id: number) => posts.filter((p) => p.categories.includes(id));
 
 describe('collections page as WordPress does', () => {
@@ -197,6 +198,7 @@ describe('records with _embed', () => {
 
 describe('_fields as WordPress reads it', () => {
   const withPhoto = posts.find((p) => p.featuredMedia && p.categories.includes(28))!;
+  const pageWithPhoto = pages.find((p) => p.featuredMedia && PAGE_IDS.includes(p.id))!;
   const APP = 'id,date,link,title,excerpt,content,_links,_embedded';
 
   it.each([
@@ -220,7 +222,8 @@ describe('_fields as WordPress reads it', () => {
     [`/wp-json/wp/v2/posts?categories=28&_fields=`, expect.arrayContaining(['slug', 'class_list', '_links']), false],
   ])('%s', async (url, keys, embedded) => {
     const body = (await get(url)).json();
-    const rec = Array.isArray(body) ? body.find((r: Rec) => r.id === withPhoto.id || r.featured_media) ?? body[0] : body;
+    // A record with a featured picture, whichever order the list comes in.
+    const rec = Array.isArray(body) ? body.find((r: Rec) => r.id === withPhoto.id || r.id === pageWithPhoto.id || r.featured_media) ?? body[0] : body;
     expect(Object.keys(rec)).toEqual(keys);
     expect('_embedded' in rec).toBe(embedded);
   });
