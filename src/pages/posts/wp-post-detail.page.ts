@@ -16,8 +16,8 @@ export const POST_DETAIL_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackBu
 
 @Component({
   selector: 'page-wp-post-detail',
-  templateUrl: 'wp-post-detail.page.html',
-  styleUrl: 'wp-post-detail.page.scss',
+  templateUrl: 'post-detail.html',
+  styleUrl: 'post-detail.scss',
   imports: POST_DETAIL_IMPORTS,
 })
 export class WpPostDetailPage extends PostDetail {

@@ -6,7 +6,7 @@ import { NetworkServiceProvider } from '../../services/network.service';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { LoadIndicator } from '../shared/load-indicator';
-import { postDate, trimExcerpt } from './post-text';
+import { postDate, trimExcerpt } from '../shared/post-text';
 
 /** What sets the photo list apart from the news list. */
 export interface PostsListLook {

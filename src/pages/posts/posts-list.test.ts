@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { settle, setUpTestPlatform, TestHome } from '../../testing';
-import { WpPostNewPage } from '../wp-post-new/wp-post-new.page';
+import { WpPostNewPage } from './wp-post-new.page';
 import { LoadIndicator } from '../shared/load-indicator';
 import { PostsList } from './posts-list';
 import { WpPostsPage } from './wp-posts.page';

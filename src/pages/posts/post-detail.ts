@@ -6,7 +6,7 @@ import { HtmlContent } from '../../services/html-content';
 import { ToastOverlay } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
-import { postDate, rewritePostBody } from '../wp-posts/post-text';
+import { postDate, rewritePostBody } from '../shared/post-text';
 
 /** What sets the photo detail apart from the news detail. */
 export interface PostDetailLook {

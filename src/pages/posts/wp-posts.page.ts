@@ -40,8 +40,8 @@ export const POSTS_LIST_IMPORTS = [
 
 @Component({
   selector: 'page-wp-posts',
-  templateUrl: 'wp-posts.page.html',
-  styleUrl: 'wp-posts.page.scss',
+  templateUrl: 'posts-list.html',
+  styleUrl: 'posts-list.scss',
   imports: POSTS_LIST_IMPORTS,
 })
 export class WpPostsPage extends PostsList implements OnInit {
