@@ -1,12 +1,48 @@
 import { afterNextRender, Directive, ElementRef, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
+import { AvisoSemConexao } from '../shared/aviso-sem-conexao.component';
 import { LoadIndicator } from '../shared/load-indicator';
 import { postDate, trimExcerpt } from '../shared/post-text';
+
+/** What the lists' one template (posts-list.html) uses. */
+export const POSTS_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  AvisoSemConexao,
+];
 
 /** What sets the photo list apart from the news list. */
 export interface PostsListLook {

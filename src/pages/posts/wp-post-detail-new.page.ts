@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { PostDetail, PostDetailLook } from './post-detail';
-import { POST_DETAIL_IMPORTS } from './wp-post-detail.page';
+import { POST_DETAIL_IMPORTS, PostDetail, PostDetailLook } from './post-detail';
 
 /** A photo post: the title in a banner, its audio shown, nothing to share. */
 @Component({

@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { PostsList, PostsListLook } from './posts-list';
-import { POSTS_LIST_IMPORTS } from './wp-posts.page';
+import { POSTS_LIST_IMPORTS, PostsList, PostsListLook } from './posts-list';
 
 /** The union's photo posts: picture cards, loaded again on every entry, with no offline copy. */
 @Component({
