@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
-import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { URL_OPENER } from '../platform/url-opener';
+import { PhotoViewer } from './photo-viewer';
 import { ADDRESS_ATTRIBUTES, browserSanitizingParse, finishElement, finishTree, SANITIZING_PARSE, SanitizingParse, unsafeAddress } from './html-sanitizer';
 
 /** Schemes a tapped body link may hand to the device. */
@@ -15,7 +15,7 @@ const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
 @Injectable({ providedIn: 'root' })
 export class HtmlContent {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly photoViewer = inject(PHOTO_VIEWER);
+  private readonly photoViewer = inject(PhotoViewer);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly clean = cleaner(inject(SANITIZING_PARSE, { optional: true }) ?? browserSanitizingParse());
 

@@ -1,5 +1,6 @@
 export * from './fake-nav';
 export * from './overlay-fakes';
 export * from './platform-fakes';
+export * from './service-fakes';
 export * from './test-platform';
 export * from './fake-sanitizing-parse';
