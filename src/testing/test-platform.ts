@@ -14,6 +14,7 @@ import { unionValues } from '../config/union-values';
 import { NavigationService } from '../services/navigation.service';
 import { PhotoViewer } from '../services/photo-viewer';
 import { QrRenderer } from '../services/qr-renderer';
+import { NEXT_FRAME } from '../services/next-frame';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -154,6 +155,8 @@ export function setUpTestPlatform() {
       { provide: QrRenderer, useValue: fakes.qr },
       { provide: SECURE_STORAGE, useValue: fakes.secureStorage },
       { provide: SITE_LINKS, useValue: fakes.siteLinks },
+      // Frames come at once, so that a list built over several frames is whole as soon as its reply is.
+      { provide: NEXT_FRAME, useValue: () => Promise.resolve() },
     ],
   });
   return {
