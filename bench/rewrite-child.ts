@@ -82,12 +82,12 @@ async function bundle(found: Found, out: string): Promise<void> {
     import { Injector, runInInjectionContext } from '@angular/core';
     import { DomSanitizer } from '@angular/platform-browser';
     import { HtmlContent } from ${url(join(root, 'src', 'services', 'html-content.ts'))};
-    import { PHOTO_VIEWER } from ${url(join(root, 'src', 'platform', 'photo-viewer.ts'))};
+    import { PhotoViewer } from ${url(join(root, 'src', 'services', 'photo-viewer.ts'))};
     import { URL_OPENER } from ${url(join(root, 'src', 'platform', 'url-opener.ts'))};
     import { ${found.exported} as rewrite } from ${url(found.file)};
     const injector = Injector.create({ providers: [
       { provide: DomSanitizer, useValue: { bypassSecurityTrustHtml: (html) => html } },
-      { provide: PHOTO_VIEWER, useValue: {} },
+      { provide: PhotoViewer, useValue: {} },
       { provide: URL_OPENER, useValue: {} },
     ] });
     const content = runInInjectionContext(injector, () => new HtmlContent());

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpServiceProvider } from '../services/wp.service';
-import { setUpTestPlatform } from '../testing';
+import { countCalls, setUpTestPlatform } from '../testing';
 import { NotificationRouting } from './push-routing';
 import { provideStartUp } from './start-up';
 import { WebHistory } from './web-history';
@@ -21,7 +21,9 @@ function start(startUp = false) {
   }
   platform.navigation({ WpPostsPage: StandInPage });
   const routing = TestBed.inject(NotificationRouting);
-  return { platform, routing };
+  /** Resolves once the start-up has set the countdown going: the fake clock's four seconds count from there. */
+  const countdown = countCalls(routing, 'startCountdown');
+  return { platform, routing, counting: () => countdown(1) };
 }
 
 describe('NotificationRouting', () => {
@@ -29,10 +31,10 @@ describe('NotificationRouting', () => {
 
   it('checks for a notification once, four seconds after start-up', async () => {
     vi.useFakeTimers();
-    const { platform, routing } = start(true);
+    const { platform, routing, counting } = start(true);
     const check = vi.spyOn(routing, 'checkNotification');
     platform.device.becomeReady();
-    await vi.advanceTimersByTimeAsync(0);
+    await counting();
     await vi.advanceTimersByTimeAsync(3999);
     expect(check).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -43,8 +45,9 @@ describe('NotificationRouting', () => {
 
   it('routes a notification opened after the start-up check at once, and still only once per tap', async () => {
     vi.useFakeTimers();
-    const { platform } = start(true);
+    const { platform, counting } = start(true);
     platform.device.becomeReady();
+    await counting();
     await vi.advanceTimersByTimeAsync(4000);
     expect(platform.nav.stack).toEqual([]);
     platform.push.handler!({ additionalData: { post: 902, categoria: [{ term_id: 28, name: 'x' }, { term_id: 16, name: 'y' }] } });
@@ -58,8 +61,9 @@ describe('NotificationRouting', () => {
 
   it('keeps a notification opened before the check for the check', async () => {
     vi.useFakeTimers();
-    const { platform, routing } = start(true);
+    const { platform, routing, counting } = start(true);
     platform.device.becomeReady();
+    await counting();
     await vi.advanceTimersByTimeAsync(1000);
     routing.notificationOpened({ additionalData: { post: 901, categoria: [{ term_id: 14, name: 'x' }] } });
     await vi.advanceTimersByTimeAsync(0);

@@ -8,8 +8,8 @@ import { replyOf, socioRecord, wpRecord } from '../testing/malformed-records';
 import { CarteirinhaDependentesPage } from './carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaQrcodePage } from './carteirinha-qrcode/carteirinha-qrcode.page';
 import { WpPaginaPage } from './wp-pagina/wp-pagina.page';
-import { WpPostDetailPage } from './wp-post-detail/wp-post-detail.page';
-import { WpPostsPage } from './wp-posts/wp-posts.page';
+import { WpPostDetailPage } from './posts/wp-post-detail.page';
+import { WpPostsPage } from './posts/wp-posts.page';
 
 // Records as a broken plugin, an edited database or an old backend may send them: no screen may throw.
 

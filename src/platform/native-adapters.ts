@@ -2,7 +2,6 @@ import { NativeDevice } from './device.native';
 import { NativeInAppBrowser } from './in-app-browser.native';
 import { NativeKeyboard } from './keyboard.native';
 import { NativeNetworkInfo } from './network-info.native';
-import { NativePhotoViewer } from './photo-viewer.native';
 import { NativePushClient } from './push-client.native';
 import { NativeScreenAwake } from './screen-awake.native';
 import { NativeScreenOrientation } from './screen-orientation.native';
@@ -24,7 +23,6 @@ export const nativeAdapters = {
   urlOpener: NativeUrlOpener,
   pushClient: NativePushClient,
   shareSheet: NativeShareSheet,
-  photoViewer: NativePhotoViewer,
   screenOrientation: NativeScreenOrientation,
   screenAwake: NativeScreenAwake,
   secureStorage: NativeSecureStorage,

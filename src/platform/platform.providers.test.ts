@@ -9,8 +9,6 @@ import { BrowserKeyboard } from './keyboard.browser';
 import type { NativeAdapters } from './native-adapters';
 import { NETWORK_INFO } from './network-info';
 import { BrowserNetworkInfo } from './network-info.browser';
-import { PHOTO_VIEWER } from './photo-viewer';
-import { BrowserPhotoViewer } from './photo-viewer.browser';
 import { providePlatform } from './platform.providers';
 import { PUSH_CLIENT } from './push-client';
 import { BrowserPushClient } from './push-client.browser';
@@ -41,7 +39,6 @@ const FACILITIES: [keyof NativeAdapters, unknown, Type<unknown>][] = [
   ['urlOpener', URL_OPENER, BrowserUrlOpener],
   ['pushClient', PUSH_CLIENT, BrowserPushClient],
   ['shareSheet', SHARE_SHEET, BrowserShareSheet],
-  ['photoViewer', PHOTO_VIEWER, BrowserPhotoViewer],
   ['screenOrientation', SCREEN_ORIENTATION, BrowserScreenOrientation],
   ['screenAwake', SCREEN_AWAKE, BrowserScreenAwake],
   ['secureStorage', SECURE_STORAGE, BrowserSecureStorage],

@@ -21,14 +21,10 @@ import { URL_OPENER } from './url-opener';
 import { BrowserUrlOpener } from './url-opener.browser';
 import { SHARE_SHEET } from './share-sheet';
 import { BrowserShareSheet } from './share-sheet.browser';
-import { PHOTO_VIEWER } from './photo-viewer';
-import { BrowserPhotoViewer } from './photo-viewer.browser';
 import { SCREEN_ORIENTATION } from './screen-orientation';
 import { BrowserScreenOrientation } from './screen-orientation.browser';
 import { SCREEN_AWAKE } from './screen-awake';
 import { BrowserScreenAwake } from './screen-awake.browser';
-import { QR_RENDERER } from './qr-renderer';
-import { CanvasQrRenderer } from './qr-renderer.canvas';
 import { SECURE_STORAGE } from './secure-storage';
 import { SITE_LINKS } from './site-links';
 import { BrowserSiteLinks } from './site-links.browser';
@@ -51,12 +47,10 @@ export function providePlatform(native?: NativeAdapters): EnvironmentProviders {
     pick(PUSH_CLIENT, BrowserPushClient, 'pushClient'),
     { provide: KEY_VALUE_STORAGE, useClass: IndexedDbStorage },
     pick(SHARE_SHEET, BrowserShareSheet, 'shareSheet'),
-    pick(PHOTO_VIEWER, BrowserPhotoViewer, 'photoViewer'),
     // Screens ask for the connection synchronously; on a device its first status is read before any can.
     ...(native ? [provideAppInitializer(() => (inject(NETWORK_INFO) as NativeNetworkInfo).statusRead)] : []),
     pick(SCREEN_ORIENTATION, BrowserScreenOrientation, 'screenOrientation'),
     pick(SCREEN_AWAKE, BrowserScreenAwake, 'screenAwake'),
-    { provide: QR_RENDERER, useClass: CanvasQrRenderer },
     pick(SECURE_STORAGE, BrowserSecureStorage, 'secureStorage'),
     pick(SITE_LINKS, BrowserSiteLinks, 'siteLinks'),
   ]);

@@ -2,9 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { APP_CONFIG } from '../config/app-config.token';
-import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { URL_OPENER } from '../platform/url-opener';
 import { BodyPlace, styleScopingWorks } from './html-confine';
+import { PhotoViewer } from './photo-viewer';
 import {
   browserSanitizingParse,
   finishTree,
@@ -25,7 +25,7 @@ const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
 @Injectable({ providedIn: 'root' })
 export class HtmlContent {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly photoViewer = inject(PHOTO_VIEWER);
+  private readonly photoViewer = inject(PhotoViewer);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly clean = cleaner(inject(SANITIZING_PARSE, { optional: true }) ?? browserSanitizingParse(), {
     siteUrl: inject(APP_CONFIG).siteUrl,

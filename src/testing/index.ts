@@ -2,5 +2,6 @@ export * from './fake-fetch';
 export * from './fake-nav';
 export * from './overlay-fakes';
 export * from './platform-fakes';
+export * from './service-fakes';
 export * from './test-platform';
 export * from './fake-sanitizing-parse';

@@ -9,10 +9,8 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { UrlOpener } from '../platform/url-opener';
 import { ShareOptions, ShareOutcome, ShareSheet } from '../platform/share-sheet';
-import { PhotoViewer } from '../platform/photo-viewer';
 import { ScreenOrientation } from '../platform/screen-orientation';
 import { ScreenAwake } from '../platform/screen-awake';
-import { QrRenderer } from '../platform/qr-renderer';
 import { SecureStorage } from '../platform/secure-storage';
 
 /** The fakes write what they are asked to do into one log, so tests can check the order. */
@@ -234,18 +232,6 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
-export class FakePhotoViewer implements PhotoViewer {
-  readonly shown: { urls: string[]; index: number }[] = [];
-
-  constructor(private readonly log: CallLog) {}
-
-  /** Logs the picture opened; the whole list is kept in `shown`. */
-  show(urls: string[], index: number): void {
-    this.shown.push({ urls, index });
-    this.log.add(`photoViewer.show ${urls[index]}`);
-  }
-}
-
 export class FakeScreenOrientation implements ScreenOrientation {
   constructor(private readonly log: CallLog) {}
 
@@ -271,16 +257,6 @@ export class FakeScreenAwake implements ScreenAwake {
   release(): void {
     this.awake = false;
     this.log.add('screen.release');
-  }
-}
-
-/** Stands for a drawn code: the image address carries the text, so a test can read it back. */
-export class FakeQrRenderer implements QrRenderer {
-  readonly texts: string[] = [];
-
-  async toDataUrl(text: string): Promise<string> {
-    this.texts.push(text);
-    return `data:image/png;base64,${btoa(text)}`;
   }
 }
 

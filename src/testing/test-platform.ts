@@ -11,6 +11,9 @@ import { APP_CONFIG } from '../config/app-config.token';
 import { unionValues } from '../config/union-values';
 import { FETCH } from '../services/fetch-client';
 import { NavigationService } from '../services/navigation.service';
+import { PhotoViewer } from '../services/photo-viewer';
+import { QrRenderer } from '../services/qr-renderer';
+import { NEXT_FRAME } from '../services/next-frame';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -21,10 +24,8 @@ import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
 import { URL_OPENER } from '../platform/url-opener';
 import { SHARE_SHEET } from '../platform/share-sheet';
-import { PHOTO_VIEWER } from '../platform/photo-viewer';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { SCREEN_AWAKE } from '../platform/screen-awake';
-import { QR_RENDERER } from '../platform/qr-renderer';
 import { SECURE_STORAGE } from '../platform/secure-storage';
 import { SITE_LINKS } from '../platform/site-links';
 import { FakeFetch } from './fake-fetch';
@@ -48,13 +49,12 @@ import {
   FakeUrlOpener,
   MemoryStorage,
   FakeShareSheet,
-  FakePhotoViewer,
   FakeScreenOrientation,
   FakeScreenAwake,
-  FakeQrRenderer,
   FakeSecureStorage,
   FakeSiteLinks,
 } from './platform-fakes';
+import { FakePhotoViewer, FakeQrRenderer } from './service-fakes';
 
 /** The union's own values, on hosts of the tests' own. */
 export const testConfig: AppConfig = {
@@ -148,13 +148,15 @@ export function setUpTestPlatform() {
       { provide: MenuController, useValue: fakes.menu },
       { provide: Platform, useValue: fakes.ionicPlatform },
       { provide: SHARE_SHEET, useValue: fakes.shareSheet },
-      { provide: PHOTO_VIEWER, useValue: fakes.photoViewer },
+      { provide: PhotoViewer, useValue: fakes.photoViewer },
       { provide: SCREEN_ORIENTATION, useValue: fakes.orientation },
       { provide: SCREEN_AWAKE, useValue: fakes.screenAwake },
       { provide: PopoverController, useValue: fakes.popovers },
-      { provide: QR_RENDERER, useValue: fakes.qr },
+      { provide: QrRenderer, useValue: fakes.qr },
       { provide: SECURE_STORAGE, useValue: fakes.secureStorage },
       { provide: SITE_LINKS, useValue: fakes.siteLinks },
+      // Frames come at once, so that a list built over several frames is whole as soon as its reply is.
+      { provide: NEXT_FRAME, useValue: () => Promise.resolve() },
     ],
   });
   return {

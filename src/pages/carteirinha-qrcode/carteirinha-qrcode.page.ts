@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { QR_RENDERER } from '../../platform/qr-renderer';
+import { QrRenderer } from '../../services/qr-renderer';
 import { SCREEN_AWAKE } from '../../platform/screen-awake';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -33,7 +33,7 @@ export function textoDoQr(inscricao: unknown): string | null {
 })
 export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageServiceProvider);
-  private readonly renderer = inject(QR_RENDERER);
+  private readonly renderer = inject(QrRenderer);
   private readonly screenAwake = inject(SCREEN_AWAKE);
 
   qrData: string | null = null;

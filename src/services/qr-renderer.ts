@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { QrRenderer } from './qr-renderer';
 
-/** The same in the browser and in a device's web view: the code is drawn on a canvas. */
-@Injectable()
-export class CanvasQrRenderer implements QrRenderer {
+/** Draws a text as a QR code image, the same in the browser and in a device's web view: on a canvas. */
+@Injectable({ providedIn: 'root' })
+export class QrRenderer {
+  /** An image address ("data:image/png;base64,...") of the code. */
   async toDataUrl(text: string): Promise<string> {
     // Loaded with the QR tab, not at start-up.
     const loaded = await import('qrcode');

@@ -5,7 +5,19 @@ import { HtmlContent } from '../../services/html-content';
 import { Overlays } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
-import { postDate, rewritePostBody } from '../wp-posts/post-text';
+import { postDate, rewritePostBody } from '../shared/post-text';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextSizeButton } from '../shared/text-size-button.component';
+
+/** What the details' one template (post-detail.html) uses. */
+export const POST_DETAIL_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TextSizeButton];
 
 /** What sets the photo detail apart from the news detail. */
 export interface PostDetailLook {

@@ -1,9 +1,10 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WpContentRecord } from '../../services/records';
+import { NEXT_FRAME } from '../../services/next-frame';
+import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { FakeRequest, setUpTestPlatform, TestHome } from '../../testing';
-import { WpPostNewPage } from '../wp-post-new/wp-post-new.page';
+import { WpPostNewPage } from './wp-post-new.page';
 import { LoadIndicator } from '../shared/load-indicator';
 import { PostsList } from './posts-list';
 import { WpPostsPage } from './wp-posts.page';
@@ -39,14 +40,29 @@ class Indicator implements LoadIndicator {
   }
 }
 
+/** Frames drawn only when the test says so. */
+class Frames {
+  private waiting: (() => void)[] = [];
+  readonly next = () => new Promise<void>((resolve) => this.waiting.push(resolve));
+
+  /** Lets the list go on once it waits for the next frame. */
+  async draw(): Promise<void> {
+    await vi.waitFor(() => expect(this.waiting).toHaveLength(1));
+    this.waiting.splice(0).forEach((resolve) => resolve());
+  }
+}
+
 /** The loads the open list has started, whoever started them (its entry, a gesture, the test), and its fetches of a given post. */
 let loads: Promise<unknown>[] = [];
 
 /** Every load started so far has ended: call once the replies they wait for have been given. */
 const loaded = () => Promise.all(loads);
 
-async function open<T extends PostsList>(screen: Type<T>, params: Record<string, unknown>) {
+async function open<T extends PostsList>(screen: Type<T>, params: Record<string, unknown>, frames?: Frames) {
   const platform = setUpTestPlatform();
+  if (frames) {
+    TestBed.overrideProvider(NEXT_FRAME, { useValue: frames.next });
+  }
   const navigation = platform.navigation({ WpPostDetailPage: DetailStandIn, WpPostDetailNewPage: PhotoDetailStandIn });
   await navigation.setRoot(TestHome);
   const fixture = TestBed.createComponent(screen);
@@ -457,5 +473,115 @@ describe('a list with no card to show says why', () => {
     http.expectOne(postsUrl(1, 11)).flush(page(3));
     expect(notice(await render())).toBeNull();
     expect(ids(list)).toEqual([3]);
+  });
+});
+
+describe('a list building its cards', () => {
+  const params = { categoryId: 28, categoryTitle: 'Últimas Notícias', post: null };
+
+  /** A gesture that notes, as it ends, how many cards the view held. */
+  function gesture(element: HTMLElement) {
+    return { ended: [] as number[], complete() { this.ended.push(element.querySelectorAll('ion-card').length); } };
+  }
+
+  async function shown(frames: Frames) {
+    const opened = await open(WpPostsPage, params, frames);
+    opened.http.expectOne(postsUrl(1, 28)).flush(page(1, 2, 3));
+    await frames.draw();
+    await vi.waitFor(() => expect(opened.list.isLoading()).toBe(false));
+    return { ...opened, element: await opened.render() };
+  }
+
+  it('adds a page two cards per frame, and ends the gesture only once its last card is shown', async () => {
+    const frames = new Frames();
+    const { list, http, fixture, element } = await shown(frames);
+    const more = gesture(element);
+    void list.getPosts(more);
+    http.expectOne(postsUrl(2, 28)).flush(page(4, 5, 6, 7, 8));
+    const seen: [number[], boolean][] = [];
+    for (let frame = 0; frame < 2; frame++) {
+      await vi.waitFor(() => expect(list.posts().length).toBe(5 + 2 * frame));
+      seen.push([ids(list), list.isLoading()]);
+      await frames.draw();
+    }
+    await vi.waitFor(() => expect(list.isLoading()).toBe(false));
+    seen.push([ids(list), list.isLoading()]);
+    expect(seen).toEqual([
+      [[1, 2, 3, 4, 5], true],
+      [[1, 2, 3, 4, 5, 6, 7], true],
+      [[1, 2, 3, 4, 5, 6, 7, 8], false],
+    ]);
+    await fixture.whenStable();
+    expect(more.ended).toEqual([8]);
+    expect(list.page()).toBe(3);
+    http.verify();
+  });
+
+  it('a gesture that comes while the cards are still being added asks nothing and ends with the last of them', async () => {
+    const frames = new Frames();
+    const { list, http, fixture, element } = await shown(frames);
+    void list.getPosts(gesture(element));
+    http.expectOne(postsUrl(2, 28)).flush(page(4, 5, 6));
+    await vi.waitFor(() => expect(ids(list)).toEqual([1, 2, 3, 4, 5]));
+    const early = gesture(element);
+    void list.getPosts(early);
+    expect(early.ended).toEqual([]);
+    await frames.draw();
+    await vi.waitFor(() => expect(list.isLoading()).toBe(false));
+    await fixture.whenStable();
+    expect(early.ended).toEqual([6]);
+    http.verify();
+  });
+
+  it('adds the cached posts of a failed first load the same way, and pages no further once they are in', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const frames = new Frames();
+    const { list, http, wp } = await open(WpPostsPage, params, frames);
+    wp.posts2 = [{ id: '28', posts: [1, 2, 3].map((id) => record(id)) }];
+    http.expectOne(postsUrl(1, 28)).error();
+    await vi.waitFor(() => expect(ids(list)).toEqual([1, 2]));
+    expect([list.isLoading(), list.showLoadMore()]).toEqual([true, true]);
+    await frames.draw();
+    await vi.waitFor(() => expect(list.isLoading()).toBe(false));
+    expect([ids(list), list.showLoadMore(), list.aviso()]).toEqual([[1, 2, 3], false, undefined]);
+  });
+
+  it('a list left while its cards are being added adds no more and ends nothing, without a fault', async () => {
+    const frames = new Frames();
+    const { list, http, fixture, element } = await shown(frames);
+    const more = gesture(element);
+    void list.getPosts(more);
+    http.expectOne(postsUrl(2, 28)).flush(page(4, 5, 6));
+    await vi.waitFor(() => expect(ids(list)).toEqual([1, 2, 3, 4, 5]));
+    fixture.destroy();
+    await frames.draw();
+    await vi.waitFor(() => expect(list.isLoading()).toBe(false));
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
+    expect(more.ended).toEqual([]);
+  });
+
+  it('a list left before its reply comes shows it nowhere and ends nothing, without a fault', async () => {
+    const { list, http, fixture, element } = await shown(new Frames());
+    const more = gesture(element);
+    void list.getPosts(more);
+    fixture.destroy();
+    http.expectOne(postsUrl(2, 28)).flush(page(4));
+    await vi.waitFor(() => expect(list.isLoading()).toBe(false));
+    expect([ids(list), more.ended]).toEqual([[1, 2, 3], []]);
+  });
+
+  it.each([
+    ['the size the site gives', { width: 1200, height: 800 }, ['1200', '800']],
+    ['no size', {}, [null, null]],
+    ['a zero width', { width: 0, height: 800 }, [null, null]],
+    ['sizes as text', { width: '1200', height: '800' }, [null, null]],
+    ['only a height', { height: 800 }, [null, null]],
+    ['a negative height', { width: 1200, height: -1 }, [null, null]],
+  ])('keeps the room of a picture with %s, loaded lazily and decoded off the frame', async (_, size, attributes) => {
+    const { http, render } = await open(WpPostsPage, params);
+    http.expectOne(postsUrl(1, 28)).flush(JSON.stringify([record(1, { _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/foto.jpg', media_details: size as WpMedia['media_details'] }] } })]));
+    const image = (await render()).querySelector('ion-card img.imagem')!;
+    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(attributes);
+    expect([image.getAttribute('src'), image.getAttribute('loading'), image.getAttribute('decoding')]).toEqual(['https://site.test/foto.jpg', 'lazy', 'async']);
   });
 });

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WpContentRecord } from '../../services/records';
 import { setUpTestPlatform, TestHome } from '../../testing';
-import { WpPostDetailNewPage } from '../wp-post-detail-new/wp-post-detail-new.page';
+import { WpPostDetailNewPage } from './wp-post-detail-new.page';
 import { PostDetail } from './post-detail';
 import { WpPostDetailPage } from './wp-post-detail.page';
 

@@ -1,14 +1,13 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { PostDetail, PostDetailLook } from '../wp-post-detail/post-detail';
-import { POST_DETAIL_IMPORTS } from '../wp-post-detail/wp-post-detail.page';
+import { POST_DETAIL_IMPORTS, PostDetail, PostDetailLook } from './post-detail';
 
 /** A photo post: the title in a banner, its audio shown, nothing to share. */
 @Component({
   selector: 'page-wp-post-detail-new',
-  templateUrl: '../wp-post-detail/wp-post-detail.page.html',
-  styleUrl: '../wp-post-detail/wp-post-detail.page.scss',
+  templateUrl: 'post-detail.html',
+  styleUrl: 'post-detail.scss',
   imports: POST_DETAIL_IMPORTS,
 })
 export class WpPostDetailNewPage extends PostDetail {

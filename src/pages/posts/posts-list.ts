@@ -1,12 +1,49 @@
-import { afterNextRender, Directive, ElementRef, inject, Injector, input, signal, viewChild } from '@angular/core';
+import { afterNextRender, DestroyRef, Directive, ElementRef, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
 import { NetworkServiceProvider } from '../../services/network.service';
+import { NEXT_FRAME } from '../../services/next-frame';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
+import { AvisoSemConexao } from '../shared/aviso-sem-conexao.component';
 import { LoadIndicator } from '../shared/load-indicator';
-import { postDate, trimExcerpt } from './post-text';
+import { postDate, trimExcerpt } from '../shared/post-text';
+
+/** What the lists' one template (posts-list.html) uses. */
+export const POSTS_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  AvisoSemConexao,
+];
 
 /** What sets the photo list apart from the news list. */
 export interface PostsListLook {
@@ -23,7 +60,17 @@ export interface PostsListLook {
 interface ShownCard {
   title: SafeHtml;
   excerpt: SafeHtml;
+  date: string;
+  /** The picture's own size, so that its room is kept before it loads and the cards below do not move. */
+  width: number | null;
+  height: number | null;
 }
+
+/**
+ * Cards added to the view in one frame. Each card builds several Ionic components, so a whole page
+ * of them at once holds the main thread long enough to stall scrolling on a modest phone.
+ */
+export const CARDS_PER_FRAME = 2;
 
 /** The posts of one category, page after page, with a pull-down refresh; both lists are this. */
 @Directive()
@@ -33,6 +80,8 @@ export abstract class PostsList {
   private readonly htmlContent = inject(HtmlContent);
   private readonly network = inject(NetworkServiceProvider);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly nextFrame = inject(NEXT_FRAME);
 
   readonly categoryId = input<number | string | null>();
   readonly categoryTitle = input<string | null>();
@@ -52,8 +101,6 @@ export abstract class PostsList {
   /** The indicators of gestures that came while a load ran. */
   private waiting: LoadIndicator[] = [];
   private readonly loader = viewChild('loader', { read: ElementRef<HTMLIonInfiniteScrollElement> });
-
-  readonly postDate = postDate;
 
   doRefresh(event: Event): void {
     void this.getPosts(event.target as unknown as LoadIndicator, true);
@@ -93,7 +140,7 @@ export abstract class PostsList {
       if (this.look.cacheFallback) {
         console.log('Ocorreu algum erro!', error);
         if (this.posts().length === 0) {
-          this.getCachePosts();
+          await this.getCachePosts();
         }
       }
       this.showLoadMore.set(false);
@@ -102,7 +149,7 @@ export abstract class PostsList {
       return;
     }
     this.page.update((page) => page + 1);
-    this.posts.update((posts) => [...posts, ...reply.map((record) => this.prepare(record))]);
+    await this.append(reply);
     this.aviso.set(this.posts().length > 0 ? undefined : 'vazia');
     if (refresh) {
       // Paging may have ended on a failure; a list loaded anew can page again.
@@ -112,15 +159,12 @@ export abstract class PostsList {
   }
 
   /** The category's first page as the content cache holds it; the id may be a number or text. */
-  getCachePosts(): void {
+  async getCachePosts(): Promise<void> {
     const categoryId = this.categoryId();
     if (categoryId === null || categoryId === undefined) {
       return;
     }
-    const cached = this.wp_service.posts2
-      .filter((entry) => sameId(entry.id, categoryId))
-      .flatMap((entry) => entry.posts.map((record) => this.prepare(record)));
-    this.posts.update((posts) => [...posts, ...cached]);
+    await this.append(this.wp_service.posts2.filter((entry) => sameId(entry.id, categoryId)).flatMap((entry) => entry.posts));
   }
 
   /** A link inside a card's title must not take the web view away from the app. */
@@ -150,6 +194,25 @@ export abstract class PostsList {
     );
   }
 
+  /**
+   * Prepares and adds the records a few at a time, one slice per frame, so that neither the
+   * sanitising nor the building of a page of cards makes one long task. The load stays under way
+   * until the last slice is in: gestures that come meanwhile wait for it.
+   */
+  private async append(records: WpContentRecord[]): Promise<void> {
+    for (let start = 0; start < records.length; start += CARDS_PER_FRAME) {
+      if (start > 0) {
+        await this.nextFrame();
+      }
+      // A list the member has left builds no more cards.
+      if (this.destroyRef.destroyed) {
+        return;
+      }
+      const slice = records.slice(start, start + CARDS_PER_FRAME).map((record) => this.prepare(record));
+      this.posts.update((posts) => [...posts, ...slice]);
+    }
+  }
+
   /** Trims the excerpt and sets the picture, on the record itself as the cache holds it. */
   private prepare(record: WpContentRecord): WpContentRecord {
     // A field of the wrong type shows as empty rather than stopping the whole list.
@@ -168,19 +231,26 @@ export abstract class PostsList {
     this.shown.set(record, {
       title: this.htmlContent.trustInline(record.title?.rendered ?? ''),
       excerpt: this.htmlContent.trustInline(record.excerpt?.rendered ?? ''),
+      date: postDate(record.date),
+      ...pictureSize(record),
     });
   }
 
   /**
    * Ending a gesture re-arms the end-of-list loader at once, while the view is drawn later: a scroll
    * in between would find the list without its new cards and ask for the next page. So after a
-   * reply the gestures end once the view shows it. After the failure that ends paging they end in
-   * the same turn as the loader is switched off: switched off while its gesture runs, the loader
-   * would never fire again once a refresh turns it back on.
+   * reply the gestures end once the view shows all of it, its last slice included. After the failure
+   * that ends paging they end in the same turn as the loader is switched off: switched off while its
+   * gesture runs, the loader would never fire again once a refresh turns it back on. A list the member
+   * has left ends nothing: its gestures went with it.
    */
   private finish(indicator?: LoadIndicator, ended = false): void {
     this.isLoading.set(false);
     this.refreshing = false;
+    if (this.destroyRef.destroyed) {
+      this.waiting = [];
+      return;
+    }
     const ending = indicator ? [indicator, ...this.waiting] : this.waiting;
     this.waiting = [];
     if (ended) {
@@ -193,4 +263,15 @@ export abstract class PostsList {
       afterNextRender({ read: () => ending.forEach((gesture) => void gesture.complete()) }, { injector: this.injector });
     }
   }
+}
+
+function pictureSize(record: WpContentRecord): { width: number | null; height: number | null } {
+  const details = record._embedded?.['wp:featuredmedia']?.[0]?.media_details as { width?: unknown; height?: unknown } | undefined;
+  const width = details?.width;
+  const height = details?.height;
+  return isSize(width) && isSize(height) ? { width, height } : { width: null, height: null };
+}
+
+function isSize(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }

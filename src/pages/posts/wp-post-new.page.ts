@@ -1,14 +1,13 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { PostsList, PostsListLook } from '../wp-posts/posts-list';
-import { POSTS_LIST_IMPORTS } from '../wp-posts/wp-posts.page';
+import { POSTS_LIST_IMPORTS, PostsList, PostsListLook } from './posts-list';
 
 /** The union's photo posts: picture cards, loaded again on every entry, with no offline copy. */
 @Component({
   selector: 'page-wp-post-new',
-  templateUrl: '../wp-posts/wp-posts.page.html',
-  styleUrl: '../wp-posts/wp-posts.page.scss',
+  templateUrl: 'posts-list.html',
+  styleUrl: 'posts-list.scss',
   imports: POSTS_LIST_IMPORTS,
 })
 export class WpPostNewPage extends PostsList {
