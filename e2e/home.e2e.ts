@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { alertDialog, appIdle, countToasts, homeTile, openSideMenu, startApp, startUpToastGone, tapAlertButton } from './helpers';
+import { alertDialog, appIdle, countToasts, homeTile, openSideMenu, screen, startApp, startUpToastGone, tapAlertButton } from './helpers';
 
 test('"Sair" is not offered on the web build, where a page cannot close its tab', async ({ page }) => {
   // Neither on the home painted before the app boots...
@@ -72,7 +72,10 @@ test('"Solicitar Exclusão de Conta" warns that it is not a disaffiliation', asy
   await expect(alertDialog(page)).toContainText('Atenção!');
   await expect(alertDialog(page).locator('b')).toHaveText('Esta ação não configura desfiliação.');
   await tapAlertButton(page, 'Ok, continuar');
-  await expect(homeTile(page, 'Filie-se')).toBeVisible();
+  // A new home becomes the root and the form opens over it (the home shows only until the form has come).
+  await expect(screen(page, 'page-form-exclusao-conta').locator('ion-title')).toHaveText('Exclusão de Conta');
+  await expect(page.locator('ion-nav > page-home')).toHaveCount(1);
+  await expect(homeTile(page, 'Filie-se')).toBeAttached();
 });
 
 test('"Convênios" leaves for the partner\'s site in the system browser, without asking', async ({ page, context }) => {

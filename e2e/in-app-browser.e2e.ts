@@ -33,10 +33,19 @@ test('"Filie-se" opens the site\'s page inside the app without its header and fo
 test('"Denúncia" opens behind "Aguarde ..." until the page has loaded', async ({ page, demo }) => {
   await startApp(page);
   await demo.fault({ route: '/appsindical/app-denuncia', delayMs: 1500 });
+  // The page also waits for the test, so the checks of its loading never race its arrival.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/appsindical/app-denuncia**', async (route) => {
+    await released;
+    await route.continue();
+  });
   await homeTile(page, 'Denúncia').click();
   await expect(page.locator('ion-loading')).toContainText('Aguarde ...');
   await expect(page.locator('.in-app-browser')).toBeHidden();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+  release();
+  // Gone once the page has loaded, far ahead of the 30 s after which the wait would give up.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('.in-app-browser')).toBeVisible();
   await expect(page.frameLocator('.in-app-browser iframe').locator('#colophon')).toBeHidden();
 });
