@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -14,6 +14,7 @@ export class WpServiceProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly toastCtrl = inject(ToastOverlay);
   private readonly config = inject(APP_CONFIG);
+  private readonly injector = inject(Injector);
 
   readonly url = `${this.config.siteUrl}/wp-json/wp/v2/`;
   readonly entidade = 'ORVELA';
@@ -112,7 +113,7 @@ export class WpServiceProvider {
         this.atualizacoes.update((n) => n + 1);
         void this.store('ultimaAtualizacao', () => stamp(new Date()));
         void this.store('paginas', () => paginas);
-        void this.presentToast('Conteúdo atualizado!');
+        void this.presentToast('Conteúdo atualizado!').then(() => this.prepareOnIdle());
         return paginas;
       },
       () => {
@@ -174,6 +175,16 @@ export class WpServiceProvider {
         ? `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}`
         : 'Não foi possível atualizar',
     );
+    this.prepareOnIdle();
+  }
+
+  /** The screens' cleaned bodies are made on idle once the copy is in, after the start-up and out of its code. */
+  private prepareOnIdle(): void {
+    let gone = false;
+    this.injector.get(DestroyRef).onDestroy(() => (gone = true));
+    import('./html-preparer')
+      .then(({ HtmlPreparer }) => gone || this.injector.get(HtmlPreparer))
+      .catch((error: unknown) => console.warn('Não foi possível preparar as páginas', error));
   }
 }
 

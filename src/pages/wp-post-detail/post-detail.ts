@@ -3,10 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../../services/navigation.service';
 import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/html-content';
+import { HtmlPreparer } from '../../services/html-preparer';
 import { ToastOverlay } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
-import { postDate, rewritePostBody } from '../wp-posts/post-text';
+import { postDate } from '../wp-posts/post-text';
 
 /** What sets the photo detail apart from the news detail. */
 export interface PostDetailLook {
@@ -32,9 +33,9 @@ export abstract class PostDetail {
 
   abstract readonly look: PostDetailLook;
 
-  /** Rewritten once per screen, from the record's body as received. */
-  readonly content = computed(() => rewritePostBody(this.post()?.content?.rendered ?? ''));
-  readonly body = computed(() => this.htmlContent.trust(this.content()));
+  private readonly preparer = inject(HtmlPreparer);
+  /** Cleaned on idle when the copy holds the post, else once per screen from the body as received. */
+  readonly body = computed(() => this.preparer.post(this.post()));
   readonly title = computed(() => this.htmlContent.trustInline(this.post()?.title?.rendered ?? ''));
   readonly date = computed(() => postDate(this.post()?.date));
 

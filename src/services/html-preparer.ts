@@ -1,0 +1,141 @@
+import { effect, inject, Injectable } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { rewritePage } from '../pages/wp-pagina/page-rewrite';
+import { rewritePostBody } from '../pages/wp-posts/post-text';
+import { HtmlContent } from './html-content';
+import { NetworkServiceProvider } from './network.service';
+import { WpContentRecord } from './records';
+import { WpServiceProvider } from './wp.service';
+
+/** What the page screen shows of a page: the rewritten body (kept with the record's copy), title and body cleaned. */
+export interface PreparedPage {
+  rendered: string;
+  title: SafeHtml;
+  body: SafeHtml;
+}
+
+/** The page screen's rewrite and cleaning of one page; the idle preparer makes exactly this. */
+export function preparePage(html: HtmlContent, record: WpContentRecord, conectado: boolean): PreparedPage {
+  const rendered = rewritePage(record.id, record.content?.rendered ?? '', conectado);
+  return { rendered, title: html.trustInline(record.title?.rendered ?? ''), body: html.trust(rendered) };
+}
+
+/** The post detail's rewrite and cleaning of one post's body. */
+export function preparePost(html: HtmlContent, record: WpContentRecord | undefined): SafeHtml {
+  return html.trust(rewritePostBody(record?.content?.rendered ?? ''));
+}
+
+interface Kept<T> {
+  key: string;
+  value: T;
+}
+
+/**
+ * Cleans the cached pages and the posts of the cached first pages on idle, one per task, whenever
+ * the copy fills or changes, so opening one only inserts it. Only what the copy holds is kept,
+ * under its id and last change: a refreshed record is cleaned again, a dropped one is let go.
+ */
+@Injectable({ providedIn: 'root' })
+export class HtmlPreparer {
+  private readonly html = inject(HtmlContent);
+  private readonly wp = inject(WpServiceProvider);
+  private readonly network = inject(NetworkServiceProvider);
+
+  private pages = new Map<string, Kept<PreparedPage>>();
+  private posts = new Map<string, Kept<SafeHtml>>();
+  private queue: (() => void)[] = [];
+  private waiting = false;
+
+  constructor() {
+    effect(() => {
+      this.wp.atualizacoes();
+      this.schedule();
+    });
+  }
+
+  /** The page prepared for this connection, else made now (and kept, if the copy holds it). */
+  page(record: WpContentRecord, conectado: boolean): PreparedPage {
+    const key = pageKey(record, conectado);
+    const kept = this.pages.get(String(record.id));
+    if (kept?.key === key) {
+      return kept.value;
+    }
+    return preparePage(this.html, record, conectado);
+  }
+
+  post(record: WpContentRecord | undefined): SafeHtml {
+    const kept = record ? this.posts.get(String(record.id)) : undefined;
+    if (record && kept?.key === postKey(record)) {
+      return kept.value;
+    }
+    return preparePost(this.html, record);
+  }
+
+  /** The copy as it is now: what changed goes in the queue, what left it is dropped. */
+  private schedule(): void {
+    const conectado = this.network.conectado();
+    const pages = new Map<string, Kept<PreparedPage>>();
+    const posts = new Map<string, Kept<SafeHtml>>();
+    const queue: (() => void)[] = [];
+    const queued = new Set<string>();
+    for (const record of this.wp.paginas ?? []) {
+      const id = String(record.id);
+      const key = pageKey(record, conectado);
+      const kept = this.pages.get(id);
+      if (kept?.key === key) {
+        pages.set(id, kept);
+      } else {
+        queue.push(() => pages.set(id, { key, value: preparePage(this.html, record, conectado) }));
+      }
+    }
+    for (const entry of this.wp.posts2) {
+      for (const record of entry.posts) {
+        const id = String(record.id);
+        const key = postKey(record);
+        const kept = this.posts.get(id);
+        if (kept?.key === key) {
+          posts.set(id, kept);
+        } else if (!queued.has(id)) {
+          // A post of two categories is cleaned once.
+          queued.add(id);
+          queue.push(() => posts.set(id, { key, value: preparePost(this.html, record) }));
+        }
+      }
+    }
+    this.pages = pages;
+    this.posts = posts;
+    this.queue = queue;
+    this.next();
+  }
+
+  private next(): void {
+    if (this.waiting || this.queue.length === 0) {
+      return;
+    }
+    this.waiting = true;
+    whenIdle(() => {
+      this.waiting = false;
+      this.queue.shift()?.();
+      this.next();
+    });
+  }
+}
+
+function pageKey(record: WpContentRecord, conectado: boolean): string {
+  return JSON.stringify([record.id, record['modified'] ?? null, conectado]);
+}
+
+function postKey(record: WpContentRecord): string {
+  return JSON.stringify([record.id, record['modified'] ?? null]);
+}
+
+type IdleWindow = Window & { requestIdleCallback?: (callback: () => void) => number };
+
+function whenIdle(task: () => void): void {
+  const idle = (window as IdleWindow).requestIdleCallback;
+  if (idle) {
+    idle.call(window, task);
+  } else {
+    setTimeout(task, 0);
+  }
+}
