@@ -27,6 +27,7 @@ export class WpServiceProvider {
   readonly atualizacoes = signal(0);
 
   private postsRefresh = 0;
+  private preparing = false;
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   getRecentPosts(categoryId?: number | string | null, page = 1): Promise<WpContentRecord[]> {
@@ -180,6 +181,11 @@ export class WpServiceProvider {
 
   /** The screens' cleaned bodies are made on idle once the copy is in, after the start-up and out of its code. */
   private prepareOnIdle(): void {
+    // Once made, the preparer follows every later change of the copy itself.
+    if (this.preparing) {
+      return;
+    }
+    this.preparing = true;
     let gone = false;
     this.injector.get(DestroyRef).onDestroy(() => (gone = true));
     import('./html-preparer')
