@@ -13,6 +13,9 @@ interface Child extends RewriteResult {
   browser?: { bundle?: string; page: string; problem?: string };
 }
 
+/** Whether the page had the browser's Sanitizer, the idle task's times, and on that path the open path's. */
+type BrowserTimes = { native: boolean; idle: number[] } & Record<string, number[]>;
+
 const RUNS = 15;
 const WARM_UP = 3;
 
@@ -41,9 +44,8 @@ export async function rewriteBenchmark(root: string, browser: Browser): Promise<
     // The browser's own sanitiser where Chromium has one, then DOMPurify with it hidden: the idle task on each path.
     const withSanitizer = await inBrowser(browser, script, false, html);
     const withDomPurify = await inBrowser(browser, script, true, html);
-    const { idle: idleDomPurify } = withDomPurify;
-    const { idle, native, ...times } = withSanitizer;
-    const idleFigures = native ? { idleSanitizer: idle, idleDomPurify } : { idleDomPurify };
+    const { native, idle, ...times } = withSanitizer;
+    const idleFigures: Record<string, number[]> = native ? { idleSanitizer: idle, idleDomPurify: withDomPurify.idle } : { idleDomPurify: withDomPurify.idle };
     return {
       figures: { ...child.figures, ...times, ...idleFigures },
       details: { ...child.details, browserRuns: RUNS, browserWarmUp: WARM_UP, browserSanitizer: native },
@@ -59,7 +61,7 @@ export async function rewriteBenchmark(root: string, browser: Browser): Promise<
  * One blank page with the bundle: the idle task (the page screen's rewrite and cleaning of the page),
  * and on the default path the open path too: the prepared result taken and inserted into the document.
  */
-async function inBrowser(browser: Browser, script: string, hideSanitizer: boolean, html: string): Promise<Record<string, number[]> & { native: boolean }> {
+async function inBrowser(browser: Browser, script: string, hideSanitizer: boolean, html: string): Promise<BrowserTimes> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -108,7 +110,7 @@ async function inBrowser(browser: Browser, script: string, hideSanitizer: boolea
         }
         return out;
       })(${JSON.stringify({ html, runs: RUNS, warmUp: WARM_UP, hideSanitizer })})`,
-    )) as Record<string, number[]> & { native: boolean };
+    )) as BrowserTimes;
   } finally {
     await context.close();
   }
