@@ -83,7 +83,7 @@ async function bundle(found: Found, out: string): Promise<void> {
     import { createApplication, DomSanitizer } from '@angular/platform-browser';
     import { APP_CONFIG } from ${url(join(root, 'src', 'config', 'app-config.token.ts'))};
     import { HtmlContent } from ${url(join(root, 'src', 'services', 'html-content.ts'))};
-    import { HtmlPreparer, preparePage } from ${url(join(root, 'src', 'services', 'html-preparer.ts'))};
+    import { HtmlPreparer, preparePage } from ${url(join(root, 'src', 'pages', 'shared', 'html-preparer.ts'))};
     import { NetworkServiceProvider } from ${url(join(root, 'src', 'services', 'network.service.ts'))};
     import { WpServiceProvider } from ${url(join(root, 'src', 'services', 'wp.service.ts'))};
     import { PHOTO_VIEWER } from ${url(join(root, 'src', 'platform', 'photo-viewer.ts'))};
@@ -154,5 +154,5 @@ try {
 done({
   figures: { rewriteNode },
   browser: { bundle: browserBundle, page, problem: bundleProblem },
-  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/html-content.ts)', prepare: 'preparePage and HtmlPreparer (src/services/html-preparer.ts)', runs: RUNS, warmUp: WARM_UP },
+  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/html-content.ts)', prepare: 'preparePage and HtmlPreparer (src/pages/shared/html-preparer.ts)', runs: RUNS, warmUp: WARM_UP },
 });

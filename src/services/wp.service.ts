@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -14,7 +14,6 @@ export class WpServiceProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly toastCtrl = inject(ToastOverlay);
   private readonly config = inject(APP_CONFIG);
-  private readonly injector = inject(Injector);
 
   readonly url = `${this.config.siteUrl}/wp-json/wp/v2/`;
   readonly entidade = 'ORVELA';
@@ -25,9 +24,10 @@ export class WpServiceProvider {
   paginas?: WpContentRecord[];
   /** Bumped whenever a refresh brings posts or pages into the copy, so the search can index them again. */
   readonly atualizacoes = signal(0);
+  /** Set once the start-up's toast has said the copy is in (fresh or stored): work on the copy may start. */
+  readonly copiaPronta = signal(false);
 
   private postsRefresh = 0;
-  private preparing = false;
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   getRecentPosts(categoryId?: number | string | null, page = 1): Promise<WpContentRecord[]> {
@@ -114,7 +114,7 @@ export class WpServiceProvider {
         this.atualizacoes.update((n) => n + 1);
         void this.store('ultimaAtualizacao', () => stamp(new Date()));
         void this.store('paginas', () => paginas);
-        void this.presentToast('Conteúdo atualizado!').then(() => this.prepareOnIdle());
+        void this.presentToast('Conteúdo atualizado!').then(() => this.copiaPronta.set(true));
         return paginas;
       },
       () => {
@@ -176,21 +176,7 @@ export class WpServiceProvider {
         ? `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}`
         : 'Não foi possível atualizar',
     );
-    this.prepareOnIdle();
-  }
-
-  /** The screens' cleaned bodies are made on idle once the copy is in, after the start-up and out of its code. */
-  private prepareOnIdle(): void {
-    // Once made, the preparer follows every later change of the copy itself.
-    if (this.preparing) {
-      return;
-    }
-    this.preparing = true;
-    let gone = false;
-    this.injector.get(DestroyRef).onDestroy(() => (gone = true));
-    import('./html-preparer')
-      .then(({ HtmlPreparer }) => gone || this.injector.get(HtmlPreparer))
-      .catch((error: unknown) => console.warn('Não foi possível preparar as páginas', error));
+    this.copiaPronta.set(true);
   }
 }
 

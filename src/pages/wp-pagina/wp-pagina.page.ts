@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
-import { HtmlPreparer } from '../../services/html-preparer';
+import { HtmlPreparer } from '../shared/html-preparer';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { pageImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';

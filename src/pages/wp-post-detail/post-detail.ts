@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../../services/navigation.service';
 import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/html-content';
-import { HtmlPreparer } from '../../services/html-preparer';
+import { HtmlPreparer } from '../shared/html-preparer';
 import { ToastOverlay } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
