@@ -109,4 +109,13 @@ describe('HtmlPreparer', () => {
     await vi.runAllTimersAsync();
     expect(trust).not.toHaveBeenCalled();
   });
+
+  it('never gives one copy of a post the body prepared from another copy under the same id and date', async () => {
+    const item = post();
+    const altered = { ...item, content: { rendered: '<p>Outra cópia</p>' } };
+    const { preparer, text } = setUp([], [{ id: '1', posts: [item] }, { id: '2', posts: [altered] }]);
+    await vi.runAllTimersAsync();
+    expect(text(preparer.post(altered))).toBe('<p>Outra cópia</p>');
+    expect(text(preparer.post(item))).toBe(text(preparer.post(post())));
+  });
 });

@@ -27,6 +27,8 @@ export function preparePost(html: HtmlContent, record: WpContentRecord | undefin
 
 interface Kept<T> {
   key: string;
+  /** The text it was made from: two copies of one post under one id and date may still differ. */
+  source: readonly unknown[];
   value: T;
 }
 
@@ -55,9 +57,8 @@ export class HtmlPreparer {
 
   /** The page prepared for this connection, else made now (and kept, if the copy holds it). */
   page(record: WpContentRecord, conectado: boolean): PreparedPage {
-    const key = pageKey(record, conectado);
     const kept = this.pages.get(String(record.id));
-    if (kept?.key === key) {
+    if (kept?.key === pageKey(record, conectado) && sameSource(kept.source, pageSource(record))) {
       return kept.value;
     }
     return preparePage(this.html, record, conectado);
@@ -65,7 +66,7 @@ export class HtmlPreparer {
 
   post(record: WpContentRecord | undefined): SafeHtml {
     const kept = record ? this.posts.get(String(record.id)) : undefined;
-    if (record && kept?.key === postKey(record)) {
+    if (record && kept?.key === postKey(record) && sameSource(kept.source, postSource(record))) {
       return kept.value;
     }
     return preparePost(this.html, record);
@@ -81,24 +82,26 @@ export class HtmlPreparer {
     for (const record of this.wp.paginas ?? []) {
       const id = String(record.id);
       const key = pageKey(record, conectado);
+      const source = pageSource(record);
       const kept = this.pages.get(id);
-      if (kept?.key === key) {
+      if (kept?.key === key && sameSource(kept.source, source)) {
         pages.set(id, kept);
       } else {
-        queue.push(() => pages.set(id, { key, value: preparePage(this.html, record, conectado) }));
+        queue.push(() => pages.set(id, { key, source, value: preparePage(this.html, record, conectado) }));
       }
     }
     for (const entry of this.wp.posts2) {
       for (const record of entry.posts) {
         const id = String(record.id);
         const key = postKey(record);
+        const source = postSource(record);
         const kept = this.posts.get(id);
-        if (kept?.key === key) {
+        if (kept?.key === key && sameSource(kept.source, source)) {
           posts.set(id, kept);
         } else if (!queued.has(id)) {
           // A post of two categories is cleaned once.
           queued.add(id);
-          queue.push(() => posts.set(id, { key, value: preparePost(this.html, record) }));
+          queue.push(() => posts.set(id, { key, source, value: preparePost(this.html, record) }));
         }
       }
     }
@@ -127,6 +130,19 @@ function pageKey(record: WpContentRecord, conectado: boolean): string {
 
 function postKey(record: WpContentRecord): string {
   return JSON.stringify([record.id, record['modified'] ?? null]);
+}
+
+function pageSource(record: WpContentRecord): unknown[] {
+  return [record.title?.rendered, record.content?.rendered];
+}
+
+function postSource(record: WpContentRecord): unknown[] {
+  return [record.content?.rendered];
+}
+
+/** The same text is most often the same string, which compares at once. */
+function sameSource(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.every((text, index) => text === b[index]);
 }
 
 type IdleWindow = Window & { requestIdleCallback?: (callback: () => void) => number };
