@@ -55,18 +55,18 @@ export class HtmlPreparer {
     });
   }
 
-  /** The page prepared for this connection, else made now (and kept, if the copy holds it). */
+  /** The page as prepared for this connection; one not yet prepared is made now. */
   page(record: WpContentRecord, conectado: boolean): PreparedPage {
-    const kept = this.pages.get(String(record.id));
-    if (kept?.key === pageKey(record, conectado) && sameSource(kept.source, pageSource(record))) {
+    const kept = this.pages.get(idOf(record));
+    if (kept && kept.key === pageKey(record, conectado) && sameSource(kept.source, pageSource(record))) {
       return kept.value;
     }
     return preparePage(this.html, record, conectado);
   }
 
   post(record: WpContentRecord | undefined): SafeHtml {
-    const kept = record ? this.posts.get(String(record.id)) : undefined;
-    if (record && kept?.key === postKey(record) && sameSource(kept.source, postSource(record))) {
+    const kept = record ? this.posts.get(idOf(record)) : undefined;
+    if (record && kept && kept.key === postKey(record) && sameSource(kept.source, postSource(record))) {
       return kept.value;
     }
     return preparePost(this.html, record);
@@ -80,7 +80,10 @@ export class HtmlPreparer {
     const queue: (() => void)[] = [];
     const queued = new Set<string>();
     for (const record of this.wp.paginas ?? []) {
-      const id = String(record.id);
+      const id = idOf(record);
+      if (!id) {
+        continue;
+      }
       const key = pageKey(record, conectado);
       const source = pageSource(record);
       const kept = this.pages.get(id);
@@ -92,7 +95,10 @@ export class HtmlPreparer {
     }
     for (const entry of this.wp.posts2) {
       for (const record of entry.posts) {
-        const id = String(record.id);
+        const id = idOf(record);
+        if (!id) {
+          continue;
+        }
         const key = postKey(record);
         const source = postSource(record);
         const kept = this.posts.get(id);
@@ -122,6 +128,12 @@ export class HtmlPreparer {
       this.next();
     });
   }
+}
+
+/** A record whose id is neither a number nor a text (a malformed reply) is never kept: it is cleaned on open. */
+function idOf(record: WpContentRecord): string {
+  const id: unknown = record.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 function pageKey(record: WpContentRecord, conectado: boolean): string {
