@@ -73,28 +73,51 @@ async function findRewrite(sample: string): Promise<Found | string> {
   return `not measurable yet: src/pages/wp-pagina exports no rewrite function (html, page, conectado) → string${problems.length ? ` (${problems.join('; ')})` : ''}; BENCH_REWRITE=file.ts#name names one`;
 }
 
-/** The same two functions for a blank Chromium page: window.benchTarget.rewrite and .trust. */
+/** For a blank Chromium page, window.benchTarget (a promise): the rewrite, HtmlContent.trust and the preparer. */
 async function bundle(found: Found, out: string): Promise<void> {
   const { build } = await import('esbuild');
   const url = (f: string) => JSON.stringify(f);
   const entry = `
     import '@angular/compiler';
-    import { Injector, runInInjectionContext } from '@angular/core';
-    import { DomSanitizer } from '@angular/platform-browser';
+    import { provideZonelessChangeDetection, signal } from '@angular/core';
+    import { createApplication, DomSanitizer } from '@angular/platform-browser';
+    import { APP_CONFIG } from ${url(join(root, 'src', 'config', 'app-config.token.ts'))};
     import { HtmlContent } from ${url(join(root, 'src', 'services', 'html-content.ts'))};
     import { PhotoViewer } from ${url(join(root, 'src', 'services', 'photo-viewer.ts'))};
+    import { HtmlPreparer, preparePage } from ${url(join(root, 'src', 'pages', 'shared', 'html-preparer.ts'))};
+    import { NetworkServiceProvider } from ${url(join(root, 'src', 'services', 'network.service.ts'))};
+    import { WpServiceProvider } from ${url(join(root, 'src', 'services', 'wp.service.ts'))};
     import { URL_OPENER } from ${url(join(root, 'src', 'platform', 'url-opener.ts'))};
     import { ${found.exported} as rewrite } from ${url(found.file)};
-    const injector = Injector.create({ providers: [
+    // The copy the preparer follows; it cleans what the copy holds on idle, as in the app.
+    const wp = { paginas: [], posts2: [], atualizacoes: signal(0) };
+    window.benchTarget = createApplication({ providers: [
+      provideZonelessChangeDetection(),
       { provide: DomSanitizer, useValue: { bypassSecurityTrustHtml: (html) => html } },
       { provide: PhotoViewer, useValue: {} },
       { provide: URL_OPENER, useValue: {} },
-    ] });
-    const content = runInInjectionContext(injector, () => new HtmlContent());
-    window.benchTarget = {
-      rewrite: (html, page, conectado) => ${found.pageFirst ? 'rewrite(page, html, conectado)' : 'rewrite(html, page, conectado)'},
-      trust: (html) => content.trust(html),
-    };`;
+      { provide: APP_CONFIG, useValue: { siteUrl: 'https://site.test' } },
+      { provide: WpServiceProvider, useValue: wp },
+      { provide: NetworkServiceProvider, useValue: { conectado: () => false } },
+    ] }).then((app) => {
+      const content = app.injector.get(HtmlContent);
+      return {
+        rewrite: (html, page, conectado) => ${found.pageFirst ? 'rewrite(page, html, conectado)' : 'rewrite(html, page, conectado)'},
+        trust: (html) => content.trust(html),
+        native: 'Sanitizer' in window,
+        /** One idle task: the page screen's rewrite and cleaning of one page. */
+        prepare: (record, conectado) => preparePage(content, record, conectado),
+        /** Puts the page in the copy; resolves once the idle preparer has cleaned it. */
+        fill: async (record) => {
+          const preparer = app.injector.get(HtmlPreparer);
+          wp.paginas = [record];
+          wp.atualizacoes.update((n) => n + 1);
+          app.tick();
+          while (preparer.page(record, false) !== preparer.page(record, false)) await new Promise((done) => setTimeout(done, 20));
+          return preparer;
+        },
+      };
+    });`;
   await build({
     stdin: { contents: entry, resolveDir: root, loader: 'ts' },
     bundle: true,
@@ -131,5 +154,5 @@ try {
 done({
   figures: { rewriteNode },
   browser: { bundle: browserBundle, page, problem: bundleProblem },
-  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/html-content.ts)', runs: RUNS, warmUp: WARM_UP },
+  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/html-content.ts)', prepare: 'preparePage and HtmlPreparer (src/pages/shared/html-preparer.ts)', runs: RUNS, warmUp: WARM_UP },
 });

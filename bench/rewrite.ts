@@ -13,6 +13,9 @@ interface Child extends RewriteResult {
   browser?: { bundle?: string; page: string; problem?: string };
 }
 
+/** Whether the page had the browser's Sanitizer, the idle task's times, and on that path the open path's. */
+type BrowserTimes = { native: boolean; idle: number[] } & Record<string, number[]>;
+
 const RUNS = 15;
 const WARM_UP = 3;
 
@@ -36,36 +39,79 @@ export async function rewriteBenchmark(root: string, browser: Browser): Promise<
   const { bundle, page: pageFile, problem } = child.browser;
   try {
     if (!bundle) return { figures: child.figures, details: child.details, reason: `not measured: ${problem}` };
-    const context = await browser.newContext();
-    try {
-      const page = await context.newPage();
-      await page.setContent('<!doctype html><html><head></head><body></body></html>');
-      await page.addScriptTag({ content: readFileSync(bundle, 'utf8') });
-      const times = (await page.evaluate(
-        `(async ({ html, runs, warmUp }) => {
-          const t = window.benchTarget;
-          const out = { rewrite: [], sanitise: [], rewriteSanitise: [] };
-          for (let i = 0; i < warmUp + runs; i++) {
-            const t0 = performance.now();
-            const rewritten = t.rewrite(html, 2365, false);
-            const t1 = performance.now();
-            t.trust(rewritten);
-            const t2 = performance.now();
-            if (i < warmUp) continue;
-            out.rewrite.push(t1 - t0);
-            out.sanitise.push(t2 - t1);
-            out.rewriteSanitise.push(t2 - t0);
-          }
-          return out;
-        })(${JSON.stringify({ html: readFileSync(pageFile, 'utf8'), runs: RUNS, warmUp: WARM_UP })})`,
-      )) as Record<string, number[]>;
-      return { figures: { ...child.figures, ...times }, details: { ...child.details, browserRuns: RUNS, browserWarmUp: WARM_UP } };
-    } finally {
-      await context.close();
-    }
+    const html = readFileSync(pageFile, 'utf8');
+    const script = readFileSync(bundle, 'utf8');
+    // The browser's own sanitiser where Chromium has one, then DOMPurify with it hidden: the idle task on each path.
+    const withSanitizer = await inBrowser(browser, script, false, html);
+    const withDomPurify = await inBrowser(browser, script, true, html);
+    const { native, idle, ...times } = withSanitizer;
+    const idleFigures: Record<string, number[]> = native ? { idleSanitizer: idle, idleDomPurify: withDomPurify.idle } : { idleDomPurify: withDomPurify.idle };
+    return {
+      figures: { ...child.figures, ...times, ...idleFigures },
+      details: { ...child.details, browserRuns: RUNS, browserWarmUp: WARM_UP, browserSanitizer: native },
+    };
   } catch (error) {
     return { figures: child.figures, details: child.details, reason: `not measured: Chromium could not run the bundle (${(error as Error).message.split('\n')[0]})` };
   } finally {
     rmSync(dirname(pageFile), { recursive: true, force: true });
+  }
+}
+
+/**
+ * One blank page with the bundle: the idle task (the page screen's rewrite and cleaning of the page),
+ * and on the default path the open path too: the prepared result taken and inserted into the document.
+ */
+async function inBrowser(browser: Browser, script: string, hideSanitizer: boolean, html: string): Promise<BrowserTimes> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    if (hideSanitizer) await page.addInitScript('delete window.Sanitizer');
+    await page.setContent('<!doctype html><html><head></head><body><p id="body"></p></body></html>');
+    await page.addScriptTag({ content: script });
+    return (await page.evaluate(
+      `(async ({ html, runs, warmUp, hideSanitizer }) => {
+        const t = await window.benchTarget;
+        const record = { id: 2365, modified: '2026-12-01T10:00:00', title: { rendered: 'Agenda Externa' }, content: { rendered: html } };
+        const out = { native: t.native, idle: [] };
+        for (let i = 0; i < warmUp + runs; i++) {
+          const t0 = performance.now();
+          t.prepare(record, false);
+          if (i >= warmUp) out.idle.push(performance.now() - t0);
+        }
+        if (hideSanitizer) return out;
+        Object.assign(out, { rewrite: [], sanitise: [], rewriteSanitise: [] });
+        for (let i = 0; i < warmUp + runs; i++) {
+          const t0 = performance.now();
+          const rewritten = t.rewrite(html, 2365, false);
+          const t1 = performance.now();
+          t.trust(rewritten);
+          const t2 = performance.now();
+          if (i < warmUp) continue;
+          out.rewrite.push(t1 - t0);
+          out.sanitise.push(t2 - t1);
+          out.rewriteSanitise.push(t2 - t0);
+        }
+        const preparer = await t.fill(record);
+        const body = document.getElementById('body');
+        out.openPrepared = [];
+        out.openInsert = [];
+        for (let i = 0; i < warmUp + runs; i++) {
+          // What the page screen does with a prepared page: take it, then set it as the body's markup
+          // (the browser builds the live body: the same work whether the body was prepared or not).
+          const t0 = performance.now();
+          const prepared = preparer.page(record, false);
+          const t1 = performance.now();
+          body.innerHTML = prepared.body;
+          const t2 = performance.now();
+          body.textContent = '';
+          if (i < warmUp) continue;
+          out.openPrepared.push(t1 - t0);
+          out.openInsert.push(t2 - t1);
+        }
+        return out;
+      })(${JSON.stringify({ html, runs: RUNS, warmUp: WARM_UP, hideSanitizer })})`,
+    )) as BrowserTimes;
+  } finally {
+    await context.close();
   }
 }

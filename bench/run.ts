@@ -110,7 +110,7 @@ try {
     }
   }
   rewrite = await rewriteBenchmark(root, browser);
-  if (rewrite.reason) reasons.rewriteSanitise = rewrite.reason;
+  if (rewrite.reason) reasons.openPrepared = rewrite.reason;
   search = await searchBenchmark(root, browser, servers[0]!.url);
   if (search.reason) reasons.searchCache = search.reason;
   await browser.close();

@@ -53,7 +53,7 @@ describe('check', () => {
   it('names only figures that the benchmark takes', () => {
     const taken = ['startUpJsGzip', 'firstVisitBytes', 'homeShown', 'warmRestart', 'homeInteractive', 'contentBeforeStartUpJs',
       'toastAfterInteractive', 'totalBlockingTime', 'lighthousePerformance', 'lighthouseAccessibility', 'cachedPageOnline',
-      'cachedPageOffline', 'rewriteSanitise', 'longestTask300', 'searchCache'];
+      'cachedPageOffline', 'openPrepared', 'longestTask300', 'searchCache'];
     for (const target of TARGETS) {
       expect(taken).toContain(target.figure);
       if (target.of) expect(taken).toContain(target.of);

@@ -38,7 +38,7 @@ export const TARGETS: readonly Target[] = [
   { figure: 'lighthouseAccessibility', text: '= 100', op: '>=', value: 100 },
   { figure: 'cachedPageOnline', text: '≤ 100 ms after the transition', op: '<=', value: 100 },
   { figure: 'cachedPageOffline', text: '≤ 100 ms after the transition', op: '<=', value: 100 },
-  { figure: 'rewriteSanitise', text: '≤ 20 ms', op: '<=', value: 20 },
+  { figure: 'openPrepared', text: '≤ 20 ms', op: '<=', value: 20 },
   { figure: 'longestTask300', text: '≤ 50 ms', op: '<=', value: 50 },
   { figure: 'searchCache', text: '≤ 16 ms at 4× CPU slow-down', op: '<=', value: 16 },
 ];

@@ -1,10 +1,17 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG } from '../config/app-config.token';
 import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache } from './demo-hooks';
+import { startIdlePreparer } from './idle-preparer';
 import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
 import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
@@ -28,6 +35,7 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       }),
       provideRootHome(),
       provideStartUp(),
+      provideEnvironmentInitializer(startIdlePreparer),
     ],
   };
 }

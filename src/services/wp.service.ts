@@ -23,6 +23,8 @@ export class WpServiceProvider {
   paginas?: WpContentRecord[];
   /** Bumped whenever a refresh brings posts or pages into the copy, so the search can index them again. */
   readonly atualizacoes = signal(0);
+  /** Set once the start-up's toast has said the copy is in (fresh or stored): work on the copy may start. */
+  readonly copiaPronta = signal(false);
 
   private postsRefresh = 0;
   private storageQueue: Promise<unknown> = Promise.resolve();
@@ -113,7 +115,7 @@ export class WpServiceProvider {
         this.atualizacoes.update((n) => n + 1);
         void this.store('ultimaAtualizacao', () => stamp(new Date()));
         void this.store('paginas', () => paginas);
-        void this.presentToast('Conteúdo atualizado!');
+        void this.presentToast('Conteúdo atualizado!').then(() => this.copiaPronta.set(true));
         return paginas;
       },
       () => {
@@ -172,6 +174,7 @@ export class WpServiceProvider {
         ? `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}`
         : 'Não foi possível atualizar',
     );
+    this.copiaPronta.set(true);
   }
 }
 

@@ -44,10 +44,8 @@ describe.each([
   ['WpPostDetailNewPage', WpPostDetailNewPage as Type<PostDetail>],
 ])('%s', (_, screen) => {
   it('shows the title as HTML, the rewritten body without anything that runs, and the date', async () => {
-    const { detail, element } = await open(screen);
+    const { element } = await open(screen);
     expect(element.querySelector('.post-title')?.textContent).toBe('Opinião – reajuste “linear”');
-    expect(detail.content()).toContain('<p class="estilo" id= "text/css">.wp-block{color:red}</p>');
-    expect(detail.content()).toContain('<p class="estilo">.orvela-servico{border:0}</p>');
     const content = element.querySelector('.post-content')!;
     expect([...content.querySelectorAll('.estilo')].map((p) => p.textContent)).toEqual(['.wp-block{color:red}', '.orvela-servico{border:0}']);
     expect(content.querySelectorAll('style, script, [onclick]')).toHaveLength(0);

@@ -2,10 +2,11 @@ import { computed, Directive, ElementRef, inject, input, viewChild } from '@angu
 import { NavigationService } from '../../services/navigation.service';
 import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/html-content';
+import { HtmlPreparer } from '../shared/html-preparer';
 import { Overlays } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
-import { postDate, rewritePostBody } from '../shared/post-text';
+import { postDate } from '../shared/post-text';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,9 +43,9 @@ export abstract class PostDetail {
 
   abstract readonly look: PostDetailLook;
 
-  /** Rewritten once per screen, from the record's body as received. */
-  readonly content = computed(() => rewritePostBody(this.post()?.content?.rendered ?? ''));
-  readonly body = computed(() => this.htmlContent.trust(this.content()));
+  private readonly preparer = inject(HtmlPreparer);
+  /** Cleaned on idle when the copy holds the post, else once per screen from the body as received. */
+  readonly body = computed(() => this.preparer.post(this.post()));
   readonly title = computed(() => this.htmlContent.trustInline(this.post()?.title?.rendered ?? ''));
   readonly date = computed(() => postDate(this.post()?.date));
 

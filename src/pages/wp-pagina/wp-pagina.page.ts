@@ -14,12 +14,12 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { NavigationService } from '../../services/navigation.service';
 import { HtmlContent } from '../../services/html-content';
+import { HtmlPreparer } from '../shared/html-preparer';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { pageImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { TextSizeService } from '../../services/text-size.service';
 import { TextSizeButton } from '../shared/text-size-button.component';
-import { rewritePage } from './page-rewrite';
 
 /** One page of the union's site, from the offline copy when it holds the page. */
 @Component({
@@ -47,6 +47,7 @@ export class WpPaginaPage {
   private readonly network = inject(NetworkServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly html = inject(HtmlContent);
+  private readonly preparer = inject(HtmlPreparer);
   readonly textSize = inject(TextSizeService);
 
   readonly page = input<number | string>();
@@ -83,11 +84,11 @@ export class WpPaginaPage {
     const cached = this.wp_service.paginas?.find((record) => sameId(record.id, page));
     if (cached) {
       cached.image = pageImage(cached);
-      this.show(page, cached);
+      this.show(cached);
       return;
     }
     if (this.recebida && sameId(this.recebida.id, page)) {
-      this.show(page, this.recebida);
+      this.show(this.recebida);
       return;
     }
     await this.fetch(page);
@@ -116,7 +117,7 @@ export class WpPaginaPage {
       }
       record.image = pageImage(record);
       this.recebida = record;
-      this.show(page, record);
+      this.show(record);
     } catch {
       if (pedido === this.pedido) {
         this.falhou.set(true);
@@ -133,7 +134,7 @@ export class WpPaginaPage {
    * again only when the page changed since it was shown (a refresh brought a new copy) or the
    * connection did: coming back from a picture keeps its videos playing and the place read.
    */
-  private show(page: number | string, record: WpContentRecord): void {
+  private show(record: WpContentRecord): void {
     this.pedido++;
     this.carregando.set(false);
     this.falhou.set(false);
@@ -142,10 +143,9 @@ export class WpPaginaPage {
       return;
     }
     this.mostrada = mostrada;
-    const dados = structuredClone(record);
-    dados.content = { ...dados.content, rendered: rewritePage(page, dados.content?.rendered ?? '', this.conectado()) };
-    this.dados.set(dados);
-    this.titulo.set(this.html.trustInline(dados.title?.rendered ?? ''));
-    this.content.set(this.html.trust(dados.content.rendered));
+    const prepared = this.preparer.page(record, this.conectado());
+    this.dados.set({ ...record, content: { ...record.content, rendered: prepared.rendered } });
+    this.titulo.set(prepared.title);
+    this.content.set(prepared.body);
   }
 }
