@@ -129,7 +129,8 @@ export async function startTileHome(page: Page, modelo: 1 | 2 = 1): Promise<void
 
 /**
  * Waits until every frame of the page has loaded and every picture in it has loaded or failed, so
- * that whatever a load or error handler would do has had its turn.
+ * that whatever a load or error handler would do has had its turn. Pictures that wait to be scrolled
+ * to are asked for at once: a handler on one of them would run once the member scrolled there.
  */
 export async function mediaSettled(page: Page): Promise<void> {
   await expect
@@ -137,7 +138,12 @@ export async function mediaSettled(page: Page): Promise<void> {
       const states = await Promise.all(
         page.frames().map((frame) =>
           frame
-            .evaluate(() => document.readyState === 'complete' && [...document.images].every((image) => image.complete))
+            .evaluate(() => {
+              for (const image of document.images) {
+                if (image.loading === 'lazy') image.loading = 'eager';
+              }
+              return document.readyState === 'complete' && [...document.images].every((image) => image.complete);
+            })
             // A frame that went away while asked has nothing left to run.
             .catch(() => true),
         ),
