@@ -72,8 +72,9 @@ const nativeStatus = run('npx', [
 ]);
 const native = vitestCounts('native.json', nativeStatus);
 
+// The unit and e2e lines stay the last two: CI reads them.
 console.log(`checks: ${checksStatus === 0 ? 'passed' : 'failed'} (lint, types, imports)`);
+console.log(`native: ${native.passed} passed, ${native.failed} failed`);
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);
 console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
-console.log(`native: ${native.passed} passed, ${native.failed} failed`);
 process.exit(checksStatus !== 0 || unit.failed + e2e.failed + native.failed > 0 ? 1 : 0);
