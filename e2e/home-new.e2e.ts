@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { homeNewTile, homeTile, startTileHome } from './helpers';
+import { appIdle, homeNewTile, homeTile, startTileHome } from './helpers';
 
 const CAPTIONS = ['Notícias', 'Carteirinha', 'Avisos', 'Convênios', 'Benefícios', 'Contato'];
 // The union's red a shade deeper, so that white text on it reaches 4.5:1.
@@ -66,7 +66,9 @@ test('"Contato" frames the forms server\'s contact form, which answers a submit'
   const form = page.frameLocator('page-pagina-frame iframe#ifrm');
   await expect(form.locator('h1')).toHaveText('Formulário de Contato');
   // The form, not the app's own home inside its frame.
-  await expect(form.locator('app-root')).toHaveCount(0);
+  await expect(form.locator('page-root')).toHaveCount(0);
+  // A tap while the screen still slides in lands where the button was a moment before.
+  await appIdle(page);
   await form.locator('input[name="nome"]').fill('Joana Lima');
   await form.locator('input[name="email"]').fill('joana@exemplo.com.br');
   await form.locator('textarea[name="mensagem"]').fill('Quando abrem as inscrições da Sede Praiana?');
