@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
-    include: ['scripts/native-check.spec.ts'],
+    include: ['scripts/native-projects.check.ts'],
     environment: 'node',
     hookTimeout: 600_000,
   },
