@@ -48,14 +48,16 @@ async function start(entries: unknown[] = [null]) {
   const platform = setUpTestPlatform();
   const navigation = platform.navigation();
   navigation.listenToBackKey();
-  // Ionic hands the back key to its subscribers through this event.
+  // Ionic hands the back key to its subscribers through this event. The test's own subscribers only:
+  // a listener another test file left on the shared document must not take the key.
   const relay = (event: Event) => {
+    event.stopImmediatePropagation();
     for (const h of platform.ionicPlatform.backKeyHandlers.filter((s) => s.active)) {
       (event as CustomEvent).detail.register(h.priority, h.handler);
     }
   };
-  document.addEventListener('ionBackButton', relay);
-  onTestFinished(() => document.removeEventListener('ionBackButton', relay));
+  document.addEventListener('ionBackButton', relay, { capture: true });
+  onTestFinished(() => document.removeEventListener('ionBackButton', relay, { capture: true }));
   await navigation.setRoot(APage);
   const browser = new FakeBrowser();
   browser.entries.splice(0, 1, ...entries);
