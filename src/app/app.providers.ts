@@ -5,7 +5,6 @@ import {
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG } from '../config/app-config.token';
 import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
@@ -17,6 +16,7 @@ import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
 import { provideRootHome } from './root-home';
 import { provideStartUp } from './start-up';
+import { provideIonic } from './ionic.providers';
 
 /** The app's providers; on a device, with the device's adapters that main.ts has fetched. */
 export function appProviders(native?: NativeAdapters): ApplicationConfig {
@@ -24,7 +24,7 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
     providers: [
       provideZonelessChangeDetection(),
       // Pushed parameters reach signal inputs; alert messages keep their <b> and <br>; every nav has its transition at hand.
-      provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
+      provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
       providePlatform(native),
       { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
       provideAppInitializer(() => inject(NavigationService).listenToBackKey()),

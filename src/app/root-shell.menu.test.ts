@@ -1,5 +1,5 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic.providers';
 import { setUpTestPlatform } from '../testing';
 import { RootShell } from './root-shell';
 import { SideMenu } from '../services/side-menu';
@@ -7,7 +7,7 @@ import { SideMenu } from '../services/side-menu';
 describe('RootShell side menu for screen readers', () => {
   it('a group says whether it is open', async () => {
     setUpTestPlatform();
-    TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonicAngular()], deferBlockBehavior: DeferBlockBehavior.Manual });
+    TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonic({})], deferBlockBehavior: DeferBlockBehavior.Manual });
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootShell);
     const shell = fixture.componentInstance;
@@ -26,7 +26,7 @@ describe('RootShell side menu for screen readers', () => {
 
   it('is built on demand: a tap before it exists waits for it, then opens it', async () => {
     const platform = setUpTestPlatform();
-    TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonicAngular()], deferBlockBehavior: DeferBlockBehavior.Manual });
+    TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonic({})], deferBlockBehavior: DeferBlockBehavior.Manual });
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootShell);
     await fixture.whenStable();

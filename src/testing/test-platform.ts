@@ -159,6 +159,8 @@ export function setUpTestPlatform() {
       { provide: NEXT_FRAME, useValue: () => Promise.resolve() },
     ],
   });
+  // The card screen provides its own popover controller; the fake takes its place there too.
+  TestBed.overrideProvider(PopoverController, { useValue: fakes.popovers });
   return {
     ...fakes,
     httpMock: () => fakes.http,

@@ -1,5 +1,5 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -27,7 +27,7 @@ import { StorageServiceProvider } from '../../services/storage.service';
   selector: 'page-carteirinha-login',
   templateUrl: 'carteirinha-login.page.html',
   styleUrl: 'carteirinha-login.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonMenuButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class CarteirinhaLoginPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);

@@ -52,6 +52,8 @@ export function isSocios(reply: unknown): reply is Socio[] {
   selector: 'page-carteirinha-principal',
   templateUrl: 'carteirinha-principal.page.html',
   styleUrl: 'carteirinha-principal.page.scss',
+  // The app provides no popover controller; the card's menu, shown from here, shares this one.
+  providers: [PopoverController],
   imports: [
     IonHeader,
     IonToolbar,

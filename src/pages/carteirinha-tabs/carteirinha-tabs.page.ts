@@ -5,7 +5,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { barcode, list, people, person } from 'ionicons/icons';
 import { NavigationService, NavStack } from '../../services/navigation.service';
@@ -14,6 +13,7 @@ import { CarteirinhaDependentesPage } from '../carteirinha-dependentes/carteirin
 import { CarteirinhaOutrasInformacoesPage } from '../carteirinha-outras-informacoes/carteirinha-outras-informacoes.page';
 import { CarteirinhaPrincipalPage } from '../carteirinha-principal/carteirinha-principal.page';
 import { CarteirinhaQrcodePage } from '../carteirinha-qrcode/carteirinha-qrcode.page';
+import { Tabs } from './tabs';
 
 export type CardTab = 'socio' | 'dependentes' | 'outras' | 'qrcode';
 
@@ -32,7 +32,7 @@ const ROOTS: Record<CardTab, Type<unknown>> = {
 @Component({
   selector: 'page-carteirinha-tabs',
   templateUrl: 'carteirinha-tabs.page.html',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [Tabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
 })
 export class CarteirinhaTabsPage implements OnDestroy {
   private readonly navigation = inject(NavigationService);

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +29,7 @@ export const MAX_LENGTH: Record<keyof Cadastro, number> = { cpf: 14, celular: 20
   selector: 'page-form-exclusao-conta',
   templateUrl: 'form-exclusao-conta.page.html',
   styleUrl: 'form-exclusao-conta.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class FormExclusaoContaPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);

@@ -1,5 +1,5 @@
 import { afterNextRender, Component, ElementRef, input, OnDestroy, signal, viewChild, ViewEncapsulation } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +18,7 @@ export interface Foto {
   styleUrl: 'image-slider.page.scss',
   // The strip's rules come from the slider's own stylesheet.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent],
 })
 export class ImageSliderPage implements OnDestroy {
   readonly photos = input<Foto[] | undefined>();

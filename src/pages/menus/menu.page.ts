@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,7 @@ import { MenuDispatcher, MenuItem, shownRows } from '../../services/menu-dispatc
 import { MenuListComponent } from '../shared/menu-list.component';
 
 /** What the institutional menus' one template uses. */
-export const MENU_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent];
+export const MENU_IMPORTS = [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, MenuListComponent];
 
 /**
  * An institutional menu: a title and a table of rows, each opening its destination. The registered

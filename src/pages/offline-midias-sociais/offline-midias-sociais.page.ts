@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,7 @@ export const MIDIAS_SOCIAIS: readonly (MenuItem & { caption: string; icone: stri
   selector: 'page-offline-midias-sociais',
   templateUrl: 'offline-midias-sociais.page.html',
   styleUrl: 'offline-midias-sociais.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonIcon],
 })
 export class OfflineMidiasSociaisPage {
   private readonly menu = inject(MenuDispatcher);

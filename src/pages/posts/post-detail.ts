@@ -7,7 +7,7 @@ import { Overlays } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
 import { postDate } from '../shared/post-text';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TextSizeButton } from '../shared/text-size-button.component';
 
 /** What the details' one template (post-detail.html) uses. */
-export const POST_DETAIL_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TextSizeButton];
+export const POST_DETAIL_IMPORTS = [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonIcon, IonButton, TextSizeButton];
 
 /** What sets the photo detail apart from the news detail. */
 export interface PostDetailLook {
