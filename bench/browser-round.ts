@@ -24,6 +24,8 @@ export async function newContext(browser: Browser, subject: Subject): Promise<Br
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     serviceWorkers: 'allow',
+    // The app's policy forbids evaluating strings, which Playwright's waits do; enforcing it costs nothing measurable.
+    bypassCSP: true,
   });
   await context.addInitScript({ content: `${PROBE}\nprobe(${JSON.stringify(subject.probe)});` });
   return context;

@@ -29,10 +29,11 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 0 && text !== undefined && text !== '' ? n : fallback;
 }
 
+/** The newest source; the pages every build writes from src/index.html are its outputs, not sources. */
 function newestIn(dir: string): number {
   return Math.max(
     ...readdirSync(dir, { recursive: true, withFileTypes: true })
-      .filter((e) => e.isFile())
+      .filter((e) => e.isFile() && !/^index\.(prod|demo)\.html$/.test(e.name))
       .map((e) => statSync(join(e.parentPath, e.name)).mtimeMs),
   );
 }
