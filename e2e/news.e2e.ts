@@ -65,7 +65,7 @@ test.describe('paging', () => {
     await expect(cards.first().locator('.titulo')).toHaveText('Assembleia geral aprova indicativo de greve a partir de 15 de janeiro');
     await expect(cards.first().locator('.data')).toHaveText('18/12/2026');
     await expect(cards.first().locator('.resumo')).not.toContainText('Leia mais');
-    await expect(cards.first().locator('ion-button')).toHaveText('Leia Mais');
+    await expect(cards.first().locator('.leia-mais')).toHaveText('Leia Mais');
 
     await pageTo(page, 20);
     await pageTo(page, 27);

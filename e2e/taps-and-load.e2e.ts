@@ -74,7 +74,7 @@ test.describe('a double tap', () => {
     await homeTile(page, 'Últimas Notícias').click();
     const card = page.locator('page-wp-posts ion-card').first();
     await expect(card).toBeVisible();
-    expect(await doubleTap(page, card.locator('ion-button'))).toBe(1);
+    expect(await doubleTap(page, card.locator('.leia-mais'))).toBe(1);
     await expect(page.locator('page-wp-post-detail')).toHaveCount(1);
   });
 

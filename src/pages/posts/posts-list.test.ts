@@ -127,7 +127,7 @@ describe('WpPostsPage', () => {
     expect(cards.map((card) => card.querySelector('.resumo')?.textContent?.trim())).toEqual(['Resumo 1 …', 'Resumo 2 …']);
     expect(cards.map((card) => card.querySelector('img.imagem')?.getAttribute('src'))).toEqual(['https://site.test/foto-1.jpg', '']);
     expect(cards.map((card) => card.querySelector('.data')?.textContent?.trim())).toEqual(['01/12/2026', '01/12/2026']);
-    expect(cards[0].querySelector('ion-button')?.textContent).toBe('Leia Mais');
+    expect(cards[0].querySelector('.leia-mais')?.textContent).toBe('Leia Mais');
     expect(element.querySelector('ion-title')?.textContent).toBe('Últimas Notícias');
   });
 
@@ -327,7 +327,7 @@ describe('WpPostsPage', () => {
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
     const element = await render();
     element.querySelectorAll<HTMLElement>('ion-card')[1].click();
-    element.querySelectorAll<HTMLElement>('ion-card ion-button')[0].click();
+    element.querySelectorAll<HTMLElement>('ion-card .leia-mais')[0].click();
     await vi.waitFor(() =>
       expect(platform.nav.stack.slice(1).map((v) => [v.component, v.params?.['post']])).toEqual([
         [DetailStandIn, list.posts()[1]],
@@ -398,7 +398,7 @@ describe('WpPostNewPage', () => {
     const card = element.querySelector('ion-card.foto')!;
     expect(card.querySelector('img.imagem')?.getAttribute('src')).toBe('https://site.test/foto-1.jpg');
     expect(card.querySelector('h1.titulo')?.textContent).toBe('Título 1');
-    expect(card.querySelector('.resumo, .data, ion-button')).toBeNull();
+    expect(card.querySelector('.resumo, .data, .leia-mais')).toBeNull();
     expect(element.querySelector('.logoSuperior')).toBeNull();
     expect(element.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingtext') ?? (element.querySelector('ion-infinite-scroll-content') as HTMLIonInfiniteScrollContentElement).loadingText).toBe('Carregando ...');
   });

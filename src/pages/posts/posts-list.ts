@@ -1,13 +1,10 @@
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { BackButton } from '../shared/back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -37,9 +34,6 @@ export const POSTS_LIST_IMPORTS = [
   IonRefresherContent,
   IonSpinner,
   IonCard,
-  IonCardContent,
-  IonIcon,
-  IonButton,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   AvisoSemConexao,

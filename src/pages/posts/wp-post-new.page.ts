@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
 import { POSTS_LIST_IMPORTS, PostsList, PostsListLook } from './posts-list';
 
 /** The union's photo posts: picture cards, loaded again on every entry, with no offline copy. */
@@ -22,11 +20,6 @@ export class WpPostNewPage extends PostsList {
 
   /** 0 until the parameter is read; null once the named post has been opened. */
   private postToOpen: number | string | null = 0;
-
-  constructor() {
-    super();
-    addIcons({ calendar });
-  }
 
   /** Every entry loads, so coming back from a photo appends the next page. */
   ionViewWillEnter(): void {

@@ -1,6 +1,4 @@
 import { Component, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
 import { POSTS_LIST_IMPORTS, PostsList, PostsListLook } from './posts-list';
 
 @Component({
@@ -17,11 +15,6 @@ export class WpPostsPage extends PostsList implements OnInit {
     refreshIsLoad: false,
     cacheFallback: true,
   };
-
-  constructor() {
-    super();
-    addIcons({ calendar });
-  }
 
   /** Once per push: coming back from a post shows the list as it was. */
   ngOnInit(): void {
