@@ -27,17 +27,17 @@ describe('the root home', () => {
     expect(rootHomeFromQuery(search)).toEqual(home);
   });
 
-  // The tile home goes by name, so that its code stays out of the start-up; the stack starts empty and gets it once fetched.
-  it.each<[RootHome, unknown, unknown, unknown]>([
-    [{ page: 'HomePage' }, HomePage, undefined, HomePage],
-    [{ page: 'HomeNewPage', modelo: 1 }, 'HomeNewPage', { modelo: 1 }, undefined],
-    [{ page: 'HomeNewPage', modelo: 2 }, 'HomeNewPage', { modelo: 2 }, undefined],
-  ])('%j is the screen at the root of the main stack', (rootHome, page, params, startPage) => {
+  // The tile home goes by name, so that its code stays out of the start-up; the stack gets it once fetched.
+  it.each<[RootHome, unknown, unknown]>([
+    [{ page: 'HomePage' }, HomePage, undefined],
+    [{ page: 'HomeNewPage', modelo: 1 }, 'HomeNewPage', { modelo: 1 }],
+    [{ page: 'HomeNewPage', modelo: 2 }, 'HomeNewPage', { modelo: 2 }],
+  ])('%j is the screen at the root of the main stack', (rootHome, page, params) => {
     expect(rootHomeScreen({ ...testConfig, rootHome })).toEqual(params ? { page, params } : { page });
     setUpTestPlatform();
     TestBed.overrideProvider(APP_CONFIG, { useValue: { ...testConfig, rootHome } });
     const shell = TestBed.runInInjectionContext(() => new RootShell());
-    expect([shell.rootPage, shell.rootParams, shell.startPage]).toEqual([page, params, startPage]);
+    expect([shell.rootPage, shell.rootParams]).toEqual([page, params]);
   });
 
   it('is where "Início", the side menu\'s entries and the header logo lead in a tile-home build', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, effect, ElementRef, inject, signal, Type, viewChild } from '@angular/core';
+import { AfterViewInit, Component, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -38,8 +38,6 @@ export class RootShell implements AfterViewInit {
 
   readonly rootPage: PageRef;
   readonly rootParams?: NavParams;
-  /** What the main stack starts with at once; a home given by name is set once its code has come. */
-  readonly startPage?: Type<unknown>;
   readonly pages = signal<MenuEntry[]>([]);
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -55,7 +53,6 @@ export class RootShell implements AfterViewInit {
     const home = rootHomeScreen(this.config);
     this.rootPage = home.page;
     this.rootParams = home.params;
-    this.startPage = typeof home.page === 'string' ? undefined : home.page;
     const pages: MenuEntry[] = [
       { title: 'Início', component: home.page, param: home.params ?? '', submenu: '', show: false, icone: 'fas fa-home' },
       {
@@ -91,12 +88,13 @@ export class RootShell implements AfterViewInit {
     this.pages.set(pages);
   }
 
-  /** The root stack exists once the view does. */
+  /**
+   * The root stack exists once the view does. The home is built in a task of its own: built with the
+   * shell, the two made one long task, in which the start shell could take no tap.
+   */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
-    if (!this.startPage) {
-      void this.navigation.root().setRoot(this.rootPage, this.rootParams);
-    }
+    setTimeout(() => void this.navigation.root().setRoot(this.rootPage, this.rootParams));
   }
 
   /** Opens a group and closes the others, or closes it. */
