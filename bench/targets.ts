@@ -27,7 +27,8 @@ export interface Verdict {
 
 export const TARGETS: readonly Target[] = [
   { figure: 'startUpJsGzip', text: '≤ 1.15 × floor', op: '<=', times: 1.15, of: 'startUpJsGzip' },
-  { figure: 'firstVisitBytes', text: '≤ 1.3 × floor', op: '<=', times: 1.3, of: 'firstVisitBytes' },
+  // The content replies are the union's, not the app's: the floor fetches none.
+  { figure: 'firstVisitAppBytes', text: '≤ 1.3 × floor', op: '<=', times: 1.3, of: 'firstVisitBytes' },
   { figure: 'homeShown', text: '≤ 0.7 × floor', op: '<=', times: 0.7, of: 'homeShown' },
   { figure: 'warmRestart', text: '≤ 1.0 × floor', op: '<=', times: 1, of: 'warmRestart' },
   { figure: 'homeInteractive', text: '≤ 1.2 × floor home shown', op: '<=', times: 1.2, of: 'homeShown' },
