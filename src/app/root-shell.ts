@@ -90,7 +90,7 @@ export class RootShell implements AfterViewInit {
 
   /**
    * The root stack exists once the view does. The home is built in a task of its own: built with the
-   * shell, the two made one long task, in which the start shell could take no tap.
+   * shell, the two made one long task, and a tap on the start shell waited for both.
    */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
