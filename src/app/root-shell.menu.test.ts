@@ -1,10 +1,18 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { IonApp } from '@ionic/angular/ion-app';
 import { provideIonic } from './ionic.providers';
 import { setUpTestPlatform } from '../testing';
 import { RootShell } from './root-shell';
 import { SideMenu } from '../services/side-menu';
 
 describe('RootShell side menu for screen readers', () => {
+  // Without Ionic's app element: its idle set-up loads modules of its own, which could still be loading
+  // when the test file ends.
+  beforeEach(() => {
+    TestBed.overrideComponent(RootShell, { remove: { imports: [IonApp] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  });
+
   it('a group says whether it is open', async () => {
     setUpTestPlatform();
     TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonic({})], deferBlockBehavior: DeferBlockBehavior.Manual });

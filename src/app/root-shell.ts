@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,6 +32,7 @@ export class RootShell implements AfterViewInit {
   private readonly overlays = inject(Overlays);
   private readonly menuCtrl = inject(MenuController);
   private readonly config = inject(APP_CONFIG);
+  private readonly destroyRef = inject(DestroyRef);
   readonly sideMenu = inject(SideMenu);
   readonly wp_service = inject(WpServiceProvider);
   readonly versao = inject(HttpServiceProvider).versao;
@@ -94,7 +95,8 @@ export class RootShell implements AfterViewInit {
    */
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.nav().nativeElement);
-    setTimeout(() => void this.navigation.root().setRoot(this.rootPage, this.rootParams));
+    const home = setTimeout(() => void this.navigation.root().setRoot(this.rootPage, this.rootParams));
+    this.destroyRef.onDestroy(() => clearTimeout(home));
   }
 
   /** Opens a group and closes the others, or closes it. */
