@@ -1,18 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { IonApp } from '@ionic/angular/ion-app';
 import { provideIonic } from './ionic.providers';
 import { setUpTestPlatform } from '../testing';
 import { RootShell } from './root-shell';
 import { SideMenu } from '../services/side-menu';
 
-describe('RootShell side menu for screen readers', () => {
-  // Without Ionic's app element: its idle set-up loads modules of its own, which could still be loading
-  // when the test file ends.
-  beforeEach(() => {
-    TestBed.overrideComponent(RootShell, { remove: { imports: [IonApp] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-  });
+// Ionic's app element is a plain element here: its idle set-up loads modules of its own, which could
+// still be loading when the file ends. Defined before Ionic's code loads, so Ionic leaves it as it is.
+vi.hoisted(() => customElements.define('ion-app', class extends HTMLElement {}));
 
+describe('RootShell side menu for screen readers', () => {
   it('a group says whether it is open', async () => {
     setUpTestPlatform();
     TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonic({})], deferBlockBehavior: DeferBlockBehavior.Manual });
