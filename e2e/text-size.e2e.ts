@@ -14,7 +14,10 @@ async function textFaults(root: Locator): Promise<string[]> {
     // Measured once the screen (or the side menu) has slid into place: two frames alike, nothing moving.
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const where = () => [...element.querySelectorAll('*')].map((e) => `${e.getBoundingClientRect().left},${e.getBoundingClientRect().top}`).join(';');
-    const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const moving = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && !(a.timeline && 'source' in a.timeline) && a.effect?.getComputedTiming().endTime !== Infinity);
     for (let before = ''; ; ) {
       await frame();
       const now = where();
