@@ -113,6 +113,12 @@ test('the text size chosen in a post applies to every screen, and at 175 % no te
   expect(await textFaults(contato)).toEqual([]);
   await goBack(page, 'page-offline-contato');
 
+  await page.goto('/?inicio=nova&modelo=1');
+  const tiles = page.locator('page-home-new');
+  await expect(tiles.getByText('Carteirinha', { exact: true })).toBeVisible();
+  expect(await px(tiles.locator('.caption'))).toBe(26.25);
+  expect(await textFaults(tiles)).toEqual([]);
+
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, MEMBROS.joao.cpf);
