@@ -75,6 +75,9 @@ describe('cap sync', () => {
       .filter((name) => !cordovaPlugins('ios/App/App/public').includes(name));
     expect([...capacitor, ...cordovaPlugins('ios/App/App/public')].sort()).toEqual(layer);
     expect(packageSwift).toContain('platforms: [.iOS(.v15)]');
+    for (const [, path] of packageSwift.matchAll(/path: "(\.\.\/\.\.\/capacitor-cordova-ios-plugins\/[^"]+)"/g)) {
+      expect(existsSync(join(root, 'ios/App/CapApp-SPM', path, 'Package.swift')), path).toBe(true);
+    }
   });
 
   it('leaves the committed projects as they are: they are in sync with the configuration and the plugins', () => {

@@ -446,7 +446,8 @@ export const iosRules: Record<string, Rule> = {
     if (new Set(cordova).size > 1 || cordova.some((pkg) => pkg !== 'capacitor-swift-pm')) problems.push(`Cordova comes from ${[...new Set(cordova)].join(' and ')}`);
     for (const manifest of graph) {
       if (/github\.com\/apache\/cordova-ios/.test(manifest.text)) problems.push(`${relative(p.base, manifest.path)} depends on cordova-ios: a second Cordova module`);
-      const missing = manifest.missing.map((path) => relative(p.base, path));
+      // The Cordova plugins' packages are written by `cap sync`; the check after the sync sees them.
+      const missing = manifest.missing.map((path) => relative(p.base, path)).filter((path) => !path.startsWith(join('ios', 'capacitor-cordova-ios-plugins')));
       if (missing.length > 0) problems.push(`${relative(p.base, manifest.path)} points at ${missing.join(', ')}, which is not there`);
       const optional = /let oneSignalDisableLocation = ([^\n/]+)/.exec(manifest.text)?.[1]?.trim();
       if (/OneSignalLocation/.test(manifest.text) && optional !== 'true') problems.push(`${relative(p.base, manifest.path)} links the location module unless the IDE sees a variable`);
