@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { nativeIdentity } from '../src/config/native-identity';
+// @ts-expect-error: a plain script without types
 import { cap } from './cap.mjs';
 import { allRules, NativeProject } from './native-rules';
 import { expected, root } from './native-values';
