@@ -70,7 +70,7 @@ describe('the start-up', () => {
         'wp.getCachePages',
         'wp.getCacheRecentPosts',
         ...styling,
-        'push.setAppId 5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20',
+        `push.setAppId ${testConfig.pushAppId}`,
         'push.setNotificationOpenedHandler',
         'push.promptForPushNotifications',
       ]),

@@ -1,4 +1,4 @@
-import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
+import type { NotificationClickEvent } from '@onesignal/capacitor-plugin';
 import { OpenedNotification } from './push-client';
 import { NativePushClient, PushSdk } from './push-client.native';
 
@@ -10,15 +10,18 @@ class FakeSdk implements PushSdk {
   private click?: (event: NotificationClickEvent) => void;
   permission: Promise<boolean> = Promise.resolve(true);
 
-  initialize(appId: string): void {
+  started: Promise<void> = Promise.resolve();
+
+  initialize(appId: string): Promise<void> {
     this.calls.push(`initialize ${appId}`);
+    return this.started;
   }
 
   readonly Notifications = {
-    addEventListener: ((event: string, listener: (event: NotificationClickEvent) => void) => {
+    addEventListener: (event: 'click', listener: (event: NotificationClickEvent) => void) => {
       this.calls.push(`listen ${event}`);
       this.click = listener;
-    }) as PushSdk['Notifications']['addEventListener'],
+    },
     requestPermission: (fallbackToSettings?: boolean) => {
       this.calls.push(`requestPermission ${fallbackToSettings}`);
       return this.permission;
@@ -77,6 +80,7 @@ describe('NativePushClient', () => {
   it.each([
     ['without the SDK in the build', undefined, APP_ID],
     ['with an application id that is not a UUID', new FakeSdk(), 'COLOQUE-O-ID-AQUI'],
+    ['with the shipped all-zeros id', new FakeSdk(), '00000000-0000-0000-0000-000000000000'],
     ['when the SDK throws on start', Object.assign(new FakeSdk(), { initialize: () => { throw new Error('no push configuration'); } }), APP_ID],
   ])('%s, runs with push off and one warning, never a throw', (_, sdk, appId) => {
     const { setUp } = clientWith(sdk);
@@ -84,6 +88,14 @@ describe('NativePushClient', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('Notificações desligadas');
     expect((sdk as FakeSdk | undefined)?.calls ?? []).toEqual([]);
+  });
+
+  it('an SDK that fails to start turns push off with one warning, once its promise says so', async () => {
+    const sdk = new FakeSdk();
+    sdk.started = Promise.reject(new Error('no push configuration'));
+    clientWith(sdk).setUp();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(String(warn.mock.calls[0][0])).toContain('não iniciou');
   });
 
   it('a refused permission request is one warning, not a failure', async () => {

@@ -1,17 +1,24 @@
 import { Injectable } from '@angular/core';
-import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { Capacitor } from '@capacitor/core';
+import OneSignal, { type NotificationClickEvent } from '@onesignal/capacitor-plugin';
 import { OpenedNotification, PushClient } from './push-client';
 
 /** The part of the push service's SDK that the app calls. */
-export type PushSdk = Pick<OneSignalPlugin, 'initialize'> & {
-  Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission'>;
-};
+export interface PushSdk {
+  initialize(appId: string): Promise<void>;
+  Notifications: {
+    addEventListener(event: 'click', listener: (event: NotificationClickEvent) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+  };
+}
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** The shipped id until the union's push service app exists: no app has it. */
+const NO_APP = /^[0-]+$/;
 
-/** Where the SDK's Cordova module puts itself once the device is ready. */
+/** The SDK's Capacitor plugin, when this build has its native side. */
 function installedSdk(): PushSdk | undefined {
-  return (window as Window & { plugins?: { OneSignal?: PushSdk } }).plugins?.OneSignal;
+  return Capacitor.isPluginAvailable('OneSignalCapacitor') ? OneSignal : undefined;
 }
 
 /**
@@ -27,13 +34,17 @@ export class NativePushClient implements PushClient {
 
   setAppId(appId: string): void {
     const sdk = this.sdk();
-    if (!sdk || !UUID.test(appId)) {
-      this.off(sdk ? 'o id de aplicação do serviço de push não é um UUID' : 'o SDK do serviço de push não está nesta versão');
+    if (!sdk) {
+      this.off('o SDK do serviço de push não está nesta versão');
+      return;
+    }
+    if (!UUID.test(appId) || NO_APP.test(appId)) {
+      this.off(NO_APP.test(appId) ? 'o id de aplicação do serviço de push ainda não foi definido' : 'o id de aplicação do serviço de push não é um UUID');
       return;
     }
     try {
-      sdk.initialize(appId);
       this.active = sdk;
+      sdk.initialize(appId).catch((error: unknown) => this.off('o SDK do serviço de push não iniciou', error));
     } catch (error) {
       this.off('o SDK do serviço de push não iniciou', error);
     }

@@ -156,10 +156,10 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
     this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
   }
 
-  /** Fires an event as the window would. */
-  emit(type: InAppBrowserEventType): void {
+  /** Fires an event as the window would, for its own address unless another is given. */
+  emit(type: InAppBrowserEventType, url = this.url): void {
     for (const handler of this.handlers.get(type) ?? []) {
-      handler({ type, url: this.url });
+      handler({ type, url });
     }
   }
 
