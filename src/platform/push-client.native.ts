@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
-import { OpenedNotification, PushClient } from './push-client';
+import { OpenedNotification, PushClient, PushPermission } from './push-client';
 
 /** The part of the push service's SDK that the app calls. */
 export type PushSdk = Pick<OneSignalPlugin, 'initialize'> & {
-  Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission'>;
+  Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission' | 'getPermissionAsync'>;
+  User: Pick<OneSignalPlugin['User'], 'addTags'>;
 };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -49,6 +50,31 @@ export class NativePushClient implements PushClient {
 
   promptForPushNotifications(): void {
     this.call(() => void this.active?.Notifications.requestPermission(false).catch((error: unknown) => this.off('o pedido de permissão falhou', error)));
+  }
+
+  setTags(tags: Record<string, string>): void {
+    this.call(() => this.active?.User.addTags(tags));
+  }
+
+  async permission(): Promise<PushPermission> {
+    if (!this.active) {
+      return 'indisponiveis';
+    }
+    try {
+      return (await this.active.Notifications.getPermissionAsync()) ? 'permitidas' : 'bloqueadas';
+    } catch (error) {
+      this.off('a consulta da permissão falhou', error);
+      return 'indisponiveis';
+    }
+  }
+
+  /** The SDK's own way to the settings: with fallback, a member who said no is offered the system's page. */
+  async openSettings(): Promise<void> {
+    try {
+      await this.active?.Notifications.requestPermission(true);
+    } catch (error) {
+      this.off('o pedido de permissão falhou', error);
+    }
   }
 
   private call(step: () => void): void {
