@@ -17,7 +17,7 @@ const CATEGORIES = [
 // A 1×1 PNG: the post's featured picture.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const RECORDED = fileURLToPath(new URL('../../e2e/fixtures/notificacao-gravada.json', import.meta.url));
+const RECORDED = fileURLToPath(new URL('../../e2e/recorded/notificacao-gravada.json', import.meta.url));
 
 const push = new PushImitation();
 let site: Site;
