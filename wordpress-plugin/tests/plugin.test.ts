@@ -219,6 +219,24 @@ describe('a failed send', () => {
     expect(push.requests.map((request) => request.status)).toEqual([503, 503, 200]);
     expect(await state(post['id'])).toMatchObject({ estado: 'enviado', tentativas: 3 });
   });
+
+  it('waits for the settings when the service refuses the key, and sends once a new key is saved', async () => {
+    push.failNext(403);
+    const post = await publish({ title: 'Convênio novo com a farmácia da sede', categories: [28] });
+    expect(push.requests.map((request) => request.status)).toEqual([403]);
+    const refused = await state(post['id']);
+    expect(refused.estado).toBe('recusado');
+    expect(refused.aviso).toContain('Notificação recusada: o serviço de push respondeu 403 (Falha simulada do serviço)');
+    expect((await site.run<{ events: unknown[] }>('retries')).events).toEqual([]);
+
+    await site.run('option', { name: 'orvela_push_rest_key', value: `${REST_KEY}-nova` });
+    await site.run('retries', { bringForward: true });
+    await runCron();
+    expect(push.requests.map((request) => request.status)).toEqual([403, 200]);
+    expect(push.requests[1]?.headers['authorization']).toBe(`Key ${REST_KEY}-nova`);
+    expect(await state(post['id'])).toMatchObject({ estado: 'enviado', aviso: '' });
+    await site.run('option', { name: 'orvela_push_rest_key', value: REST_KEY });
+  });
 });
 
 describe('without the REST key', () => {
