@@ -179,6 +179,41 @@ describe('the first publication of a post in a notifying category', () => {
   });
 });
 
+describe('the classic editor\'s box "Enviar notificação aos associados"', () => {
+  /** The editor's form for a new post, filled in and sent with "Publicar", the box ticked or not. */
+  async function publishFromEditor(cookies: string, title: string, ticked: boolean): Promise<number> {
+    const form = await adminPage(cookies, 'post-new.php');
+    expect(form).toContain('Enviar notificação aos associados');
+    expect(form).toMatch(/<input type="checkbox" name="orvela_push_enviar" value="1"\s+checked='checked'/);
+    const field = (name: string) => new RegExp(`name=['"]${name}['"][^>]*value=['"]([^'"]*)['"]|value=['"]([^'"]*)['"][^>]*name=['"]${name}['"]`).exec(form)?.slice(1).find(Boolean) ?? '';
+    const postId = field('post_ID');
+    const fields: [string, string][] = [
+      ['_wpnonce', field('_wpnonce')], ['action', 'editpost'], ['post_ID', postId], ['post_type', 'post'],
+      ['original_post_status', 'auto-draft'], ['post_title', title], ['content', '<p>Texto do post.</p>'],
+      ['post_category[]', '14'], ['publish', 'Publicar'], ['orvela_push_nonce', field('orvela_push_nonce')],
+      ...(ticked ? [['orvela_push_enviar', '1'] as [string, string]] : []),
+    ];
+    const response = await fetch(`${site.url}/wp-admin/post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie: cookies, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    });
+    expect(response.status).toBe(302);
+    return Number(postId);
+  }
+
+  it('sends when left ticked, and nothing once the author unticks it', async () => {
+    const cookies = await logIn();
+    const sent = await publishFromEditor(cookies, 'Pelo editor clássico: assembleia na sede', true);
+    expect(push.requests.map((request) => (request.body['data'] as { post: number }).post)).toEqual([sent]);
+
+    const unticked = await publishFromEditor(cookies, 'Pelo editor clássico: sem notificação', false);
+    expect(push.requests).toHaveLength(1);
+    expect(await state(unticked)).toMatchObject({ estado: 'desligado' });
+  });
+});
+
 describe('a failed send', () => {
   it('never blocks publishing, and its retry by WP-Cron sends exactly one notification', async () => {
     push.failNext(500);

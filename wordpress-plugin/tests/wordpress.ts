@@ -1,6 +1,6 @@
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -136,6 +136,10 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     cpSync(DEBIAN_WORDPRESS, root, { recursive: true, dereference: true });
     // Installed from its package, as the union installs it.
     const pluginZip = writePluginZip(join(folder, 'orvela-push.zip'));
+    // The block editor needs a browser; the tests write posts through the REST API, as it does, and
+    // through the classic editor's form, which WordPress serves instead with this filter.
+    mkdirSync(join(root, 'wp-content', 'mu-plugins'));
+    writeFileSync(join(root, 'wp-content', 'mu-plugins', 'editor-classico.php'), "<?php\nadd_filter( 'use_block_editor_for_post', '__return_false' );\n");
     const port = await freePort();
     const url = `http://127.0.0.1:${port}`;
     const salt = () => randomBytes(32).toString('hex');
