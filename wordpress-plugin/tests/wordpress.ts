@@ -68,13 +68,27 @@ async function until(what: string, ready: () => boolean | Promise<boolean>, seco
   }
 }
 
+function tryKill(pid: number): void {
+  try {
+    process.kill(pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Ends a process started in a group of its own, with the children it started (PHP's server workers). */
 function stopped(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
     return Promise.resolve();
   }
+  const pid = child.pid;
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
   });
 }
 
@@ -107,7 +121,11 @@ export async function startSite(options: SiteOptions): Promise<Site> {
   ensurePackages();
   const folder = mkdtempSync(join(tmpdir(), 'orvela-wp-'));
   const children: ChildProcess[] = [];
+  // Detached, the database and the server would outlive a test run cut short: they end with it.
+  const endAll = () => children.forEach((child) => child.pid !== undefined && child.exitCode === null && tryKill(-child.pid));
+  process.once('exit', endAll);
   const stop = async () => {
+    process.off('exit', endAll);
     for (const child of children.reverse()) {
       await stopped(child);
     }
@@ -124,7 +142,7 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     const database = spawn('mariadbd', [
       '--no-defaults', `--datadir=${data}`, `--socket=${socket}`, `--pid-file=${join(folder, 'mysql.pid')}`,
       `--log-error=${join(folder, 'mysql.err')}`, '--skip-networking', '--skip-grant-tables', '--innodb-buffer-pool-size=32M', ...asRoot,
-    ], { stdio: 'ignore' });
+    ], { stdio: 'ignore', detached: true });
     children.push(database);
     const sql = (statement: string) => spawnSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-e', statement], { stdio: 'ignore' }).status === 0;
     await until('MariaDB', () => sql('SELECT 1'));
@@ -193,6 +211,7 @@ require_once ABSPATH . 'wp-settings.php';
 
     const server = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', root], {
       stdio: 'ignore',
+      detached: true,
       env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' },
     });
     children.push(server);
