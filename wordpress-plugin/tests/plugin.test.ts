@@ -318,6 +318,12 @@ describe('without the REST key', () => {
   });
 });
 
+it('removed, leaves none of its settings, notes or retries behind', async () => {
+  push.failNext(500);
+  await publish({ title: 'Post cuja notificação ainda espera', categories: [14] });
+  expect(await site.run('uninstall')).toEqual({ options: [], meta: 0, events: false });
+});
+
 it('leaves no PHP errors in the site\'s log', () => {
   // Read last: every case above has run through the plugin by now.
   let log = '';

@@ -114,6 +114,18 @@ switch ( $orvela_action ) {
 		// As a script or the classic editor publishes: straight through wp_insert_post, with a chosen id.
 		$result = array( 'id' => wp_insert_post( array( 'import_id' => $orvela_args['id'], 'post_title' => $orvela_args['title'], 'post_content' => $orvela_args['content'], 'post_status' => 'publish', 'post_category' => $orvela_args['categories'] ), true ) );
 		break;
+	case 'uninstall':
+		// As Plugins › Desativar, then Excluir.
+		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+		deactivate_plugins( 'orvela-push/orvela-push.php' );
+		uninstall_plugin( 'orvela-push/orvela-push.php' );
+		global $wpdb;
+		$result = array(
+			'options' => $wpdb->get_col( "SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE 'orvela\\_push%'" ),
+			'meta'    => (int) $wpdb->get_var( "SELECT COUNT(*) FROM {$wpdb->postmeta} WHERE meta_key LIKE '\\_orvela\\_push%'" ),
+			'events'  => wp_next_scheduled( 'orvela_push_tentar' ),
+		);
+		break;
 	case 'import':
 		$result = array( 'id' => wp_insert_post( array( 'post_title' => $orvela_args['title'], 'post_status' => 'publish', 'post_category' => $orvela_args['categories'] ), true ) );
 		break;
