@@ -73,6 +73,9 @@ describe('the start-up', () => {
         `push.setAppId ${testConfig.pushAppId}`,
         'push.setNotificationOpenedHandler',
         'push.promptForPushNotifications',
+        // The member's topics, as the site's plugin filters on them: all on at a first start.
+        'storage.get topicosNotificacao',
+        'push.setTags {"categoria_14":"1","categoria_15":"1","categoria_16":"1","categoria_28":"1"}',
       ]),
     );
   });

@@ -9,6 +9,7 @@ class FakeSdk implements PushSdk {
   readonly calls: string[] = [];
   private click?: (event: NotificationClickEvent) => void;
   permission: Promise<boolean> = Promise.resolve(true);
+  allowed = true;
 
   started: Promise<void> = Promise.resolve();
 
@@ -25,6 +26,14 @@ class FakeSdk implements PushSdk {
     requestPermission: (fallbackToSettings?: boolean) => {
       this.calls.push(`requestPermission ${fallbackToSettings}`);
       return this.permission;
+    },
+    hasPermission: () => Promise.resolve(this.allowed),
+  };
+
+  readonly User = {
+    addTags: (tags: Record<string, string>) => {
+      this.calls.push(`addTags ${JSON.stringify(tags)}`);
+      return Promise.resolve();
     },
   };
 
@@ -103,5 +112,25 @@ describe('NativePushClient', () => {
     sdk.permission = Promise.reject(new Error('denied'));
     clientWith(sdk).setUp();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+  });
+
+  it('gives the member\'s topics to the SDK as tags, reads the permission, and asks with the way to the settings', async () => {
+    const sdk = new FakeSdk();
+    const { client, setUp } = clientWith(sdk);
+    setUp();
+    client.setTags({ categoria_16: '0' });
+    expect(await client.permission()).toBe('permitidas');
+    sdk.allowed = false;
+    expect(await client.permission()).toBe('bloqueadas');
+    await client.openSettings();
+    expect(sdk.calls.slice(3)).toEqual(['addTags {"categoria_16":"0"}', 'requestPermission true']);
+  });
+
+  it('without the SDK, tags go nowhere and notifications read as unavailable', async () => {
+    const { client, setUp } = clientWith(undefined);
+    setUp();
+    expect(() => client.setTags({ categoria_14: '1' })).not.toThrow();
+    expect(await client.permission()).toBe('indisponiveis');
+    await expect(client.openSettings()).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import OneSignal, { type NotificationClickEvent } from '@onesignal/capacitor-plugin';
-import { OpenedNotification, PushClient } from './push-client';
+import { OpenedNotification, PushClient, PushPermission } from './push-client';
 
 /** The part of the push service's SDK that the app calls. */
 export interface PushSdk {
@@ -9,6 +9,10 @@ export interface PushSdk {
   Notifications: {
     addEventListener(event: 'click', listener: (event: NotificationClickEvent) => void): void;
     requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+    hasPermission(): Promise<boolean>;
+  };
+  User: {
+    addTags(tags: Record<string, string>): Promise<void>;
   };
 }
 
@@ -60,6 +64,31 @@ export class NativePushClient implements PushClient {
 
   promptForPushNotifications(): void {
     this.call(() => void this.active?.Notifications.requestPermission(false).catch((error: unknown) => this.off('o pedido de permissão falhou', error)));
+  }
+
+  setTags(tags: Record<string, string>): void {
+    this.call(() => void this.active?.User.addTags(tags).catch((error: unknown) => this.off('as preferências de notificação não foram enviadas', error)));
+  }
+
+  async permission(): Promise<PushPermission> {
+    if (!this.active) {
+      return 'indisponiveis';
+    }
+    try {
+      return (await this.active.Notifications.hasPermission()) ? 'permitidas' : 'bloqueadas';
+    } catch (error) {
+      this.off('a consulta da permissão falhou', error);
+      return 'indisponiveis';
+    }
+  }
+
+  /** The SDK's own way to the settings: with fallback, a member who said no is offered the system's page. */
+  async openSettings(): Promise<void> {
+    try {
+      await this.active?.Notifications.requestPermission(true);
+    } catch (error) {
+      this.off('o pedido de permissão falhou', error);
+    }
   }
 
   private call(step: () => void): void {
