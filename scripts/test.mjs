@@ -40,10 +40,16 @@ const benchStatus = run('npx', [
   'vitest', 'run', '--config', 'bench/vitest.config.ts',
   '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-bench.json')}`,
 ]);
+// The union's WordPress plugin, in a real WordPress that its tests start (Debian's packages).
+const pluginStatus = run('npx', [
+  'vitest', 'run', '--config', 'wordpress-plugin/tests/vitest.config.ts',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-plugin.json')}`,
+]);
 const counts = [
   vitestCounts('unit-app.json', appStatus),
   vitestCounts('unit-demo.json', demoStatus),
   vitestCounts('unit-bench.json', benchStatus),
+  vitestCounts('unit-plugin.json', pluginStatus),
 ];
 const unit = {
   passed: counts.reduce((sum, c) => sum + c.passed, 0),
