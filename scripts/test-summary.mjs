@@ -1,5 +1,5 @@
-// The summary lines `npm test` ends with. CI reads the last two by their start, `unit: N passed, N failed`
-// and `e2e: N passed, N failed`; what follows the two numbers is for people.
+// The summary lines `npm test` ends with. CI reads the last two, `unit: N passed, N failed` and
+// `e2e: N passed, N failed`, exactly in that form; the skipped tests are told on the lines before.
 
 /** The skipped tests of a Playwright JSON report, grouped by project and the reason given for the skip. */
 export function skippedE2e(report) {
@@ -39,6 +39,11 @@ export function skipLines(groups) {
   return groups.map((group) => `  ${group.count} skipped on ${group.project}: ${group.reason}`);
 }
 
-export function countLine(runner, { passed, failed, skipped = 0 }) {
-  return `${runner}: ${passed} passed, ${failed} failed, ${skipped} skipped`;
+export function countLine(runner, { passed, failed }) {
+  return `${runner}: ${passed} passed, ${failed} failed`;
+}
+
+/** How many tests each runner skipped, on the line before the reasons. */
+export function skippedLine(unit, e2e) {
+  return `skipped: unit ${unit.skipped ?? 0}, e2e ${e2e.skipped ?? 0}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without types
-import { countLine, skipLines, skippedE2e, skippedUnit } from './test-summary.mjs';
+import { countLine, skipLines, skippedE2e, skippedLine, skippedUnit } from './test-summary.mjs';
 
 const test = (projectName: string, status: string, annotations: { type: string; description?: string }[] = []) => ({
   projectName,
@@ -40,12 +40,16 @@ describe('the test summary', () => {
   });
 
   it.each([
-    ['unit', { passed: 2048, failed: 0 }, 'unit: 2048 passed, 0 failed, 0 skipped'],
-    ['e2e', { passed: 500, failed: 3, skipped: 111 }, 'e2e: 500 passed, 3 failed, 111 skipped'],
-  ])('keeps the %s line readable by CI', (runner, counts, line) => {
+    ['unit', { passed: 2048, failed: 0 }, 'unit: 2048 passed, 0 failed'],
+    ['e2e', { passed: 500, failed: 3, skipped: 111 }, 'e2e: 500 passed, 3 failed'],
+  ])('keeps the %s line in the form CI reads, the skipped count apart', (runner, counts, line) => {
     const written = countLine(runner, counts);
     expect(written).toBe(line);
-    const [, passed, failed] = new RegExp(`^${runner}: (\\d+) passed, (\\d+) failed`).exec(written)!;
+    const [, passed, failed] = new RegExp(`^${runner}: (\\d+) passed, (\\d+) failed$`).exec(written)!;
     expect([Number(passed), Number(failed)]).toEqual([counts.passed, counts.failed]);
+  });
+
+  it('tells the skipped tests of both runners on a line of their own', () => {
+    expect(skippedLine({ skipped: 2 }, { skipped: 111 })).toBe('skipped: unit 2, e2e 111');
   });
 });

@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDemo, chromiumVersion, ensureChromium, ensureDependencies, root, run, runWithoutChunkTables } from './setup.mjs';
-import { countLine, skipLines, skippedE2e, skippedUnit } from './test-summary.mjs';
+import { countLine, skipLines, skippedE2e, skippedLine, skippedUnit } from './test-summary.mjs';
 
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -89,6 +89,7 @@ const native = vitestCounts('native.json', nativeStatus);
 console.log(`e2e browser: ${browser}`);
 console.log(`checks: ${checksStatus === 0 ? 'passed' : 'failed'} (lint, types, imports)`);
 console.log(`native: ${native.passed} passed, ${native.failed} failed`);
+console.log(skippedLine(unit, e2e));
 if (e2eSkips.length > 0) {
   console.log('e2e tests skipped, and why:');
   for (const line of skipLines(e2eSkips)) {
