@@ -1,0 +1,58 @@
+import { Page } from '@playwright/test';
+import { homeTile, openSideMenu, tapAlertButton } from '../helpers';
+import { expect, launch, test } from './phone-fixtures';
+
+const menu = (page: Page) => page.locator('page-offline-sindicato');
+const pagina = (page: Page) => page.locator('page-wp-pagina');
+
+test.describe('Android\'s back key and "Sair"', () => {
+  test.beforeEach(({ flavour }) => {
+    test.skip(flavour === 'ios', 'an iPhone has no back key, and the app no "Sair" there');
+  });
+
+  test('the back key pops one screen at a time, then leaves the app at the home', async ({ page, device }) => {
+    await launch(device);
+    await homeTile(page, 'O ORVELA').click();
+    await menu(page).getByText('O Sindicato', { exact: true }).click();
+    await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
+    await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
+
+    await device.backKey();
+    await expect(pagina(page)).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
+    await device.backKey();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(homeTile(page, 'O ORVELA')).toBeVisible();
+    expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
+
+    await device.backKey();
+    await expect.poll(() => device.phone.callsTo('App', 'exitApp').length).toBe(1);
+  });
+
+  test('"Sair" in the side menu leaves the app at once', async ({ page, device }) => {
+    await launch(device);
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await expect.poll(() => device.phone.callsTo('App', 'exitApp').length).toBe(1);
+  });
+
+  test('"Sair" on the home leaves the app once the member confirms', async ({ page, device }) => {
+    await launch(device);
+    await page.locator('page-home button.sair').click();
+    await tapAlertButton(page, 'Cancelar');
+    expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
+    await page.locator('page-home button.sair').click();
+    await tapAlertButton(page, 'Sim');
+    await expect.poll(() => device.phone.callsTo('App', 'exitApp').length).toBe(1);
+  });
+});
+
+test('an iPhone offers no "Sair"', async ({ page, device, flavour }) => {
+  test.skip(flavour === 'android', 'Android offers it');
+  await launch(device);
+  await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+  await expect(page.locator('page-home button.sair')).toHaveCount(0);
+  await openSideMenu(page);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Início' })).toBeVisible();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Sair' })).toHaveCount(0);
+});
