@@ -39,6 +39,6 @@ export const test = base.extend<PhoneFixtures, { demoUrl: string }>({
 export { expect };
 
 /** The app starts on the phone, as a tap on its icon (or a link, a notification) starts it. */
-export async function launch(device: PhoneDevice): Promise<void> {
-  await device.phone.page.goto('/');
+export async function launch(device: PhoneDevice, path = '/'): Promise<void> {
+  await device.phone.page.goto(path);
 }

@@ -75,6 +75,12 @@ export class SimulatedPhone {
   /** Sets the phone up in the page; the app starts at the next navigation. */
   async install(serverUrl: string): Promise<void> {
     await this.page.exposeBinding('__simulatedPhone', (_source, message: BridgeMessage) => this.receive(message));
+    // A new document in the web view: the old one's listeners died with it.
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) {
+        this.listeners.clear();
+      }
+    });
     await this.page.addInitScript({ content: injectedScripts(this.flavour, serverUrl, syncedConfig(this.flavour)) });
   }
 
