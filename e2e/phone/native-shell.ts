@@ -88,7 +88,9 @@ export function injectedScripts(flavour: Flavour, serverUrl: string, capacitorCo
     flavour === 'android'
       ? [global, serverUrlJs, bridgeScript(flavour), plugins, headersJs, cordova, cordovaPlugins, ...modules]
       : [global + ' ' + serverUrlJs, bridgeScript(flavour), plugins, headersJs, cordova, cordovaPlugins, ...modules];
-  return [systemSide(flavour, capacitorConfig.plugins?.CapacitorHttp?.enabled === true), ...parts].join('\n\n');
+  // The app's own document only: the frames it shows are the site's, which the native side leaves alone.
+  const scripts = [systemSide(flavour, capacitorConfig.plugins?.CapacitorHttp?.enabled === true), ...parts].join('\n\n');
+  return `if (window.top === window) {\n${scripts}\n}`;
 }
 
 /** The configuration `cap sync` wrote into the project, which the native side reads at start. */

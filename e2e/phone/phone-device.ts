@@ -1,4 +1,7 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { publicFolder } from './sync';
 import { Rejection, SimulatedPhone, unimplemented } from './simulated-phone';
 
 /** A notification as the push SDK's native side hands it to the click listener. */
@@ -47,6 +50,13 @@ export class PhoneDevice {
   exited = false;
   private clickCallbacks: ((notification: PushNotification) => void)[] = [];
   private readonly pendingClicks: PushNotification[] = [];
+
+  private readonly offline = async (route: Route) => {
+    const url = new URL(route.request().url());
+    const file = join(publicFolder(this.phone.flavour), decodeURIComponent(url.pathname));
+    const own = url.origin === new URL(this.phone.page.url()).origin && url.pathname !== '/' && existsSync(file) && statSync(file).isFile();
+    await (own ? route.fallback() : route.abort('internetdisconnected'));
+  };
 
   constructor(
     readonly phone: SimulatedPhone,
@@ -204,9 +214,16 @@ export class PhoneDevice {
     await this.phone.emit('App', 'appStateChange', { isActive: true });
   }
 
-  /** The connection goes (and the web view's requests fail), or comes back. */
+  /**
+   * The connection goes, or comes back: every request fails but the app's own files, which the
+   * native side serves from the bundle whatever the network.
+   */
   async setConnected(connected: boolean): Promise<void> {
-    await this.context.setOffline(!connected);
+    if (connected) {
+      await this.context.unroute('**/*', this.offline);
+    } else {
+      await this.context.route('**/*', this.offline);
+    }
     this.connection = connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
     await this.phone.emit('Network', 'networkStatusChange', { ...this.connection });
   }
