@@ -51,3 +51,19 @@ test('Android\'s back key while a page loads behind "Aguarde ..." closes the win
   expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
   await expect(homeTile(page, 'Filie-se')).toBeVisible();
 });
+
+test('a download in the in-app browser\'s page goes to the system, and the member is not left at a blank window', async ({ page, device, baseURL, flavour }) => {
+  test.skip(flavour === 'ios', 'the iOS window shows files itself and raises no download');
+  test.fail(true, 'nothing handles the window\'s download yet: the links change of this issue hands it to the system');
+  await launch(device);
+  await homeTile(page, 'Filie-se').click();
+  await expect.poll(() => device.browserWindows.length).toBe(1);
+  const window = device.browserWindows[0]!;
+  window.raise('loadstart');
+  window.raise('loadstop');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const file = `${baseURL}/wp-content/uploads/2026/03/estatuto-orvela.pdf`;
+  window.raise('download', { url: file, mimetype: 'application/pdf', contentDisposition: 'attachment; filename="estatuto-orvela.pdf"', contentLength: 4096, userAgent: '' });
+  await expect.poll(() => device.systemOpened, { timeout: 3000 }).toEqual([file]);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
