@@ -88,3 +88,16 @@ test('the first start after a reinstall finds an old token in the secure store: 
   await expect(principal(page)).toHaveCount(0);
   await expect.poll(() => device.secureStore.has('token')).toBe(false);
 });
+
+test('leaving the card from the QR tab by Android\'s back key gives the screen back', async ({ page, device, flavour }) => {
+  test.skip(flavour === 'ios', 'an iPhone has no back key');
+  const before = device.brightness;
+  await logIn(page);
+  await tab(page, 'QR Code').click();
+  await expect(qrCode(page)).toBeVisible();
+  await screenIs(device, 1, true);
+  await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
+  await device.backKey();
+  await expect(principal(page)).toHaveCount(0);
+  await screenIs(device, before, false);
+});

@@ -253,7 +253,7 @@ export class SimulatedPhone {
       return;
     }
     try {
-      await this.page.evaluate(fn, arg);
+      await this.page.evaluate(fn as (arg: unknown) => void, arg as unknown);
     } catch (error) {
       if (!this.page.isClosed() && !/Execution context was destroyed|Target page, context or browser has been closed/.test(String(error))) {
         throw error;
