@@ -29,6 +29,39 @@ test.describe('Android\'s back key and "Sair"', () => {
     await expect.poll(() => device.phone.callsTo('App', 'exitApp').length).toBe(1);
   });
 
+  test('the back key closes the side menu and a dialog first, and leaves nothing', async ({ page, device }) => {
+    await launch(device);
+    await openSideMenu(page);
+    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(true);
+    await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
+    await device.backKey();
+    await expect(page.locator('ion-menu ion-list')).toBeHidden();
+    await page.locator('page-home button.sair').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await device.backKey();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(homeTile(page, 'O ORVELA')).toBeVisible();
+    expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
+  });
+
+  test('the back key pressed while the side menu opens leaves the menu open, and the app running', async ({ page, device }) => {
+    await launch(device);
+    await expect(homeTile(page, 'O ORVELA')).toBeVisible();
+    await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
+    const menu = page.locator('ion-menu');
+    const opening = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionWillOpen', resolve, { once: true })));
+    await page.locator('page-home').getByRole('button', { name: 'Abrir menu' }).click();
+    // The key comes as the menu starts to slide in.
+    await opening;
+    await device.backKey();
+    await expect.poll(() => menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(true);
+    expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
+    // Open, the menu is what the key closes.
+    await device.backKey();
+    await expect(page.locator('ion-menu ion-list')).toBeHidden();
+    expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
+  });
+
   test('"Sair" in the side menu leaves the app at once', async ({ page, device }) => {
     await launch(device);
     await openSideMenu(page);
