@@ -62,6 +62,19 @@ test.describe('Android\'s back key and "Sair"', () => {
     expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
   });
 
+  test('the back key pressed as a dialog opens closes the dialog and leaves nothing', async ({ page, device }) => {
+    await launch(device);
+    await expect(homeTile(page, 'O ORVELA')).toBeVisible();
+    await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
+    const presenting = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionAlertWillPresent', resolve, { once: true })));
+    await page.locator('page-home button.sair').click();
+    await presenting;
+    await device.backKey();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(homeTile(page, 'O ORVELA')).toBeVisible();
+    expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
+  });
+
   test('"Sair" in the side menu leaves the app at once', async ({ page, device }) => {
     await launch(device);
     await openSideMenu(page);
