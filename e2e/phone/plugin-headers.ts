@@ -39,10 +39,10 @@ function packageDir(pkg: string): string {
   return join(root, 'node_modules', pkg);
 }
 
-/** The plugin a Java or Kotlin class exports, read from its annotations as Capacitor's Android side does. */
+/** The plugin a Java or Kotlin class exports, read from its annotations as Capacitor's Android side reads them. */
 function androidHeader(source: string): PluginHeader | undefined {
   // Without a name the plugin goes by its class's.
-  const annotation = /@CapacitorPlugin\b([\s\S]*?)public\s+class\s+(\w+)/.exec(source);
+  const annotation = /@CapacitorPlugin\b([\s\S]*?)\b(?:public\s+|open\s+)*class\s+(\w+)/.exec(source);
   if (!annotation) {
     return undefined;
   }
