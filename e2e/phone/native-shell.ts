@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PluginHeader, pluginHeaders } from './plugin-headers';
 import { Flavour, publicFolder, root } from './sync';
@@ -14,6 +14,9 @@ function bridgeScript(flavour: Flavour): string {
 
 /** Every file under the synced `plugins` folder, as both systems inject them. */
 function cordovaModules(dir: string): string[] {
+  if (!existsSync(dir)) {
+    return [];
+  }
   return readdirSync(dir)
     .sort()
     .flatMap((entry) => {
