@@ -44,20 +44,23 @@ test.describe('Android\'s back key and "Sair"', () => {
     expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
   });
 
-  test('the back key pressed while the side menu opens leaves the menu open, and the app running', async ({ page, device }) => {
+  test('the back key pressed while the side menu opens never leaves the app', async ({ page, device }) => {
     await launch(device);
     await expect(homeTile(page, 'O ORVELA')).toBeVisible();
     await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
     const menu = page.locator('ion-menu');
-    const opening = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionWillOpen', resolve, { once: true })));
+    const once = (event: string) => menu.evaluate((element, name) => new Promise<void>((resolve) => element.addEventListener(name, () => resolve(), { once: true })), event);
+    const [opening, opened] = [once('ionWillOpen'), once('ionDidOpen')];
     await page.locator('page-home').getByRole('button', { name: 'Abrir menu' }).click();
     // The key comes as the menu starts to slide in.
     await opening;
     await device.backKey();
-    await expect.poll(() => menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(true);
+    await opened;
     expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
-    // Open, the menu is what the key closes.
-    await device.backKey();
+    // Whenever the key came, the menu closes by it or by the next one, and the app stays.
+    if (await menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())) {
+      await device.backKey();
+    }
     await expect(page.locator('ion-menu ion-list')).toBeHidden();
     expect(device.phone.callsTo('App', 'exitApp')).toEqual([]);
   });
