@@ -100,4 +100,9 @@ test('leaving the card from the QR tab by Android\'s back key gives the screen b
   await device.backKey();
   await expect(principal(page)).toHaveCount(0);
   await screenIs(device, before, false);
+  // The card held the phone upright while it showed.
+  expect(device.phone.callsTo('ScreenOrientation').map((call) => `${call.method} ${JSON.stringify(call.options)}`)).toEqual([
+    'lock {"orientation":"portrait"}',
+    'unlock {}',
+  ]);
 });
