@@ -54,6 +54,10 @@ test('the session token goes to the secure store, never to the web view\'s stora
   const kept = await webViewStorage(page);
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((text) => text.includes(token!))).toEqual([]);
+  // On the phone the log-in goes by the HTTP plugin and the card's reading by the local server's proxy.
+  const ways = device.nativeRequests.map(({ way, method, url }) => `${way} ${method} ${new URL(url).pathname.split('/').slice(0, 4).join('/')}`);
+  expect(ways).toContain('plugin POST /carteirinha/login/login_carteirinha');
+  expect(ways).toContain('proxy GET /carteirinha/socio/get_socio');
 });
 
 test('the QR tab keeps the screen on and bright, gives the brightness back while the app is away and when it is left', async ({ page, device, flavour }) => {

@@ -163,6 +163,54 @@ export class PhoneDevice {
     }
   }
 
+  /** Requests the app sent the native way: through the local server's proxy (GET) or the HTTP plugin. */
+  readonly nativeRequests: { way: 'proxy' | 'plugin'; method: string; url: string }[] = [];
+
+  /**
+   * Capacitor's native HTTP: the bridge sends a GET through the local server's proxy address and any
+   * other method to the HTTP plugin; both are answered from here, as the phone's own network stack
+   * answers them, and fail while the phone has no connection.
+   */
+  async serveNativeHttp(appOrigin: string): Promise<void> {
+    await this.phone.page.route(`${appOrigin}/_capacitor_http_interceptor_*`, async (route) => {
+      const target = new URL(route.request().url()).searchParams.get('u') ?? '';
+      this.nativeRequests.push({ way: 'proxy', method: route.request().method(), url: target });
+      if (!this.connection.connected) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      const response = await route.fetch({ url: target, maxRedirects: 20 });
+      // Android's local server marks what it proxies as never to be rendered.
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "sandbox; frame-ancestors 'none'" } });
+    });
+    this.phone.handle('CapacitorHttp', 'request', async (options) => {
+      const method = String(options['method'] ?? 'GET').toUpperCase();
+      const url = String(options['url']);
+      this.nativeRequests.push({ way: 'plugin', method, url });
+      if (!this.connection.connected) {
+        throw new Rejection(`Unable to resolve host "${new URL(url).hostname}": No address associated with hostname`);
+      }
+      const data = options['data'];
+      const reply = await fetch(url, {
+        method,
+        headers: (options['headers'] ?? {}) as Record<string, string>,
+        body: method === 'GET' || method === 'HEAD' || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
+      });
+      const text = await reply.text();
+      const headers = Object.fromEntries(reply.headers.entries());
+      // The plugin hands JSON over parsed, and text as text.
+      let body: unknown = text;
+      if ((headers['content-type'] ?? '').includes('application/json')) {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = text;
+        }
+      }
+      return { status: reply.status, headers, url: reply.url, data: body };
+    });
+  }
+
   /** The member taps a notification: the SDK keeps it until the app listens for taps. */
   tapNotification(notification: PushNotification): void {
     if (this.clickCallbacks.length === 0) {

@@ -29,6 +29,7 @@ export const test = base.extend<PhoneFixtures, { demoUrl: string }>({
     const phone = new SimulatedPhone(page, flavour);
     await phone.install(demoUrl);
     const device = new PhoneDevice(phone, context);
+    await device.serveNativeHttp(demoUrl);
     await use(device);
     phone.close();
     expect(phone.unanswered, 'plugin calls the simulated phone does not answer').toEqual([]);

@@ -11,6 +11,7 @@ test.use({ allowConsoleErrors: NETWORK_ERRORS });
 
 test('the network lost and back, as the phone reports it: a notice in place of each video, then the videos again', async ({ page, device }) => {
   await launch(device);
+  await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
   await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
   const body = pagina(page).locator('.page-content');
   await homeTile(page, 'Agenda Externa').click();
@@ -34,6 +35,7 @@ test('the network lost and back, as the phone reports it: a notice in place of e
 
 test('a phone that starts without a network shows the stored copy and the notices, never taking the web view\'s guess', async ({ page, device }) => {
   await launch(device);
+  await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
   await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
   // The next start: the radio is off, though the web view (and its navigator.onLine) knows nothing of it.
   device.connection = { connected: false, connectionType: 'none' };

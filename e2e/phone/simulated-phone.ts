@@ -72,8 +72,14 @@ export class SimulatedPhone {
     readonly flavour: Flavour,
   ) {}
 
-  /** Sets the phone up in the page; the app starts at the next navigation. */
-  async install(serverUrl: string): Promise<void> {
+  /**
+   * Sets the phone up in the page; the app starts at the next navigation. The demo plays the union's
+   * site on the app's own origin, where Capacitor's HTTP patch would leave every request to the web
+   * view; a server address of its own (a path no file has) makes the bridge treat the site as the
+   * remote host it stands for, so its requests take the native way a phone's do.
+   */
+  async install(appOrigin: string): Promise<void> {
+    const serverUrl = `${appOrigin}/capacitor-local-server`;
     await this.page.exposeBinding('__simulatedPhone', (_source, message: BridgeMessage) => this.receive(message));
     // A new document in the web view: the old one's listeners died with it.
     this.page.on('framenavigated', (frame) => {
