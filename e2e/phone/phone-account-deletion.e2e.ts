@@ -53,3 +53,16 @@ test('without a connection the request ends in "Falha na conexão" and keeps the
   await tapAlertButton(page, 'Ok');
   await expect(form).toBeVisible();
 });
+
+test('a site that never answers: the time-out ends the wait though the native request cannot be aborted', async ({ page, device, demo }) => {
+  await launch(device, '/?prazoMs=1500');
+  const { form, send } = await openForm(page);
+  await demo.fault({ route: ENDPOINT, noAnswer: true });
+  await send.click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(alertDialog(page)).toContainText('Falha na conexão');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tapAlertButton(page, 'Ok');
+  await expect(form).toBeVisible();
+  expect(device.nativeRequests.filter((request) => request.url.endsWith(ENDPOINT)).map(({ way }) => way)).toEqual(['plugin']);
+});
