@@ -129,8 +129,8 @@ export class SiteLinkRouter {
     }
   }
 
-  private async openPost(post: WpContentRecord): Promise<void> {
-    post.image = postImage(post);
+  private async openPost(received: WpContentRecord): Promise<void> {
+    const post: WpContentRecord = { ...received, image: postImage(received) };
     const category = categoryOfIds(post['categories']);
     await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });
     await this.navigation.push('WpPostDetailPage', { post });

@@ -143,8 +143,7 @@ export class BuscaPage implements OnDestroy {
       void this.navigation.push('WpPaginaPage', { page: record.id });
       return;
     }
-    record.image = postImage(record);
-    void this.navigation.push('WpPostDetailPage', { post: record });
+    void this.navigation.push('WpPostDetailPage', { post: { ...record, image: postImage(record) } });
   }
 
   /** Shown when nothing was found and nothing is still on its way. */
