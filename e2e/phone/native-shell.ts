@@ -49,7 +49,7 @@ ${methods.join('\n')}
 
 /**
  * What stands in for the system's side of the web view: the message channel the bridge posts to,
- * and the synchronous questions it asks at start (whether native HTTP and cookies are on).
+ * and what it learns at start of whether native HTTP and cookies are on.
  */
 function systemSide(flavour: Flavour, nativeHttp: boolean): string {
   return `(function () {
@@ -60,6 +60,8 @@ function systemSide(flavour: Flavour, nativeHttp: boolean): string {
     window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return false; }, setCookie: function () {} };
   } else {
     window.webkit = { messageHandlers: { bridge: { postMessage: function (message) { send(JSON.parse(JSON.stringify(message))); } } } };
+    // Capacitor 8's iOS side writes these before the bridge runs; older bridges asked through prompt.
+    window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: ${nativeHttp} };
     var prompt = window.prompt;
     window.prompt = function (text) {
       var question;

@@ -48,8 +48,8 @@ export class PhoneDevice {
   /** Addresses handed to the system (browser, dialer, mail). */
   readonly systemOpened: string[] = [];
   exited = false;
-  private clickCallbacks: ((notification: PushNotification) => void)[] = [];
-  private readonly pendingClicks: PushNotification[] = [];
+  /** The tags the app gave the push SDK, as the SDK keeps them. */
+  pushTags: Record<string, string> = {};
 
   private readonly offline = async (route: Route) => {
     const url = new URL(route.request().url());
@@ -123,22 +123,14 @@ export class PhoneDevice {
       return { activityType: ios ? 'com.apple.UIKit.activity.Message' : 'com.whatsapp' };
     });
 
-    // The push SDK's Cordova side: started with the id, it subscribes and later hands over taps.
-    phone.handleCordova('OneSignalPush', 'init', (_args, reply) => reply.success());
-    for (const action of ['getPushSubscriptionId', 'getPushSubscriptionToken']) {
-      phone.handleCordova('OneSignalPush', action, (_args, reply) => reply.success('00000000-simulated'));
-    }
-    phone.handleCordova('OneSignalPush', 'getPushSubscriptionOptedIn', (_args, reply) => reply.success(this.pushPermission));
-    phone.handleCordova('OneSignalPush', 'getPermissionInternal', (_args, reply) => reply.success(this.pushPermission));
-    for (const action of ['addPushSubscriptionObserver', 'addPermissionObserver']) {
-      phone.handleCordova('OneSignalPush', action, () => undefined);
-    }
-    phone.handleCordova('OneSignalPush', 'requestPermission', (_args, reply) => reply.success(this.pushPermission));
-    phone.handleCordova('OneSignalPush', 'addNotificationClickListener', (_args, reply) => {
-      this.clickCallbacks.push((notification) => reply.success({ notification, result: { actionId: undefined } }, true));
-      for (const notification of this.pendingClicks.splice(0)) {
-        this.deliverClick(notification);
-      }
+    // The push SDK's Capacitor plugin: started with the id, it subscribes, takes the member's tags and
+    // later hands over taps, keeping a tap that came before the app listened (as the SDK does).
+    phone.handle('OneSignalCapacitor', 'initialize', () => ({}));
+    phone.handle('OneSignalCapacitor', 'requestPermission', () => ({ permission: this.pushPermission }));
+    phone.handle('OneSignalCapacitor', 'getPermission', () => ({ permission: this.pushPermission }));
+    phone.handle('OneSignalCapacitor', 'addTags', (options) => {
+      this.pushTags = { ...this.pushTags, ...(options['tags'] as Record<string, string>) };
+      return {};
     });
 
     // The in-app browser's Cordova side: a window per `open`, its page's events kept for the app.
@@ -213,17 +205,7 @@ export class PhoneDevice {
 
   /** The member taps a notification: the SDK keeps it until the app listens for taps. */
   tapNotification(notification: PushNotification): void {
-    if (this.clickCallbacks.length === 0) {
-      this.pendingClicks.push(notification);
-      return;
-    }
-    this.deliverClick(notification);
-  }
-
-  private deliverClick(notification: PushNotification): void {
-    for (const callback of this.clickCallbacks) {
-      callback(notification);
-    }
+    void this.phone.emit('OneSignalCapacitor', 'notificationClick', { notification, result: { actionId: undefined } }, true);
   }
 
   /**

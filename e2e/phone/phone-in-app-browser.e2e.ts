@@ -54,7 +54,6 @@ test('Android\'s back key while a page loads behind "Aguarde ..." closes the win
 
 test('a download in the in-app browser\'s page goes to the system, and the member is not left at a blank window', async ({ page, device, baseURL, flavour }) => {
   test.skip(flavour === 'ios', 'the iOS window shows files itself and raises no download');
-  test.fail(true, 'nothing handles the window\'s download yet: the links change of this issue hands it to the system');
   await launch(device);
   await homeTile(page, 'Filie-se').click();
   await expect.poll(() => device.browserWindows.length).toBe(1);

@@ -64,7 +64,6 @@ test.describe('a link of the union\'s site on the phone', () => {
 
   for (const when of ['starts the app', 'comes while the app runs'] as const) {
     test(`a file, when the link ${when}, goes to the system's viewer`, async ({ page, device, baseURL }) => {
-      test.fail(true, 'a file of the site still opens in the in-app browser: the links change of this issue hands it to the system');
       const address = baseURL + FILE;
       if (when === 'starts the app') {
         await device.launchWithLink(address);

@@ -33,7 +33,7 @@ test.describe('a notification tapped on the phone', () => {
       }
       await launch(device);
       await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
-      await expect.poll(() => device.phone.callsTo('OneSignalPush', 'addNotificationClickListener').length).toBe(1);
+      await expect.poll(() => device.phone.hasListener('OneSignalCapacitor', 'notificationClick') ? 1 : 0).toBe(1);
       if (!tapBefore) {
         device.tapNotification(OPINIAO);
       }
@@ -47,8 +47,8 @@ test.describe('a notification tapped on the phone', () => {
       await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
 
       // The SDK started once with the configured id, and the member was asked once.
-      expect(device.phone.callsTo('OneSignalPush', 'init').map((call) => call.options)).toEqual([[appConfig.pushAppId]]);
-      expect(device.phone.callsTo('OneSignalPush', 'requestPermission')).toHaveLength(1);
+      expect(device.phone.callsTo('OneSignalCapacitor', 'initialize').map((call) => call.options)).toEqual([{ appId: appConfig.pushAppId }]);
+      expect(device.phone.callsTo('OneSignalCapacitor', 'requestPermission')).toHaveLength(1);
     });
   }
 
@@ -61,7 +61,7 @@ test.describe('a notification tapped on the phone', () => {
     await expect(detalhe(page).locator('.post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
     await detalhe(page).locator('ion-back-button').click();
     await expect(lista(page).locator('ion-title')).toHaveText('Fotos');
-    expect(device.phone.callsTo('OneSignalPush', 'init')).toHaveLength(1);
-    expect(device.phone.callsTo('OneSignalPush', 'requestPermission')).toHaveLength(1);
+    expect(device.phone.callsTo('OneSignalCapacitor', 'initialize')).toHaveLength(1);
+    expect(device.phone.callsTo('OneSignalCapacitor', 'requestPermission')).toHaveLength(1);
   });
 });

@@ -98,8 +98,11 @@ export function pluginHeaders(flavour: Flavour): PluginHeader[] {
       classpath: string;
     }[];
     const sources = listed.map(({ pkg, classpath }) => {
-      const base = join(packageDir(pkg), 'android', 'src', 'main', 'java', ...classpath.split('.'));
-      const file = [`${base}.java`, `${base}.kt`].find((path) => existsSync(path));
+      // Java sources under java/, Kotlin ones under java/ or kotlin/.
+      const file = ['java', 'kotlin']
+        .map((folder) => join(packageDir(pkg), 'android', 'src', 'main', folder, ...classpath.split('.')))
+        .flatMap((base) => [`${base}.java`, `${base}.kt`])
+        .find((path) => existsSync(path));
       if (!file) {
         throw new Error(`no source for ${classpath} in ${pkg}`);
       }

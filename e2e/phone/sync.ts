@@ -39,7 +39,12 @@ export function syncPhoneProject(): void {
       symlinkSync(join(root, entry), join(phoneProject, entry));
     }
   }
-  const result = spawnSync('npx', ['cap', 'sync'], { cwd: phoneProject, encoding: 'utf8', env: { ...process.env, CI: 'true' } });
+  // Capacitor's CLI on the Node.js it needs, as `npm run cap` runs it.
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'cap.mjs'), 'sync'], {
+    cwd: phoneProject,
+    encoding: 'utf8',
+    env: { ...process.env, CI: 'true' },
+  });
   if (result.status !== 0) {
     throw new Error(`cap sync failed for the simulated phone:\n${result.stdout}\n${result.stderr}`);
   }
