@@ -11,6 +11,8 @@ export const appConfig: AppConfig = {
   siteUrl: origin,
   cardBackendUrl: origin,
   formsUrl: origin,
+  // The demo's player stands in for the video hosts, on the site's own origin.
+  videoHosts: [...unionValues.videoHosts, `${origin}/demo-video/`],
   testHooks: true,
   contentTimeoutMs: timeoutFromQuery(globalThis.location?.search ?? '', 30_000),
   cardTimeoutMs: timeoutFromQuery(globalThis.location?.search ?? '', 20_000),
