@@ -194,6 +194,29 @@ test.describe('received content stays inside its body', () => {
     expect((await body.locator('style').allTextContents()).join('\n')).not.toMatch(/picker|appearance/);
   });
 
+  for (const [name, css] of [
+    ['a picker', '::picker(select){inset:0}'],
+    ['a backdrop', 'dialog::backdrop{background:#fff}'],
+    ['a pop-up open', '[popover]:popover-open{inset:0}'],
+    ['a modal', 'dialog:modal{inset:0}'],
+    ['a full screen', ':fullscreen{background:#fff}'],
+    ['a page transition', '::view-transition-old(root){opacity:0}'],
+    ['a picker nested in a rule', '.lista{color:blue; &::picker(select){inset:0}}'],
+    ['a picker under a condition', '@media screen{select::picker(select){inset:0}}'],
+    ['appearance in a rule', '.lista{appearance:base-select}'],
+  ] as const) {
+    test(`a page's style block keeps nothing of ${name}, and the rest of its rules`, async ({ page }) => {
+      await hostilePage(page, 'Agenda Externa', `<style>.guardado{font-style:italic} ${css}</style><p class="guardado" style="appearance:base-select;-webkit-appearance:none">Guardado</p>`);
+      const pagina = await openAgenda(page);
+      expectStyleScoping(page);
+      const guardado = pagina.locator('.page-content p', { hasText: 'Guardado' });
+      await expect(guardado).toHaveCSS('font-style', 'italic');
+      const kept = (await pagina.locator('.page-content style').allTextContents()).join('\n');
+      expect(kept).not.toMatch(/picker|backdrop|popover-open|modal|fullscreen|view-transition|appearance/);
+      await expect(guardado).not.toHaveAttribute('style', /.*/);
+    });
+  }
+
   test('a fragment link in a body scrolls to its place in the body, and leaves the app for nothing', async ({ page }) => {
     await stubSystemUrlOpener(page);
     await hostilePost(page, 'Índice', '<p><a href="#segunda">Ir para a segunda parte</a></p><div style="height:3000px">Primeira parte.</div><h2 id="segunda">Segunda parte</h2><p>Fim.</p>');
