@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { expectStyleScoping, homeTile, screen, startApp, stubSystemUrlOpener, systemUrlsOpened } from './helpers';
+import { expectStyleScoping, homeTile, mediaSettled, screen, startApp, stubSystemUrlOpener, systemUrlsOpened } from './helpers';
 
 // What a post or a page that the site was made to serve tries, against the app in a real browser:
 // cover the screen, read the app's storage, restyle the app, leave it, submit into it.
@@ -90,7 +90,12 @@ async function openAgenda(page: Page) {
 
 test.describe('received content stays inside its body', () => {
   // The refused frame, navigation and storage are reported by the browser; that is all they may do.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|^Framing .* violates the following Content Security Policy directive/], { scope: 'test' }] });
+  test.use({
+    allowConsoleErrors: [
+      [...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|^(Framing|Loading the image|Loading media from) .* violates the following Content Security Policy directive/],
+      { scope: 'test' },
+    ],
+  });
 
   test('a frame that would cover the app sits in the body, with no device permissions, and cannot replace the app', async ({ page }) => {
     await hostilePeers(page);
@@ -154,12 +159,15 @@ test.describe('received content stays inside its body', () => {
     const [frame, box, toolbar] = [await body.locator('iframe').boundingBox(), await body.boundingBox(), await detail.locator('ion-toolbar').boundingBox()];
     expect(frame!.y).toBeGreaterThanOrEqual(box!.y);
     expect(frame!.y + frame!.height).toBeLessThanOrEqual(box!.y + box!.height);
-    // What stands at the toolbar and at the title is theirs, not the body's cover.
-    const top = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toolbar, .post-content')?.localName ?? '',
-      [toolbar!.x + toolbar!.width / 2, toolbar!.y + toolbar!.height / 2],
-    );
-    expect(top).toBe('ion-toolbar');
+    // What stands at the toolbar and at the title is theirs, not the body's cover (once the screen has slid in).
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toolbar, .post-content')?.localName ?? '',
+          [toolbar!.x + toolbar!.width / 2, toolbar!.y + toolbar!.height / 2],
+        ),
+      )
+      .toBe('ion-toolbar');
     const title = await detail.locator('.post-title').boundingBox();
     const atTitle = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.post-content'), [title!.x + 4, title!.y + title!.height / 2]);
     expect(atTitle).toBe(false);
@@ -216,6 +224,33 @@ test.describe('received content stays inside its body', () => {
       await expect(guardado).not.toHaveAttribute('style', /.*/);
     });
   }
+
+  test('a page that would call a tracker from its pictures, media and styles asks no outside host for anything', async ({ page }) => {
+    await hostilePeers(page);
+    const asked: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 204 });
+    });
+    await hostilePage(
+      page,
+      'Agenda Externa',
+      '<div style="background-image:url(https://tracker.example/fundo.png);height:10px"></div>' +
+        '<img src="https://tracker.example/pixel.gif" width="1" height="1" alt="">' +
+        '<video poster="https://tracker.example/capa.jpg" src="https://tracker.example/video.mp4" preload="auto"></video>' +
+        '<audio preload="auto" src="https://tracker.example/audio.mp3"></audio>' +
+        '<img src="https://tracker.example/foto.jpg" srcset="https://tracker.example/foto-300.jpg 300w, https://tracker.example/foto-600.jpg 600w" alt="">' +
+        '<style>.rastreio{background:url(https://tracker.example/bloco.png)}</style><div class="rastreio" style="height:10px"></div>',
+    );
+    const pagina = await openAgenda(page);
+    await expect(pagina.locator('.page-content img[src^="https://tracker.example"]')).toHaveCount(2);
+    await mediaSettled(page);
+    // Each was tried and refused by the page's policy, before any request left.
+    await expect
+      .poll(async () => new Set((await refusals(page)).map((refusal) => refusal.split(' ')[0])))
+      .toEqual(new Set(['img-src', 'media-src']));
+    expect(asked).toEqual([]);
+  });
 
   test('a fragment link in a body scrolls to its place in the body, and leaves the app for nothing', async ({ page }) => {
     await stubSystemUrlOpener(page);

@@ -11,6 +11,11 @@ export interface AppConfig {
    * Only their frames run scripts; the policy lets their origins be framed beside the site's and the forms'.
    */
   videoHosts: string[];
+  /**
+   * Hosts besides the site that bodies may take pictures, audio and video from (a CDN the site
+   * offloads its uploads to, for instance), scheme and host; anything else in a body is refused.
+   */
+  mediaHosts: string[];
   /** The union's code at the card backend. */
   sindicato: string;
   /** The app's own version. */

@@ -211,6 +211,12 @@ export function confineDeclarations(style: CSSStyleDeclaration | undefined): voi
       style.removeProperty(name);
     }
   }
+  // A picture of a scheme the page would refuse (javascript:, an app's own) is nothing to load.
+  for (const name of [...Array.from({ length: style.length }, (_, i) => style.item(i))]) {
+    if (unsafeStyleUrl(style.getPropertyValue(name))) {
+      style.removeProperty(name);
+    }
+  }
   if (style.getPropertyValue('z-index') !== '') {
     style.removeProperty('z-index');
   }
@@ -218,6 +224,16 @@ export function confineDeclarations(style: CSSStyleDeclaration | undefined): voi
   if (position !== '' && !IN_FLOW.has(position)) {
     style.removeProperty('position');
   }
+}
+
+const STYLE_URL = /url\(\s*(['"]?)([^'")]*)/gi;
+const STYLE_URL_SCHEMES = new Set(['http', 'https', 'data']);
+
+function unsafeStyleUrl(value: string): boolean {
+  return [...value.matchAll(STYLE_URL)].some(([, , address]) => {
+    const scheme = address!.replace(/[\s\\]/g, '').match(/^([a-z][a-z0-9+.-]*):/i);
+    return scheme !== null && !STYLE_URL_SCHEMES.has(scheme[1]!.toLowerCase());
+  });
 }
 
 /** The inline style of an element, confined as above; an attribute left empty goes. */

@@ -141,6 +141,8 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
     ['taken from a variable', '--lugar: fixed; position: var(--lugar);', '--lugar: fixed;'],
     ['a stacking order', 'z-index: 2147483647; margin: 0px;', 'margin: 0px;'],
     ['relative', 'position: relative;', 'position: relative;'],
+    ['a javascript: picture', 'background-image: url(javascript:x); color: red;', 'color: red;'],
+    ['a quoted vbscript: picture', 'background-image: url(&quot;vbscript:x&quot;);', null],
     ['absolute, inside a positioned block of the body', 'position: absolute; left: 0px;', 'position: absolute; left: 0px;'],
   ])('leaves an inline style %s in the flow of the body', (_, style, kept) => {
     expect(parsed(`<div style="${style}">x</div>`).querySelector('div')!.getAttribute('style')).toBe(kept);
