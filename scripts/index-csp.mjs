@@ -2,7 +2,7 @@
 // that the web views honour: nothing from anywhere but the app unless named below; scripts only from
 // the app (its inline scripts by their hashes), connections to the app and its peers, pictures and
 // media from the app, the site and the listed media hosts (so a body's tracker pixel or background
-// asks nobody), fonts from the app only, frames only from the site, the forms server and the video
+// asks nobody), fonts from the app only (its own, some inline), frames only from the site, the forms server and the video
 // hosts, no plugins, no other base, no form posts anywhere but the app. Inline styles stay: the
 // bodies and Ionic use them, and without scripts they load nothing the lists above do not allow.
 // scripts/index-page.mjs puts it last on each build's page, so every inline script it hashes is final.
@@ -59,7 +59,8 @@ export function contentSecurityPolicy(config, html) {
     // data: for the app's own icon masks and the card's photos, which come inline.
     `img-src ${media.join(' ')} data:`,
     `media-src ${media.join(' ')}`,
-    "font-src 'self'",
+    // data: for the gallery's own arrow glyphs, inline in its stylesheet; bodies bring no fonts.
+    "font-src 'self' data:",
     `connect-src ${sources([config.siteUrl, config.cardBackendUrl, config.formsUrl]).join(' ')}`,
     `frame-src ${[...new Set([...frames, ...videos])].join(' ')}`,
     "object-src 'none'",

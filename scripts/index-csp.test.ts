@@ -17,7 +17,7 @@ describe("the page's content security policy", () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'https://www.orvela.example', 'data:'],
       'media-src': ["'self'", 'https://www.orvela.example'],
-      'font-src': ["'self'"],
+      'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'https://www.orvela.example', 'https://carteirinha.orvela.example', 'https://formularios.orvela.example'],
       'frame-src': ['https://www.orvela.example', 'https://formularios.orvela.example', 'https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
       'object-src': ["'none'"],
