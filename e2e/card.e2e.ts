@@ -309,9 +309,12 @@ test('"Desfiliado" ends the session at once and keeps nothing', async ({ page })
   expectNoSecrets(lines, [pedro.senha]);
 });
 
-test('"Logout" in the card menu ends the session; the tile opens the card directly while a session lasts', async ({ page }) => {
+test('"Logout" in the card menu ends the session, on the server too; the tile opens the card directly while a session lasts', async ({ page }) => {
   await logIn(page, joao, true);
   await cardShown(page, joao.nome);
+  const token = String(await storedToken(page));
+  const memberOf = async () => (await page.request.get(`/carteirinha/socio/get_socio/${token}`)).json();
+  expect(await memberOf()).not.toEqual([]);
 
   // A restart keeps the session: the tile goes straight to the card.
   await page.reload();
@@ -327,6 +330,8 @@ test('"Logout" in the card menu ends the session; the tile opens the card direct
   await expect.poll(() => storedToken(page)).toBeNull();
   expect(await stored(page, 'carteirinha')).toBeNull();
   expect(await stored(page, 'usuarioSalvo')).not.toBeNull();
+  // The token, had it been kept or logged somewhere, opens nothing any more.
+  await expect.poll(memberOf).toEqual([]);
 
   await homeNewTile(page, 'Carteirinha').click();
   await expect(loginScreen(page).cpf).toHaveValue(masked(joao.cpf));

@@ -10,6 +10,8 @@ export const unionValues = {
     '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
   cachePostsID: ['14', '15', '16', '28'],
   videoHosts: ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+  // The site serves its own uploads; a CDN or avatar host it starts using needs adding here.
+  mediaHosts: [],
   fabricante: {
     nome: 'Bralto Sistemas',
     sindicato: 'ORVELA - Sindicato dos Servidores Públicos',
