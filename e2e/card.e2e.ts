@@ -37,17 +37,36 @@ async function storedStamp(page: Page): Promise<number> {
 }
 
 /**
- * A finger pulling the card down from its top. The card's reply waits until the finger is up: a pull
- * is one refresh, however slowly a busy machine draws the gesture.
+ * A finger pulling the card down from its top, until the card asks for a refresh. The card's reply
+ * waits until the finger is up: a pull is one refresh, however slowly a busy machine draws the
+ * gesture. A gesture a busy machine drew too late to count as a pull is drawn again.
  */
 async function pullToRefresh(page: Page): Promise<void> {
   let lifted!: () => void;
   const up = new Promise<void>((resolve) => (lifted = resolve));
+  let asked = 0;
   const hold = async (route: Route) => {
+    asked++;
     await up;
     await route.continue().catch(() => undefined);
   };
   await page.route('**/carteirinha/socio/get_socio/**', hold);
+  try {
+    for (let attempt = 0; attempt < 3 && asked === 0; attempt++) {
+      await pullOnce(page);
+      await expect
+        .poll(() => asked, { timeout: 5_000 })
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
+    }
+    expect(asked, 'the pull asked the card backend for the card').toBe(1);
+  } finally {
+    lifted();
+    await page.unroute('**/carteirinha/socio/get_socio/**', hold);
+  }
+}
+
+async function pullOnce(page: Page): Promise<void> {
   const box = (await principal(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);
@@ -60,8 +79,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-  lifted();
-  await page.unroute('**/carteirinha/socio/get_socio/**', hold);
 }
 
 /** The text the QR code on screen holds, read off its pixels. */
