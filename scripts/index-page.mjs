@@ -40,6 +40,11 @@ export function tileCells(tiles) {
     .join('');
 }
 
+/** A picture of src/ as a data: address. */
+export function dataUrl(file) {
+  return `data:image/png;base64,${readFileSync(join(root, 'src', file)).toString('base64')}`;
+}
+
 function fill(html, pattern, replace, what) {
   if (!pattern.test(html)) {
     throw new Error(`src/index.html has no ${what}`);
@@ -61,6 +66,8 @@ export function buildPage(html, config, { site, glyphs, tiles, queries }) {
     }
     return open + glyphPaths(glyphs[name]) + close;
   });
+  // The logo is the largest thing the shell paints: inside the page, it paints with the first frame.
+  page = fill(page, /(<img class="logo" src=")(assets\/imgs\/logo-sindicato\.png)(")/, (all, open, file, close) => `${open}${dataUrl(file)}${close}`, 'start shell logo');
   page = page.replace(/<!-- The app's page:[^>]*-->/, '<!-- Written by scripts/index-page.mjs from src/index.html; do not edit. -->');
   return withContentSecurityPolicy(page, config);
 }

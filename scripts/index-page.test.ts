@@ -57,6 +57,12 @@ describe("each build's page", () => {
     expect(cells).toEqual(HOME_TILES);
   });
 
+  it('carries the logo inside the page, byte for byte the picture the home shows', () => {
+    const src = shell(production).querySelector('img.logo')!.getAttribute('src')!;
+    expect(src.startsWith('data:image/png;base64,')).toBe(true);
+    expect(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64').equals(readFileSync('src/assets/imgs/logo-sindicato.png'))).toBe(true);
+  });
+
   it("draws each toolbar glyph with the toolbar's own outlines", () => {
     const outlines = Object.fromEntries(
       [...shell(demo).querySelectorAll('svg[data-glyph]')].map((svg) => [svg.getAttribute('data-glyph'), [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))]),

@@ -54,6 +54,8 @@ export class HomePage {
   /** "Sair" only where the app can close itself: inside the native shell. */
   readonly podeSair = this.device.canExit();
 
+  /** The shell's copy of the logo, already on the page: no second download of the same picture. */
+  readonly logo = this.startShell.logo;
   readonly tiles = HOME_TILES;
   readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
 
