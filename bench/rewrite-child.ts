@@ -104,7 +104,6 @@ async function bundle(found: Found, out: string): Promise<void> {
       return {
         rewrite: (html, page, conectado) => ${found.pageFirst ? 'rewrite(page, html, conectado)' : 'rewrite(html, page, conectado)'},
         trust: (html) => content.trust(html),
-        native: 'Sanitizer' in window,
         /** One idle task: the page screen's rewrite and cleaning of one page. */
         prepare: (record, conectado) => preparePage(content, record, conectado),
         /** Puts the page in the copy; resolves once the idle preparer has cleaned it. */
