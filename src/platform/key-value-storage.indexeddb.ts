@@ -63,13 +63,16 @@ const completed = (transaction: IDBTransaction) =>
 
 /** Opens the database, adding the store in a version of its own where it is missing, as localforage did. */
 async function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  // A first open makes an empty version 1 and the stores come in version 2, as localforage made them.
   const open = (version?: number) => {
     const request = version === undefined ? factory.open(name) : factory.open(name, version);
-    request.onupgradeneeded = (event) => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-      if (event.oldVersion <= 1 && !db.objectStoreNames.contains(BLOB_CHECK_STORE)) db.createObjectStore(BLOB_CHECK_STORE);
-    };
+    if (version !== undefined) {
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+        if (event.oldVersion <= 1 && !db.objectStoreNames.contains(BLOB_CHECK_STORE)) db.createObjectStore(BLOB_CHECK_STORE);
+      };
+    }
     return requested(request).then(() => request.result);
   };
   let db = await open();
