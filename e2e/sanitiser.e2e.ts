@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { UNSAFE_FLAG } from '../demo/fixtures/unsafe-post';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, mediaSettled, openNotification, screen, startApp } from './helpers';
+import { expectStyleScoping, homeTile, mediaSettled, openNotification, screen, startApp } from './helpers';
 
 // Received bodies cleaned in a real web view: DOMPurify's parse, then the app's own passes.
 
@@ -89,6 +89,7 @@ test.describe('the cleaner in a web view', () => {
     await expect(frames).toHaveCount(2);
     for (const frame of await frames.all()) await expect(frame).toBeVisible();
     // The block's own stylesheet still applies: the first cell of each row in the union's red.
+    expectStyleScoping(page);
     await expect(body.locator('table.agenda-orvela td').first()).toHaveCSS('color', 'rgb(237, 28, 36)');
     await expect(body.locator('table.agenda-orvela td').first()).toHaveCSS('font-weight', '600');
     await expect(body.locator('[data-id][data-element_type]').first()).toBeAttached();

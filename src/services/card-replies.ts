@@ -1,5 +1,5 @@
 import { escapeAlertText } from './alert-text';
-import { quietForParsing } from './parse-quiet';
+import { quietForParsing } from './received-html/parse-quiet';
 
 /**
  * The card backend answers in plain text fields split by "|". What the app reads of its replies:

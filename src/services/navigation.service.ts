@@ -78,22 +78,31 @@ export class NavStack {
     return this.nav.getLength();
   }
 
-  private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
-    if (typeof page !== 'string') {
-      return page;
-    }
-    const load = this.registry[page];
-    if (!load) {
-      console.warn(`Tela não registrada: ${page}`);
-      return undefined;
-    }
-    try {
-      return await load();
-    } catch (error) {
-      // After an update on the web the old lazy files are gone; the member stays where they were.
-      this.loadFailed(page, error);
-      return undefined;
-    }
+  private resolve(page: PageRef): Promise<Type<unknown> | undefined> {
+    return resolveScreen(this.registry, page, this.loadFailed);
+  }
+}
+
+/** A screen's type from its name through the registry; undefined, and said so, when it cannot load. */
+async function resolveScreen(
+  registry: ScreenRegistry,
+  page: PageRef,
+  loadFailed: (page: string, error: unknown) => void,
+): Promise<Type<unknown> | undefined> {
+  if (typeof page !== 'string') {
+    return page;
+  }
+  const load = registry[page];
+  if (!load) {
+    console.warn(`Tela não registrada: ${page}`);
+    return undefined;
+  }
+  try {
+    return await load();
+  } catch (error) {
+    // After an update on the web the old lazy files are gone; the member stays where they were.
+    loadFailed(page, error);
+    return undefined;
   }
 }
 
@@ -158,6 +167,11 @@ export class NavigationService {
 
   setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
     return this.active().setRoot(page, params);
+  }
+
+  /** A registered screen's type, for what shows it outside a stack (a popover): screens never import one another. */
+  screen(page: string): Promise<Type<unknown> | undefined> {
+    return resolveScreen(this.registry, page, (name, error) => void this.cannotOpen(name, error));
   }
 
   /**

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
+import { startUpPaths } from './record-query';
 import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } from './records';
-import { stamp, WpServiceProvider } from './wp.service';
+import { WpServiceProvider } from './wp.service';
 
 const base = 'https://site.test/wp-json/wp/v2/';
 /** The featured picture and the fields the screens and the offline copy read; its link so that WordPress embeds it. */
@@ -109,6 +110,18 @@ describe('WpServiceProvider', () => {
     vi.advanceTimersByTime(30_000);
     await expect(reply).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(request.cancelled).toBe(true);
+  });
+
+  it("asks at start-up for exactly the paths the index page's start script preloads, so its requests are answered from those", async () => {
+    void wp.getCachePages();
+    void wp.getCacheRecentPosts();
+    // The posts follow the stored copy's read; the pages go out at once.
+    const all: string[] = [];
+    await vi.waitFor(() => {
+      all.push(...platform.httpMock().match(() => true).map((request) => request.request.url));
+      expect(all).toHaveLength(5);
+    });
+    expect(all.sort()).toEqual(startUpPaths(wp.cachePagesID, wp.cachePostsID).map((path) => base + path).sort());
   });
 
   describe('pages cache', () => {
@@ -446,10 +459,5 @@ describe('content records', () => {
     ['14', '140', false],
   ])('compares id %j with %j by value', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
-  });
-
-  it('stamps the time of São Paulo as day/month/year, hours:minutes:seconds', () => {
-    expect(stamp(new Date('2026-12-23T02:05:09Z'))).toBe('22/12/2026, 23:05:09');
-    expect(stamp(new Date('2026-03-01T03:00:00Z'))).toBe('01/03/2026, 00:00:00');
   });
 });

@@ -4,7 +4,8 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { FetchClient } from './fetch-client';
 import { CategoryCacheEntry, isRecord, sameId, WpContentRecord } from './records';
 import { Overlays } from './overlays';
-import { PAGES_QUERY, POSTS_QUERY } from './record-query';
+import { refreshStamp } from './dates';
+import { pagesPath, postsPath } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
 @Injectable({ providedIn: 'root' })
@@ -30,12 +31,7 @@ export class WpServiceProvider {
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   getRecentPosts(categoryId?: number | string | null, page = 1): Promise<WpContentRecord[]> {
-    let path = `posts?${POSTS_QUERY}&page=${page}`;
-    // 0, "" and null all mean every category.
-    if (categoryId) {
-      path += `&categories=${categoryId}`;
-    }
-    return this.request(path, isRecordList);
+    return this.request(postsPath(page, categoryId), isRecordList);
   }
 
   /** The site's own search, paged like the posts list. */
@@ -109,11 +105,11 @@ export class WpServiceProvider {
 
   /** Completes once, with the pages after a download or with nothing once a failure is caught. */
   getCachePages(): Promise<WpContentRecord[] | undefined> {
-    return this.request(`pages/?include=${this.cachePagesID}&${PAGES_QUERY}&per_page=20`, isRecordList).then(
+    return this.request(pagesPath(this.cachePagesID), isRecordList).then(
       (paginas) => {
         this.paginas = paginas;
         this.atualizacoes.update((n) => n + 1);
-        void this.store('ultimaAtualizacao', () => stamp(new Date()));
+        void this.store('ultimaAtualizacao', () => refreshStamp(new Date()));
         void this.store('paginas', () => paginas);
         void this.presentToast('Conteúdo atualizado!').then(() => this.copiaPronta.set(true));
         return paginas;
@@ -178,22 +174,6 @@ export class WpServiceProvider {
   }
 }
 
-let stampFormat: Intl.DateTimeFormat | undefined;
-
-/** "dd/MM/yyyy, HH:mm:ss" in the union's time zone; the format is made once, on first use. */
-export function stamp(moment: Date): string {
-  stampFormat ??= new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'America/Sao_Paulo',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return stampFormat.format(moment);
-}
 
 /** Anything but a plain number becomes an id no record has, so it fails like an unknown one. */
 function digitsOnly(id: number | string): string {

@@ -26,7 +26,6 @@ import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
 import { isRecord, Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 
 const DIA_MS = 86_400_000;
 
@@ -130,7 +129,11 @@ export class CarteirinhaPrincipalPage implements OnInit {
   }
 
   async abreMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: CarteirinhaMenuPage, event });
+    const component = await this.navigation.screen('CarteirinhaMenuPage');
+    if (!component) {
+      return;
+    }
+    const popover = await this.popoverCtrl.create({ component, event });
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (typeof data === 'object' && data !== null && (data as { acao?: unknown }).acao === 'logout') {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HtmlContent } from '../../services/html-content';
+import { HtmlContent } from './html-content';
 import { setUpTestPlatform } from '../../testing';
 import { wrapTables } from './wide-tables';
 

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { APP_CONFIG } from '../config/app-config.token';
-import { URL_OPENER } from '../platform/url-opener';
-import { styleScopingWorks } from './html-confine';
-import { PhotoViewer } from './photo-viewer';
-import { createCleaner } from './html-sanitizer';
+import { APP_CONFIG } from '../../config/app-config.token';
+import { URL_OPENER } from '../../platform/url-opener';
+import { styleScopingWorks } from './confine';
+import { PhotoViewer } from '../photo-viewer';
+import { createCleaner } from './cleaner';
 
 /** Schemes a tapped body link may hand to the device. */
 const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -12,6 +12,17 @@ const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
 /**
  * Received HTML (post and page bodies, titles, excerpts) on its way into the screens: the web view
  * holds the member's card data and the native bridge, so nothing received may run script there.
+ *
+ * Every text takes the same road, each step in this folder:
+ * 1. the screen's own rewrite of the text: `post-body.ts` (posts' style blocks, excerpts),
+ *    `page-rewrite.ts` (the page builder's markup, frames offline), both boxing tables (`wide-tables.ts`);
+ * 2. `parse-quiet.ts`: what the page's policy would refuse while parsing, out of the text;
+ * 3. `cleaner.ts`: DOMPurify, then the passes that finish a body: addresses, names, and
+ * 4. `confine.ts`: frames, forms and style blocks kept to the body, and `body-colours.ts`: colours
+ *    marked for the dark scheme;
+ * 5. here: one `bypassSecurityTrustHtml` of the result;
+ * 6. `preparer.ts`: the cached pages and posts taken through 1 to 5 on idle, so opening one only inserts it.
+ * The page's Content-Security-Policy (`scripts/index-csp.mjs`) backs it all up.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlContent {

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { markDarkSchemeColours } from './body-colours';
 import { quietForParsing } from './parse-quiet';
-import { BodyPlace, confineInlineStyle, confineTree } from './html-confine';
+import { BodyPlace, confineInlineStyle, confineTree } from './confine';
 
 const HTML = 'http://www.w3.org/1999/xhtml';
 

@@ -1,4 +1,4 @@
-import { unsafeAddress } from './html-sanitizer';
+import { unsafeAddress } from './cleaner';
 
 describe('unsafeAddress', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { setUpTestPlatform } from '../testing';
+import { setUpTestPlatform } from '../../testing';
 import { HtmlContent } from './html-content';
 
 function cleaned(html: string): string {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { antes, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../testing/injection-corpus';
-import { setUpTestPlatform } from '../testing';
+import { antes, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../../testing/injection-corpus';
+import { setUpTestPlatform } from '../../testing';
 import { HtmlContent } from './html-content';
 
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'poster', 'background', 'xlink:href', 'cite', 'data', 'srcset'];

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { INJECTION_VECTORS } from '../testing/injection-corpus';
+import { INJECTION_VECTORS } from '../../testing/injection-corpus';
 import { quietForParsing } from './parse-quiet';
 
 /** Every attribute whose name begins with "on", and every base element, that the HTML parser makes of the text. */
