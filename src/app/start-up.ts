@@ -11,7 +11,6 @@ import { WpServiceProvider } from '../services/wp.service';
 import { NotificationRouting } from './push-routing';
 import { filesKeptOffline, registerServiceWorker } from './service-worker';
 import { StartShell } from './start-shell';
-import { WebHistory } from './web-history';
 
 /** What the app sets going once, beside the shell's view. */
 @Injectable({ providedIn: 'root' })
@@ -26,14 +25,13 @@ export class StartUp {
   private readonly navigation = inject(NavigationService);
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly startShell = inject(StartShell);
-  private readonly webHistory = inject(WebHistory);
   private readonly notificationRouting = inject(NotificationRouting);
   private readonly wp_service = inject(WpServiceProvider);
 
   /** The history follows the app once the shell shows its root stack; the ready sequence waits for the device too. */
   start(): void {
     const rootShown = this.navigation.rootAttached;
-    void rootShown.then(() => this.webHistory.start());
+    void rootShown.then(() => this.startWebHistory());
     void Promise.all([this.device.ready(), rootShown]).then(() => this.ready());
   }
 
@@ -55,6 +53,16 @@ export class StartUp {
     this.siteLinks.listen((url) => void this.abreLink(url));
     this.notificationRouting.startCountdown();
     void this.navigation.preloadScreens(filesKeptOffline());
+  }
+
+  /** Its code comes once the home shows: starting, it adds the entries of whatever is open by then. */
+  private async startWebHistory(): Promise<void> {
+    try {
+      const { WebHistory } = await import('./web-history');
+      this.injector.get(WebHistory).start();
+    } catch (error) {
+      console.warn('Histórico do navegador não acompanhado', error);
+    }
   }
 
   /** The router of the site's links comes with the first link: no start needs its code. */
