@@ -1,7 +1,7 @@
 // npm run bench: the app beside the floor app, rounds interleaved, under a mobile profile.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildDemo, findChromium, root, run } from '../scripts/setup.mjs';
@@ -63,6 +63,8 @@ if (newestIn(join(root, 'src')) > statSync(join(appDir, 'index.html')).mtimeMs) 
   notes.add('the app build in dist/ is older than src/: run npm run build:demo to measure the current code');
 }
 
+// On a shared machine the timings grow with what else runs: the load is kept beside them.
+const loadAtStart = loadavg();
 const sizes = { app: startUpSizes(appDir), floor: startUpSizes(floorDir) };
 const subjects: Subject[] = [
   appSubject(appDir, [...sizes.app.js.files, ...sizes.app.css.files]),
@@ -173,12 +175,20 @@ for (const name of ['app', 'floor'] as const) {
 }
 const perRound = (name: 'app' | 'floor', i: number) => (lighthouse?.figures[i]?.totalBlockingTime ?? []).map((v) => v.toFixed(0)).join(', ') || '—';
 console.log(`total blocking time per round (Lighthouse): app ${perRound('app', 0)}; floor ${perRound('floor', 1)}`);
+console.log(`load average (1, 5, 15 min): ${loadAtStart.map((l) => l.toFixed(1)).join(', ')} at the start, ${loadavg().map((l) => l.toFixed(1)).join(', ')} at the end`);
 for (const note of notes) console.log(`note: ${note}`);
 
 const version = (pkg: string) => JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')).version as string;
 const results = {
   date: new Date().toISOString(),
-  machine: { cpus: cpus().length, cpu: cpus()[0]?.model, memoryGiB: Math.round(totalmem() / 2 ** 30), node: process.version, platform: process.platform },
+  machine: {
+    cpus: cpus().length,
+    cpu: cpus()[0]?.model,
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    node: process.version,
+    platform: process.platform,
+    loadAverage: { start: loadAtStart.map((l) => Math.round(l * 10) / 10), end: loadavg().map((l) => Math.round(l * 10) / 10) },
+  },
   versions: {
     chromium: execFileSync(executablePath, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim(),
     angular: version('@angular/core'),
