@@ -65,10 +65,17 @@ async function tapUntilAnswered(page: Page, caption: string): Promise<number> {
 }
 
 /** Home shown, interactive, the start-up content, a warm restart and a restart offline. */
-export async function startUpRound(browser: Browser, subject: Subject, url: string, screens: Screens): Promise<{ round: Round; notes: string[] }> {
+export async function startUpRound(
+  browser: Browser,
+  subject: Subject,
+  url: string,
+  screens: Screens,
+): Promise<{ round: Round; notes: string[]; requests: FirstVisitRequest[] }> {
   const round: Round = {};
   const notes: string[] = [];
   const context = await newContext(browser, subject);
+  const workerNet = workerTraffic(context);
+  let requests: FirstVisitRequest[] = [];
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -84,7 +91,13 @@ export async function startUpRound(browser: Browser, subject: Subject, url: stri
       round.contentStored = await storedAll(page);
     }
     await net.settle();
+    // A metered plan pays the worker's copy of the app too: its downloads run until it has installed.
+    await page.evaluate(`Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 3000))])`);
+    await workerNet.quiet();
+    await net.settle();
     round.firstVisitBytes = net.bytes();
+    round.firstVisitWorkerBytes = workerNet.bytes();
+    requests = net.all().map((r) => ({ path: new URL(r.url).pathname + (r.url.includes('/wp-json/') ? new URL(r.url).search : ''), bytes: r.bytes, start: Math.round(r.start), end: r.end === undefined ? undefined : Math.round(r.end) }));
     if (subject.content) {
       round.contentReplyBytes = net.matching(CONTENT).reduce((sum, r) => sum + r.bytes, 0);
       round.firstVisitAppBytes = round.firstVisitBytes - round.contentReplyBytes;
@@ -114,6 +127,8 @@ export async function startUpRound(browser: Browser, subject: Subject, url: stri
 
     await page.reload({ waitUntil: 'commit' });
     round.warmRestart = await waitMark(page, 'homeShown');
+    // The framework's home, the one that takes taps; a shell painted before it does not.
+    round.warmRestartInteractive = await tapUntilAnswered(page, subject.tile);
     await net.settle();
 
     // With a service worker the web build can start with the network cut; without one it
@@ -129,7 +144,69 @@ export async function startUpRound(browser: Browser, subject: Subject, url: stri
   } finally {
     await context.close();
   }
-  return { round, notes };
+  return { round, notes, requests };
+}
+
+/** One request of a first visit as the page sent it: what it was, its bytes on the wire, when. */
+export interface FirstVisitRequest {
+  path: string;
+  bytes: number;
+  start: number;
+  end?: number;
+}
+
+/**
+ * First and largest paint of a first visit and what the largest was, with no tap: the browser stops
+ * looking for a larger paint at the first input, and the start-up round taps as soon as the home shows.
+ */
+export async function paintRound(browser: Browser, subject: Subject, url: string): Promise<{ round: Round; largestElement?: string }> {
+  const context = await newContext(browser, subject);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const net = await NetworkLog.attach(cdp);
+    await throttle(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitMark(page, 'homeShown');
+    await net.settle();
+    const paints = (await bench(page)).paints;
+    const round: Round = {};
+    if (paints['first-contentful-paint'] !== undefined) round.firstPaint = paints['first-contentful-paint'];
+    if (paints.largest !== undefined) round.largestPaint = paints.largest;
+    return { round, largestElement: paints.largestElement };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The service worker's own requests (the page's CDP session does not see them), counted on the wire. */
+function workerTraffic(context: BrowserContext): { bytes(): number; quiet(): Promise<void> } {
+  let total = 0;
+  let open = 0;
+  let changed = Date.now();
+  context.on('request', (request) => {
+    if (!request.serviceWorker()) return;
+    open++;
+    changed = Date.now();
+  });
+  const done = (finished: boolean) => async (request: import('playwright-core').Request) => {
+    if (!request.serviceWorker()) return;
+    if (finished) {
+      const sizes = await request.sizes().catch(() => undefined);
+      if (sizes) total += sizes.responseHeadersSize + sizes.responseBodySize;
+    }
+    open--;
+    changed = Date.now();
+  };
+  context.on('requestfinished', done(true));
+  context.on('requestfailed', done(false));
+  return {
+    bytes: () => total,
+    async quiet() {
+      const until = Date.now() + 30_000;
+      while (Date.now() < until && (open > 0 || Date.now() - changed < 1000)) await sleep(100);
+    },
+  };
 }
 
 /** When the five start-up replies (four categories and the pages) are all in the database. */

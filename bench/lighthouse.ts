@@ -13,6 +13,16 @@ export interface LighthouseResult {
   reason?: string;
   /** Per subject, the audits of the last round that did not pass, with their scores. */
   failedAudits?: Record<string, number>[];
+  /** Per subject, the largest paint's element in each round, as Lighthouse names it. */
+  largestElements?: string[][];
+}
+
+const CONTENT = /\/wp-json\/wp\/v2\/(?:posts|pages)/;
+
+/** The largest paint's element from its audit: a table whose first row holds the node. */
+function largestElement(audit: { details?: { items?: { items?: { node?: { snippet?: string; selector?: string } }[] }[] } } | undefined): string | undefined {
+  const node = audit?.details?.items?.[0]?.items?.[0]?.node;
+  return node ? `${node.snippet ?? ''} ${node.selector ? `(${node.selector})` : ''}`.trim() : undefined;
 }
 
 function install(tools: string): string | undefined {
@@ -28,6 +38,7 @@ function install(tools: string): string | undefined {
 export async function lighthouseRounds(opts: { tools: string; chromePath: string; urls: string[]; rounds: number }): Promise<LighthouseResult> {
   const figures = opts.urls.map(() => ({}) as Record<string, number[]>);
   const failedAudits = opts.urls.map(() => ({}) as Record<string, number>);
+  const largestElements = opts.urls.map(() => [] as string[]);
   if (opts.rounds === 0) return { figures, reason: 'not measured: BENCH_LIGHTHOUSE_ROUNDS is 0' };
   const failed = install(opts.tools);
   if (failed) return { figures, reason: failed };
@@ -57,6 +68,15 @@ export async function lighthouseRounds(opts: { tools: string; chromePath: string
         push('lighthouseAccessibility', lhr.categories.accessibility?.score * 100);
         push('totalBlockingTime', lhr.audits['total-blocking-time']?.numericValue);
         push('largestContentfulPaint', lhr.audits['largest-contentful-paint']?.numericValue);
+        push('firstContentfulPaint', lhr.audits['first-contentful-paint']?.numericValue);
+        const element = largestElement(lhr.audits['largest-contentful-paint-element']);
+        if (element) largestElements[i]!.push(element);
+        // Every request of the run until the network was quiet, the union's content replies apart.
+        const requests = (lhr.audits['network-requests']?.details?.items ?? []) as { url: string; transferSize?: number }[];
+        const bytes = (list: typeof requests) => list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+        push('lighthouseBytes', bytes(requests));
+        push('lighthouseContentBytes', bytes(requests.filter((r) => CONTENT.test(r.url))));
+        push('lighthouseAppBytes', bytes(requests.filter((r) => !CONTENT.test(r.url))));
         failedAudits[i] = {};
         for (const category of Object.values(lhr.categories) as { auditRefs: { id: string; weight: number }[] }[]) {
           for (const ref of category.auditRefs) {
@@ -72,5 +92,5 @@ export async function lighthouseRounds(opts: { tools: string; chromePath: string
   } finally {
     chrome?.kill();
   }
-  return { figures, version, failedAudits };
+  return { figures, version, failedAudits, largestElements };
 }

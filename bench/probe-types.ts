@@ -27,5 +27,7 @@ export interface ProbeState {
   longTasks: { start: number; duration: number }[];
   stored: { key: string; length?: number; t: number }[];
   opened: { url: string; t: number }[];
+  /** The browser's paint entries: 'first-paint', 'first-contentful-paint', the largest paint so far and its element. */
+  paints: { 'first-paint'?: number; 'first-contentful-paint'?: number; largest?: number; largestElement?: string; largestSize?: number };
   arm(names: string[]): void;
 }

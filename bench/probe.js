@@ -10,6 +10,7 @@ function probe(config) {
     longTasks: [],
     stored: [],
     opened: [],
+    paints: {},
     arm(names) {
       for (const name of names) {
         delete state.marks[name];
@@ -57,6 +58,25 @@ function probe(config) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+
+  // The browser's own paint marks: first paint and the largest paint, with what was painted.
+  const describe = (el) => {
+    if (!el) return 'gone from the page';
+    const id = el.id ? `#${el.id}` : '';
+    const classes = [...el.classList].slice(0, 2).map((c) => `.${c}`).join('');
+    const src = el.getAttribute('src');
+    return `${el.localName}${id}${classes}${src ? ` (${src.slice(0, 60)})` : ''}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.paints[entry.name] = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      state.paints.largest = entry.startTime;
+      state.paints.largestElement = describe(entry.element);
+      state.paints.largestSize = entry.size;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   // A member's tap on an outside link must not open a window during the benchmark.
   window.open = (url) => {

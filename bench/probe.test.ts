@@ -85,6 +85,19 @@ describe.skipIf(!executablePath)('probe', () => {
     expect(toast).toBeGreaterThanOrEqual(((await page.evaluate('window.toastAt')) as number) - 20);
   });
 
+  it('names the largest paint by its element, and keeps it after the element has gone', async () => {
+    await open(`<p>pequeno</p>
+      <script>
+        setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<div id="shell"><h1 class="titulo" style="font-size:60px">ORVELA, o sindicato</h1></div>'), 200);
+        setTimeout(() => document.getElementById('shell').remove(), 600);
+      </script>`);
+    await page.waitForFunction(`window.__bench.paints.largestElement === 'h1.titulo'`);
+    await page.waitForFunction(`!document.getElementById('shell')`);
+    const { paints } = await state();
+    expect(paints.largestElement).toBe('h1.titulo');
+    expect(paints.largest).toBeGreaterThanOrEqual(paints['first-contentful-paint']! + 150);
+  });
+
   it('keeps window.open from opening anything and times the call', async () => {
     await open(`<script>setTimeout(() => { window.result = window.open('https://parceiro.example/', '_blank', 'noopener'); }, 100);</script>`);
     await mark('opened');

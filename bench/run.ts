@@ -1,11 +1,11 @@
 // npm run bench: the app beside the floor app, rounds interleaved, under a mobile profile.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildDemo, findChromium, root, run } from '../scripts/setup.mjs';
-import { listRound, type Round, type Screens, startUpRound } from './browser-round.ts';
+import { type FirstVisitRequest, listRound, paintRound, type Round, type Screens, startUpRound } from './browser-round.ts';
 import { lighthouseRounds } from './lighthouse.ts';
 import { PROFILE } from './network.ts';
 import { type RewriteResult, rewriteBenchmark } from './rewrite.ts';
@@ -63,6 +63,8 @@ if (newestIn(join(root, 'src')) > statSync(join(appDir, 'index.html')).mtimeMs) 
   notes.add('the app build in dist/ is older than src/: run npm run build:demo to measure the current code');
 }
 
+// On a shared machine the timings grow with what else runs: the load is kept beside them.
+const loadAtStart = loadavg();
 const sizes = { app: startUpSizes(appDir), floor: startUpSizes(floorDir) };
 const subjects: Subject[] = [
   appSubject(appDir, [...sizes.app.js.files, ...sizes.app.css.files]),
@@ -80,6 +82,8 @@ if (!screens.cachedPage) {
 if (!screens.postsList) reasons.longestTask300 = 'not measurable yet: the posts list (WpPostsPage) is not registered in this build';
 
 const rounds: Record<'app' | 'floor', Round[]> = { app: [], floor: [] };
+const largestElements: Record<'app' | 'floor', string[]> = { app: [], floor: [] };
+const firstVisitRequests: Partial<Record<'app' | 'floor', FirstVisitRequest[]>> = {};
 const servers = await Promise.all(subjects.map((s) => startServer(root, s.dir)));
 const browser = await chromium.launch({
   executablePath,
@@ -101,7 +105,15 @@ try {
             result.notes.push(`300 cards: ${(error as Error).message.split('\n')[0]}`);
           }
         }
+        try {
+          const paints = await paintRound(browser, subject, servers[i]!.url);
+          Object.assign(result.round, paints.round);
+          if (paints.largestElement) largestElements[subject.name].push(paints.largestElement);
+        } catch (error) {
+          result.notes.push(`${subject.name} paints: ${(error as Error).message.split('\n')[0]}`);
+        }
         rounds[subject.name].push(result.round);
+        firstVisitRequests[subject.name] = result.requests;
         result.notes.forEach((n) => notes.add(n));
         console.log(' done');
       } catch (error) {
@@ -148,12 +160,35 @@ const app = figuresOf('app', 0);
 const floor = figuresOf('floor', 1);
 const verdicts = check(TARGETS, app, floor, reasons);
 printTable(app, floor, verdicts);
+/** How often each element was the largest paint, most often first. */
+const tally = (list: readonly string[]) =>
+  Object.entries(list.reduce<Record<string, number>>((n, e) => ((n[e] = (n[e] ?? 0) + 1), n), {}))
+    .sort((a, b) => b[1] - a[1])
+    .map(([element, times]) => `${element} ×${times}`)
+    .join('; ') || '—';
+const paintElements = {
+  app: { firstVisit: largestElements.app, lighthouse: lighthouse?.largestElements?.[0] ?? [] },
+  floor: { firstVisit: largestElements.floor, lighthouse: lighthouse?.largestElements?.[1] ?? [] },
+};
+for (const name of ['app', 'floor'] as const) {
+  console.log(`largest paint's element, ${name}: ${tally(paintElements[name].firstVisit)} (Lighthouse: ${tally(paintElements[name].lighthouse)})`);
+}
+const perRound = (name: 'app' | 'floor', i: number) => (lighthouse?.figures[i]?.totalBlockingTime ?? []).map((v) => v.toFixed(0)).join(', ') || '—';
+console.log(`total blocking time per round (Lighthouse): app ${perRound('app', 0)}; floor ${perRound('floor', 1)}`);
+console.log(`load average (1, 5, 15 min): ${loadAtStart.map((l) => l.toFixed(1)).join(', ')} at the start, ${loadavg().map((l) => l.toFixed(1)).join(', ')} at the end`);
 for (const note of notes) console.log(`note: ${note}`);
 
 const version = (pkg: string) => JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')).version as string;
 const results = {
   date: new Date().toISOString(),
-  machine: { cpus: cpus().length, cpu: cpus()[0]?.model, memoryGiB: Math.round(totalmem() / 2 ** 30), node: process.version, platform: process.platform },
+  machine: {
+    cpus: cpus().length,
+    cpu: cpus()[0]?.model,
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    node: process.version,
+    platform: process.platform,
+    loadAverage: { start: loadAtStart.map((l) => Math.round(l * 10) / 10), end: loadavg().map((l) => Math.round(l * 10) / 10) },
+  },
   versions: {
     chromium: execFileSync(executablePath, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim(),
     angular: version('@angular/core'),
@@ -172,6 +207,10 @@ const results = {
   startUpFiles: { app: sizes.app, floor: sizes.floor },
   targets: verdicts,
   lighthouseFailedAudits: lighthouse?.failedAudits,
+  largestPaintElements: paintElements,
+  /** The last round's first visit, request by request, as the page sent them. */
+  firstVisitRequests,
+  lighthouseRounds: { app: lighthouse?.figures[0], floor: lighthouse?.figures[1] },
   rewrite: rewrite.details,
   search: search.details,
   notes: [...notes],

@@ -51,7 +51,8 @@ describe('check', () => {
   });
 
   it('names only figures that the benchmark takes', () => {
-    const taken = ['startUpJsGzip', 'firstVisitBytes', 'firstVisitAppBytes', 'homeShown', 'warmRestart', 'homeInteractive', 'contentBeforeStartUpJs',
+    const taken = ['startUpJsGzip', 'firstVisitBytes', 'firstVisitAppBytes', 'homeShown', 'warmRestart', 'warmRestartInteractive', 'homeInteractive',
+      'largestContentfulPaint', 'firstContentfulPaint', 'contentBeforeStartUpJs',
       'toastAfterInteractive', 'totalBlockingTime', 'lighthousePerformance', 'lighthouseAccessibility', 'cachedPageOnline',
       'cachedPageOffline', 'openPrepared', 'longestTask300', 'searchCache'];
     for (const target of TARGETS) {

@@ -26,16 +26,20 @@ export interface Verdict {
 }
 
 export const TARGETS: readonly Target[] = [
-  { figure: 'startUpJsGzip', text: '≤ 1.15 × floor', op: '<=', times: 1.15, of: 'startUpJsGzip' },
+  { figure: 'startUpJsGzip', text: '≤ 1.0 × floor', op: '<=', times: 1, of: 'startUpJsGzip' },
   // The content replies are the union's, not the app's: the floor fetches none.
   { figure: 'firstVisitAppBytes', text: '≤ 1.3 × floor', op: '<=', times: 1.3, of: 'firstVisitBytes' },
   { figure: 'homeShown', text: '≤ 0.7 × floor', op: '<=', times: 0.7, of: 'homeShown' },
   { figure: 'warmRestart', text: '≤ 1.0 × floor', op: '<=', times: 1, of: 'warmRestart' },
+  // The home that takes taps, not a shell painted before it.
+  { figure: 'warmRestartInteractive', text: '≤ 1.0 × floor', op: '<=', times: 1, of: 'warmRestartInteractive' },
+  { figure: 'largestContentfulPaint', text: '≤ 0.5 × floor', op: '<=', times: 0.5, of: 'largestContentfulPaint' },
+  { figure: 'firstContentfulPaint', text: '≤ 0.5 × floor (kept)', op: '<=', times: 0.5, of: 'firstContentfulPaint' },
   { figure: 'homeInteractive', text: '≤ 1.2 × floor home shown', op: '<=', times: 1.2, of: 'homeShown' },
   { figure: 'contentBeforeStartUpJs', text: 'content requests start before start-up JS is loaded (≤ 0 ms)', op: '<=', value: 0 },
   { figure: 'toastAfterInteractive', text: '≤ 100 ms after home interactive', op: '<=', value: 100 },
-  { figure: 'totalBlockingTime', text: '≤ floor', op: '<=', times: 1, of: 'totalBlockingTime' },
-  { figure: 'lighthousePerformance', text: '≥ 98', op: '>=', value: 98 },
+  { figure: 'totalBlockingTime', text: '≤ 0.7 × floor', op: '<=', times: 0.7, of: 'totalBlockingTime' },
+  { figure: 'lighthousePerformance', text: '≥ 99', op: '>=', value: 99 },
   { figure: 'lighthouseAccessibility', text: '= 100', op: '>=', value: 100 },
   { figure: 'cachedPageOnline', text: '≤ 100 ms after the transition', op: '<=', value: 100 },
   { figure: 'cachedPageOffline', text: '≤ 100 ms after the transition', op: '<=', value: 100 },

@@ -116,6 +116,8 @@ test.describe('storage faults', () => {
   test('corrupt values: offline the app says it has nothing; online it replaces them', async ({ page, demo }) => {
     await startApp(page);
     await expect.poll(() => stored(page, 'paginas')).not.toBeNull();
+    // Each category is written as its reply comes: all four, or a late one would overwrite "lixo".
+    await expect.poll(async () => ((await stored(page, 'posts')) as unknown[] | null)?.length).toBe(4);
     await writeStored(page, {
       posts: 'lixo',
       paginas: { id: 1 },

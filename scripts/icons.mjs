@@ -66,7 +66,18 @@ function dataUrl(svg) {
   return `url("data:image/svg+xml,${body.replace(/[%#<>?[\\\]^`{|}]/g, encodeURIComponent)}")`;
 }
 
-export function iconsScss(names = usedNames()) {
+/**
+ * The glyphs the start shell paints before the app's code runs (the home's tiles). The page carries
+ * the style rules its first frame needs; only these glyphs are among them, the others wait on a
+ * rule that holds once the app's code has taken the class below off the page's root element.
+ */
+export const BEFORE_THE_APP = 'antes-do-app';
+
+export function startNames() {
+  return usedNames([join(root, 'src', 'app', 'home')]);
+}
+
+export function iconsScss(names = usedNames(), first = startNames()) {
   const points = codePoints();
   const version = JSON.parse(readFileSync(join(pkg, 'package.json'), 'utf8')).version;
   const lines = [
@@ -87,17 +98,19 @@ export function iconsScss(names = usedNames()) {
     '  mask: var(--fa-mask, linear-gradient(transparent, transparent)) center / contain no-repeat;',
     '}',
   ];
-  const root = [':root {'];
+  const start = [':root {'];
+  const later = [`:root:not(.${BEFORE_THE_APP}) {`];
   const classes = [];
   for (const name of names) {
     const svg = svgOf(name, points);
     const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg);
     const em = Math.round((Number(width) / Number(height)) * 10000) / 10000;
     // On the root as well, for style sheets that draw a glyph in a pseudo-element of received HTML.
-    root.push(`  --${name}: ${dataUrl(svg)};`);
+    (first.includes(name) ? start : later).push(`  --${name}: ${dataUrl(svg)};`);
     classes.push(`.${name} {`, `  --fa-width: ${em}em;`, `  --fa-mask: var(--${name});`, '}');
   }
-  return [...lines, ...root, '}', ...classes].join('\n') + '\n';
+  const blocks = [start, later].filter((block) => block.length > 1).flatMap((block) => [...block, '}']);
+  return [...lines, ...blocks, ...classes].join('\n') + '\n';
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -27,6 +27,15 @@ describe('the icon subset', () => {
     expect(scss).toMatch(/--fa-home: url\("data:image\/svg\+xml,%3Csvg [^"]*M575\.8 255\.5[^"]*%3C\/svg%3E"\);/);
   });
 
+  it("puts the home's glyphs in the page's first frame and the others behind the app's code", () => {
+    const scss: string = iconsScss(['fa-home', 'fa-bell'], ['fa-bell']);
+    const [, first] = /\n:root \{\n([^}]*)\}/.exec(scss)!;
+    const [, later] = /\n:root:not\(\.antes-do-app\) \{\n([^}]*)\}/.exec(scss)!;
+    expect([first.match(/--fa-[a-z-]+/g), later.match(/--fa-[a-z-]+/g)]).toEqual([['--fa-bell'], ['--fa-home']]);
+    expect(readFileSync('src/index.html', 'utf8')).toMatch(/<html lang="pt-BR" class="antes-do-app">/);
+    expect(readFileSync('src/main.ts', 'utf8')).toMatch(/classList\.remove\('antes-do-app'\)/);
+  });
+
   it('refuses a name that is no solid icon', () => {
     expect(() => iconsScss(['fa-no-such-icon'])).toThrow(/fa-no-such-icon/);
   });

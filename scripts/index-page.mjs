@@ -40,6 +40,14 @@ export function tileCells(tiles) {
     .join('');
 }
 
+export const SHELL_LOGO = 'assets/imgs/logo-sindicato.webp';
+
+/** A picture of src/ as a data: address. */
+export function dataUrl(file) {
+  const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
+  return `data:${type};base64,${readFileSync(join(root, 'src', file)).toString('base64')}`;
+}
+
 function fill(html, pattern, replace, what) {
   if (!pattern.test(html)) {
     throw new Error(`src/index.html has no ${what}`);
@@ -62,6 +70,12 @@ export function buildPage(html, config, { site, glyphs, tiles, queries }) {
     }
     return open + glyphPaths(glyphs[name]) + close;
   });
+  // The logo is the largest thing the shell paints: inside the page, it paints with the first frame.
+  // Its lossless WebP copy (the same pixels in fewer bytes) keeps the page within a first round trip.
+  page = fill(page, /(<img class="logo" src=")assets\/imgs\/logo-sindicato\.png(")/, (all, open, close) => `${open}${dataUrl(SHELL_LOGO)}${close}`, 'start shell logo');
+  // The comments of the inline script and style stay in src/index.html: the page is the first thing fetched.
+  page = page.replace(/(<script id="start"[^>]*>)([\s\S]*?)(<\/script>)/, (all, open, body, close) => open + body.replace(/^\s*\/\/.*\n/gm, '') + close);
+  page = page.replace(/(<style>)([\s\S]*?)(<\/style>)/, (all, open, body, close) => open + body.replace(/^\s*\/\*[^*]*\*\/\n/gm, '') + close);
   page = page.replace(/<!-- The app's page:[^>]*-->/, '<!-- Written by scripts/index-page.mjs from src/index.html; do not edit. -->');
   return withContentSecurityPolicy(page, config);
 }

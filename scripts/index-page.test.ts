@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { HOME_TILES } from '../src/app/home/home-tiles';
 import { appConfig } from '../src/config/app.config';
@@ -51,6 +52,23 @@ describe("each build's page", () => {
         : null,
     );
     expect(cells).toEqual(HOME_TILES);
+  });
+
+  it("carries the logo inside the page, pixel for pixel the home's picture", async () => {
+    const src = shell(production).querySelector('img.logo')!.getAttribute('src')!;
+    expect(src.startsWith('data:image/webp;base64,')).toBe(true);
+    const pixels = (input: Buffer | string) => sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const shown = await pixels(Buffer.from(src.slice(src.indexOf(',') + 1), 'base64'));
+    const file = await pixels('src/assets/imgs/logo-sindicato.png');
+    expect([shown.info.width, shown.info.height]).toEqual([file.info.width, file.info.height]);
+    // The colour of a fully transparent pixel is never seen; every other pixel is the same.
+    for (let i = 0; i < file.data.length; i += 4) {
+      if (file.data[i + 3] === 0) {
+        expect(shown.data[i + 3]).toBe(0);
+      } else if (!file.data.subarray(i, i + 4).equals(shown.data.subarray(i, i + 4))) {
+        expect.fail(`pixel ${i / 4} differs`);
+      }
+    }
   });
 
   it("draws each toolbar glyph with the toolbar's own outlines", () => {

@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { appProviders } from './app/app.providers';
 import { RootShell } from './app/root-shell';
 
+// The glyphs of the screens beyond the home (scripts/icons.mjs) wait for this: the page stays small.
+document.documentElement.classList.remove('antes-do-app');
+
 // Evaluating the code is one long task already; the boot gets a task of its own, so that the
 // browser can paint or take a tap in between. Only a device fetches the device's adapters.
 setTimeout(async () => {

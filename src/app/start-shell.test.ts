@@ -1,4 +1,4 @@
-import { StartShell } from './start-shell';
+import { LOGO, logoOf, StartShell } from './start-shell';
 
 describe('the start shell', () => {
   let frames: FrameRequestCallback[];
@@ -70,5 +70,13 @@ describe('the start shell', () => {
     runFrames(2);
     expect(shell()).toBeNull();
     expect(startShell.toque()).toBeUndefined();
+  });
+
+  it("hands the home the shell's own logo, already on the page, and the picture's file where there is no shell", () => {
+    document.body.innerHTML = '<div id="start-shell"><img class="logo" src="data:image/webp;base64,UklGR" alt="" /></div>';
+    expect(logoOf(document)).toBe('data:image/webp;base64,UklGR');
+    document.body.innerHTML = '<ion-nav></ion-nav>';
+    expect(logoOf(document)).toBe(LOGO);
+    expect(LOGO).toBe('assets/imgs/logo-sindicato.png');
   });
 });

@@ -10,6 +10,12 @@ export class StartShell {
   /** What the member tapped on the shell: a tile's key, or menu, buscar, atualizar, sair. */
   readonly toque = signal<string | undefined>(undefined);
 
+  /**
+   * The union's logo for the home: the shell's own copy, which the build writes into the page so that
+   * it paints with the page's first frame, or the picture's file where there is no shell.
+   */
+  readonly logo = logoOf(document);
+
   /** A build without the shell (tests) has nothing to do. */
   removeWhenShown(doc: Document = document): void {
     const shell = doc.getElementById('start-shell');
@@ -37,4 +43,10 @@ export class StartShell {
       this.toque.set(toque);
     }
   }
+}
+
+export const LOGO = 'assets/imgs/logo-sindicato.png';
+
+export function logoOf(doc: Document): string {
+  return doc.querySelector('#start-shell img.logo')?.getAttribute('src') || LOGO;
 }

@@ -85,10 +85,11 @@ describe('the start-up', () => {
     await platform.device.becomeReady();
     expect(platform.log.calls).toEqual(['device.ready']);
     showRoot();
+    // The history's code loads apart, so it may start before or after the ready sequence: each once.
     await vi.waitFor(() =>
-      expect(platform.log.calls.filter((call) => call === 'splashScreen.hide' || call === 'webHistory.start')).toEqual([
-        'webHistory.start',
+      expect(platform.log.calls.filter((call) => call === 'splashScreen.hide' || call === 'webHistory.start').sort()).toEqual([
         'splashScreen.hide',
+        'webHistory.start',
       ]),
     );
   });

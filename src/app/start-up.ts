@@ -1,4 +1,4 @@
-import { EnvironmentProviders, inject, Injectable, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, Injectable, Injector, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { DEVICE } from '../platform/device';
 import { KEYBOARD } from '../platform/keyboard';
 import { SITE_LINKS } from '../platform/site-links';
@@ -6,12 +6,11 @@ import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
 import { ColorSchemeService } from '../services/color-scheme.service';
 import { NavigationService } from '../services/navigation.service';
+import { Overlays } from '../services/overlays';
 import { WpServiceProvider } from '../services/wp.service';
 import { NotificationRouting } from './push-routing';
 import { filesKeptOffline, registerServiceWorker } from './service-worker';
-import { SiteLinkRouter } from './site-link-router';
 import { StartShell } from './start-shell';
-import { WebHistory } from './web-history';
 
 /** What the app sets going once, beside the shell's view. */
 @Injectable({ providedIn: 'root' })
@@ -21,18 +20,18 @@ export class StartUp {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly keyboard = inject(KEYBOARD);
   private readonly siteLinks = inject(SITE_LINKS);
-  private readonly siteLinkRouter = inject(SiteLinkRouter);
+  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly colorScheme = inject(ColorSchemeService);
   private readonly startShell = inject(StartShell);
-  private readonly webHistory = inject(WebHistory);
   private readonly notificationRouting = inject(NotificationRouting);
   private readonly wp_service = inject(WpServiceProvider);
 
   /** The history follows the app once the shell shows its root stack; the ready sequence waits for the device too. */
   start(): void {
     const rootShown = this.navigation.rootAttached;
-    void rootShown.then(() => this.webHistory.start());
+    void rootShown.then(() => this.startWebHistory());
     void Promise.all([this.device.ready(), rootShown]).then(() => this.ready());
   }
 
@@ -51,9 +50,33 @@ export class StartUp {
     }
     this.colorScheme.acompanhaStatusBar();
     this.notificationRouting.setUp();
-    this.siteLinks.listen((url) => void this.siteLinkRouter.abrir(url));
+    this.siteLinks.listen((url) => void this.abreLink(url));
     this.notificationRouting.startCountdown();
     void this.navigation.preloadScreens(filesKeptOffline());
+  }
+
+  /** Its code comes once the home shows: starting, it adds the entries of whatever is open by then. */
+  private async startWebHistory(): Promise<void> {
+    try {
+      const { WebHistory } = await import('./web-history');
+      this.injector.get(WebHistory).start();
+    } catch (error) {
+      console.warn('Histórico do navegador não acompanhado', error);
+    }
+  }
+
+  /** The router of the site's links comes with the first link: no start needs its code. */
+  private async abreLink(url: string): Promise<void> {
+    let router: { abrir(url: string): Promise<void> };
+    try {
+      const { SiteLinkRouter } = await import('./site-link-router');
+      router = this.injector.get(SiteLinkRouter);
+    } catch (error) {
+      console.warn('Link não aberto', error);
+      await this.overlays.toast('Não foi possível abrir a tela.');
+      return;
+    }
+    await router.abrir(url);
   }
 }
 

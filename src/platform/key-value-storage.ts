@@ -8,5 +8,3 @@ export interface KeyValueStorage {
 }
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KEY_VALUE_STORAGE');
-
-export const DATABASE_NAME = '__appTramivaSindical';

@@ -45,7 +45,7 @@ export function providePlatform(native?: NativeAdapters): EnvironmentProviders {
     pick(IN_APP_BROWSER, BrowserInAppBrowser, 'inAppBrowser'),
     pick(URL_OPENER, BrowserUrlOpener, 'urlOpener'),
     pick(PUSH_CLIENT, BrowserPushClient, 'pushClient'),
-    { provide: KEY_VALUE_STORAGE, useClass: IndexedDbStorage },
+    { provide: KEY_VALUE_STORAGE, useFactory: () => new IndexedDbStorage() },
     pick(SHARE_SHEET, BrowserShareSheet, 'shareSheet'),
     // Screens ask for the connection synchronously; on a device its first status is read before any can.
     ...(native ? [provideAppInitializer(() => (inject(NETWORK_INFO) as NativeNetworkInfo).statusRead)] : []),

@@ -1,4 +1,4 @@
-import { Component, effect, inject, signal, untracked } from '@angular/core';
+import { Component, effect, inject, Injector, signal, untracked } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +8,6 @@ import { APP_CONFIG } from '../../config/app-config.token';
 import { DEVICE } from '../../platform/device';
 import { URL_OPENER } from '../../platform/url-opener';
 import { escapeAlertText } from '../../services/alert-text';
-import { AuthServiceProvider } from '../../services/auth.service';
 import { HttpServiceProvider } from '../../services/http.service';
 import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { WpServiceProvider } from '../../services/wp.service';
@@ -38,7 +37,7 @@ import { Overlays } from '../../services/overlays';
 export class HomePage {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly http = inject(HttpServiceProvider);
-  private readonly authService = inject(AuthServiceProvider);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly inAppBrowser = inject(InAppBrowserLauncher);
   private readonly urlOpener = inject(URL_OPENER);
@@ -54,6 +53,8 @@ export class HomePage {
   /** "Sair" only where the app can close itself: inside the native shell. */
   readonly podeSair = this.device.canExit();
 
+  /** The shell's copy of the logo, already on the page: no second download of the same picture. */
+  readonly logo = this.startShell.logo;
   readonly tiles = HOME_TILES;
   readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
 
@@ -150,7 +151,9 @@ export class HomePage {
   async checaVersao(): Promise<void> {
     let versao: string | undefined;
     try {
-      versao = await this.authService.getVersao(JSON.stringify({ id: '1' }));
+      // The card's service, fetched with the query: the home's start-up does without its code.
+      const { AuthServiceProvider } = await import('../../services/auth.service');
+      versao = await this.injector.get(AuthServiceProvider).getVersao(JSON.stringify({ id: '1' }));
     } catch {
       console.log('Ocorreu algum erro!');
       return;
