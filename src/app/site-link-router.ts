@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
 import { URL_OPENER } from '../platform/url-opener';
 import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
+import { RequestError } from '../services/fetch-client';
 import { Overlays } from '../services/overlays';
 import { postImage, sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
@@ -14,6 +15,8 @@ export type SiteLinkTarget =
   | { kind: 'page'; id: string }
   | { kind: 'slug'; slug: string }
   | { kind: 'browser' };
+
+const NOT_FOUND = 'nao-encontrada';
 
 /** The site's paths that are never a post or a page. */
 const NOT_CONTENT = new Set(['wp-admin', 'wp-content', 'wp-includes', 'wp-json', 'category', 'tag', 'author', 'feed', 'page', 'appsindical']);
@@ -85,6 +88,11 @@ export class SiteLinkRouter {
     }
     const target = siteLinkTarget(url, site);
     const open = target.kind === 'browser' ? undefined : await this.whileWaiting(() => this.lookUp(target, url));
+    if (open === NOT_FOUND) {
+      // The site's own error page in a frame would only show the browser's broken-page icon.
+      await this.overlays.notice({ subHeader: 'Publicação não encontrada.' });
+      return;
+    }
     if (open) {
       await open();
       return;
@@ -96,8 +104,11 @@ export class SiteLinkRouter {
     }
   }
 
-  /** How to show what the address names, or nothing when the site has nothing for it or cannot answer. */
-  private async lookUp(target: SiteLinkTarget, url: URL): Promise<(() => Promise<unknown>) | undefined> {
+  /**
+   * How to show what the address names; NOT_FOUND when the site says it has no such post or page;
+   * nothing when the site cannot answer, or when a path may be one of the site's other pages.
+   */
+  private async lookUp(target: SiteLinkTarget, url: URL): Promise<(() => Promise<unknown>) | typeof NOT_FOUND | undefined> {
     try {
       switch (target.kind) {
         case 'post': {
@@ -119,13 +130,16 @@ export class SiteLinkRouter {
             return () => this.openPost(post);
           }
           const page = await this.wp_service.findBySlug('pages', target.slug);
-          return page ? () => this.openPage(page.id) : undefined;
+          if (page) {
+            return () => this.openPage(page.id);
+          }
+          return isPostPermalink(url) ? NOT_FOUND : undefined;
         }
         default:
           return undefined;
       }
-    } catch {
-      return undefined;
+    } catch (error) {
+      return error instanceof RequestError && error.status === 404 ? NOT_FOUND : undefined;
     }
   }
 
@@ -149,6 +163,11 @@ export class SiteLinkRouter {
       await waiting.hide();
     }
   }
+}
+
+/** A dated address (/2026/12/06/title/) is only ever a post's. */
+function isPostPermalink(url: URL): boolean {
+  return /^\/\d{4}\/\d{2}(\/\d{2})?\/[^/]+\/?$/.test(url.pathname);
 }
 
 function samePath(link: unknown, url: URL): boolean {
