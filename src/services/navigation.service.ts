@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
+import { NetworkServiceProvider } from './network.service';
 import { focusScreenTitle } from './screen-focus';
 import { Overlays } from './overlays';
 
@@ -32,7 +33,8 @@ export class NavStack {
   constructor(
     private readonly nav: NavElement,
     private readonly registry: ScreenRegistry,
-    private readonly loadFailed: (page: string, error: unknown) => void = () => undefined,
+    /** Told of a screen whose code could not load, with the way to try the same move again. */
+    private readonly loadFailed: (page: string, error: unknown, again: () => Promise<boolean>) => void = () => undefined,
   ) {
     // Every change of screen, the back control's included, ends on the new screen's title.
     if (nav instanceof HTMLElement && !focusFollowing.has(nav)) {
@@ -51,7 +53,7 @@ export class NavStack {
     const pushing = { page, params };
     this.pushing = pushing;
     try {
-      const component = await this.resolve(page);
+      const component = await this.resolve(page, () => this.push(page, params));
       return component ? await this.nav.push(component, params) : false;
     } finally {
       if (this.pushing === pushing) {
@@ -65,7 +67,7 @@ export class NavStack {
   }
 
   async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
-    const component = await this.resolve(page);
+    const component = await this.resolve(page, () => this.setRoot(page, params));
     return component ? this.nav.setRoot(component, params) : false;
   }
 
@@ -78,7 +80,7 @@ export class NavStack {
     return this.nav.getLength();
   }
 
-  private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
+  private async resolve(page: PageRef, again: () => Promise<boolean>): Promise<Type<unknown> | undefined> {
     if (typeof page !== 'string') {
       return page;
     }
@@ -90,8 +92,9 @@ export class NavStack {
     try {
       return await load();
     } catch (error) {
-      // After an update on the web the old lazy files are gone; the member stays where they were.
-      this.loadFailed(page, error);
+      // Offline before the file came, or after an update on the web took the old files away: the
+      // member stays where they were.
+      this.loadFailed(page, error, again);
       return undefined;
     }
   }
@@ -106,7 +109,10 @@ export class NavigationService {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE);
   private readonly overlays = inject(Overlays);
+  private readonly network = inject(NetworkServiceProvider);
   private rootStack?: NavStack;
+  /** Calls off the screen waiting for the connection: only the last one asked for opens. */
+  private esperaConexao?: () => void;
   private activeLookup?: () => NavStack | undefined;
 
   registry = inject(SCREEN_REGISTRY);
@@ -121,7 +127,7 @@ export class NavigationService {
   }
 
   stackOf(nav: NavElement): NavStack {
-    return new NavStack(nav, this.registry, (page, error) => void this.cannotOpen(page, error));
+    return new NavStack(nav, this.registry, (page, error, again) => void this.cannotOpen(page, error, again));
   }
 
   /** Given by a screen that holds stacks of its own, for as long as it shows. */
@@ -173,9 +179,23 @@ export class NavigationService {
     await Promise.all(Object.values(this.registry).map((load) => load().catch(() => undefined)));
   }
 
-  private async cannotOpen(page: string, error: unknown): Promise<void> {
+  /** Offline, the screen opens by itself once the connection returns, unless another was asked for meanwhile. */
+  private async cannotOpen(page: string, error: unknown, again: () => Promise<boolean>): Promise<void> {
     console.warn(`Tela não carregada: ${page}`, error);
-    await this.overlays.toast('Não foi possível abrir a tela.');
+    this.esperaConexao?.();
+    this.esperaConexao = undefined;
+    if (this.network.conectado()) {
+      await this.overlays.toast('Não foi possível abrir a tela.');
+      return;
+    }
+    const parar = this.network.quandoConectar(() => {
+      if (this.esperaConexao === parar) {
+        this.esperaConexao = undefined;
+      }
+      void again();
+    });
+    this.esperaConexao = parar;
+    await this.overlays.toast(SEM_CONEXAO);
   }
 
   /**
@@ -195,6 +215,8 @@ export class NavigationService {
     });
   }
 }
+
+export const SEM_CONEXAO = 'Sem conexão com a Internet. A tela abre assim que a conexão voltar.';
 
 /** Below the overlays' and the side menu's, which close first. */
 export const NAVIGATION_BACK_PRIORITY = 10;
