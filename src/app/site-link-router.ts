@@ -143,7 +143,8 @@ export class SiteLinkRouter {
     }
   }
 
-  private async openPost(post: WpContentRecord): Promise<void> {
+  /** A post over the list of its first known category. */
+  async openPost(post: WpContentRecord): Promise<void> {
     post.image = postImage(post);
     const category = categoryOfIds(post['categories']);
     await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });

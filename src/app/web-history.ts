@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NAVIGATION_BACK_PRIORITY, NavigationService } from '../services/navigation.service';
+import { addressWith, ScreenAddress } from './screen-address';
 
 /** The key of the app's own entries in the browser's history. */
 const KEY = 'orvelaProfundidade';
@@ -36,11 +37,13 @@ interface BackHandler {
  * Android's back key does: every screen pushed and every layer opened over the app has an entry
  * of its own in the history, and a step back runs the back key's handlers once. At the root
  * there is no entry of the app's left, so back leaves as it would leave any site. Forward, to an
- * entry whose screen is gone, is undone at once.
+ * entry whose screen is gone, is undone at once. The address names the screen shown, and the
+ * screen an address names at the start opens over the home.
  */
 @Injectable({ providedIn: 'root' })
 export class WebHistory {
   private readonly navigation = inject(NavigationService);
+  private readonly address = inject(ScreenAddress);
   private win!: Window;
   /** The depth of the history entry the browser is on; 0 is the page's own entry. */
   private entryDepth = 0;
@@ -57,6 +60,8 @@ export class WebHistory {
       return;
     }
     this.win = win;
+    // Read before the history moves: going back to the home's entry changes the address.
+    const search = win.location.search;
     // After a reload the browser may stand on one of the app's entries, above a fresh home.
     this.entryDepth = depthOf(win.history.state);
     win.addEventListener('popstate', (event) => void this.popped(depthOf(event.state)));
@@ -70,6 +75,10 @@ export class WebHistory {
       observer.observe(parent, { childList: true });
     }
     this.sync();
+    // A site link given to the web build is the site links' to open.
+    if (!new URLSearchParams(search).has('abrir')) {
+      void this.address.restore(search).catch((error: unknown) => console.warn('Endereço não aberto', error));
+    }
   }
 
   /** Brings the history to the app's depth, one change at a time. */
@@ -104,6 +113,20 @@ export class WebHistory {
     if (depth < this.entryDepth) {
       this.going = true;
       this.win.history.go(depth - this.entryDepth);
+      return;
+    }
+    await this.nameScreen();
+  }
+
+  /** The entry the browser stands on takes the address of the screen shown, once there is one. */
+  private async nameScreen(): Promise<void> {
+    if ((await this.navigation.root().length()) === 0) {
+      return;
+    }
+    const screen = await this.address.current();
+    const address = addressWith(this.win.location, screen);
+    if (!this.going && !this.stepping && address !== this.win.location.pathname + this.win.location.search) {
+      this.win.history.replaceState(this.win.history.state, '', address);
     }
   }
 

@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
 import { NetworkServiceProvider } from './network.service';
@@ -24,7 +24,7 @@ export interface RootHomeScreen {
 }
 
 /** The part of an ion-nav element that navigation drives. */
-export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'getLength'>;
+export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'getLength' | 'getActive'>;
 
 const focusFollowing = new WeakSet<HTMLElement>();
 
@@ -42,6 +42,10 @@ export class NavStack {
       nav.addEventListener('ionNavDidChange', () => focusScreenTitle(nav));
     }
   }
+
+  private wasRooted!: () => void;
+  /** Settles once the stack has had its first root. */
+  readonly rooted = new Promise<void>((resolve) => (this.wasRooted = resolve));
 
   /** The push under way: the same screen asked for again meanwhile (a double tap) is not opened twice. */
   private pushing?: { page: PageRef; params?: NavParams };
@@ -68,7 +72,18 @@ export class NavStack {
 
   async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
     const component = await this.resolve(page, () => this.setRoot(page, params));
-    return component ? this.nav.setRoot(component, params) : false;
+    if (!component) {
+      return false;
+    }
+    const set = await this.nav.setRoot(component, params);
+    this.wasRooted();
+    return set;
+  }
+
+  /** The screen shown on top: its selector and the parameters it was given. */
+  async top(): Promise<{ selector?: string; params?: NavParams } | undefined> {
+    const view = await this.nav.getActive();
+    return view && { selector: reflectComponentType(view.component)?.selector, params: view.params };
   }
 
   canGoBack(): Promise<boolean> {
