@@ -39,9 +39,9 @@ async function bigPage(): Promise<string> {
 const isFunction = (v: unknown): v is (...args: unknown[]) => unknown => typeof v === 'function' && !/^class\b/.test(Function.prototype.toString.call(v));
 
 async function findRewrite(sample: string): Promise<Found | string> {
-  const folder = join(root, 'src', 'pages', 'wp-pagina');
-  if (!existsSync(folder)) return 'not measurable yet: the page screen (src/pages/wp-pagina) is not in this branch';
-  const [wantFile, wantName] = (process.env.BENCH_REWRITE ?? '').split('#');
+  const folder = join(root, 'src', 'services', 'received-html');
+  if (!existsSync(folder)) return 'not measurable yet: the received-HTML folder (src/services/received-html) is not in this branch';
+  const [wantFile = 'page-rewrite.ts', wantName] = (process.env.BENCH_REWRITE || 'page-rewrite.ts').split('#');
   const files = readdirSync(folder)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && (!wantFile || f === wantFile))
     .sort((a, b) => Number(a.endsWith('.page.ts')) - Number(b.endsWith('.page.ts')));
@@ -70,7 +70,7 @@ async function findRewrite(sample: string): Promise<Found | string> {
       }
     }
   }
-  return `not measurable yet: src/pages/wp-pagina exports no rewrite function (html, page, conectado) → string${problems.length ? ` (${problems.join('; ')})` : ''}; BENCH_REWRITE=file.ts#name names one`;
+  return `not measurable yet: src/services/received-html exports no rewrite function (html, page, conectado) → string${problems.length ? ` (${problems.join('; ')})` : ''}; BENCH_REWRITE=file.ts#name names one`;
 }
 
 /** For a blank Chromium page, window.benchTarget (a promise): the rewrite, HtmlContent.trust and the preparer. */
@@ -82,9 +82,9 @@ async function bundle(found: Found, out: string): Promise<void> {
     import { provideZonelessChangeDetection, signal } from '@angular/core';
     import { createApplication, DomSanitizer } from '@angular/platform-browser';
     import { APP_CONFIG } from ${url(join(root, 'src', 'config', 'app-config.token.ts'))};
-    import { HtmlContent } from ${url(join(root, 'src', 'services', 'html-content.ts'))};
+    import { HtmlContent } from ${url(join(root, 'src', 'services', 'received-html', 'html-content.ts'))};
     import { PhotoViewer } from ${url(join(root, 'src', 'services', 'photo-viewer.ts'))};
-    import { HtmlPreparer, preparePage } from ${url(join(root, 'src', 'pages', 'shared', 'html-preparer.ts'))};
+    import { HtmlPreparer, preparePage } from ${url(join(root, 'src', 'services', 'received-html', 'preparer.ts'))};
     import { NetworkServiceProvider } from ${url(join(root, 'src', 'services', 'network.service.ts'))};
     import { WpServiceProvider } from ${url(join(root, 'src', 'services', 'wp.service.ts'))};
     import { URL_OPENER } from ${url(join(root, 'src', 'platform', 'url-opener.ts'))};
@@ -104,7 +104,6 @@ async function bundle(found: Found, out: string): Promise<void> {
       return {
         rewrite: (html, page, conectado) => ${found.pageFirst ? 'rewrite(page, html, conectado)' : 'rewrite(html, page, conectado)'},
         trust: (html) => content.trust(html),
-        native: 'Sanitizer' in window,
         /** One idle task: the page screen's rewrite and cleaning of one page. */
         prepare: (record, conectado) => preparePage(content, record, conectado),
         /** Puts the page in the copy; resolves once the idle preparer has cleaned it. */
@@ -154,5 +153,5 @@ try {
 done({
   figures: { rewriteNode },
   browser: { bundle: browserBundle, page, problem: bundleProblem },
-  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/html-content.ts)', prepare: 'preparePage and HtmlPreparer (src/pages/shared/html-preparer.ts)', runs: RUNS, warmUp: WARM_UP },
+  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/received-html/html-content.ts)', prepare: 'preparePage and HtmlPreparer (src/services/received-html/preparer.ts)', runs: RUNS, warmUp: WARM_UP },
 });

@@ -13,8 +13,8 @@ interface Child extends RewriteResult {
   browser?: { bundle?: string; page: string; problem?: string };
 }
 
-/** Whether the page had the browser's Sanitizer, the idle task's times, and on that path the open path's. */
-type BrowserTimes = { native: boolean; idle: number[] } & Record<string, number[]>;
+/** The idle task's times, and the open path's. */
+type BrowserTimes = { idle: number[] } & Record<string, number[]>;
 
 const RUNS = 15;
 const WARM_UP = 3;
@@ -41,14 +41,10 @@ export async function rewriteBenchmark(root: string, browser: Browser): Promise<
     if (!bundle) return { figures: child.figures, details: child.details, reason: `not measured: ${problem}` };
     const html = readFileSync(pageFile, 'utf8');
     const script = readFileSync(bundle, 'utf8');
-    // The browser's own sanitiser where Chromium has one, then DOMPurify with it hidden: the idle task on each path.
-    const withSanitizer = await inBrowser(browser, script, false, html);
-    const withDomPurify = await inBrowser(browser, script, true, html);
-    const { native, idle, ...times } = withSanitizer;
-    const idleFigures: Record<string, number[]> = native ? { idleSanitizer: idle, idleDomPurify: withDomPurify.idle } : { idleDomPurify: withDomPurify.idle };
+    const { idle, ...times } = await inBrowser(browser, script, html);
     return {
-      figures: { ...child.figures, ...times, ...idleFigures },
-      details: { ...child.details, browserRuns: RUNS, browserWarmUp: WARM_UP, browserSanitizer: native },
+      figures: { ...child.figures, ...times, idleDomPurify: idle },
+      details: { ...child.details, browserRuns: RUNS, browserWarmUp: WARM_UP },
     };
   } catch (error) {
     return { figures: child.figures, details: child.details, reason: `not measured: Chromium could not run the bundle (${(error as Error).message.split('\n')[0]})` };
@@ -59,26 +55,24 @@ export async function rewriteBenchmark(root: string, browser: Browser): Promise<
 
 /**
  * One blank page with the bundle: the idle task (the page screen's rewrite and cleaning of the page),
- * and on the default path the open path too: the prepared result taken and inserted into the document.
+ * and the open path: the prepared result taken and inserted into the document.
  */
-async function inBrowser(browser: Browser, script: string, hideSanitizer: boolean, html: string): Promise<BrowserTimes> {
+async function inBrowser(browser: Browser, script: string, html: string): Promise<BrowserTimes> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    if (hideSanitizer) await page.addInitScript('delete window.Sanitizer');
     await page.setContent('<!doctype html><html><head></head><body><p id="body"></p></body></html>');
     await page.addScriptTag({ content: script });
     return (await page.evaluate(
-      `(async ({ html, runs, warmUp, hideSanitizer }) => {
+      `(async ({ html, runs, warmUp }) => {
         const t = await window.benchTarget;
         const record = { id: 2365, modified: '2026-12-01T10:00:00', title: { rendered: 'Agenda Externa' }, content: { rendered: html } };
-        const out = { native: t.native, idle: [] };
+        const out = { idle: [] };
         for (let i = 0; i < warmUp + runs; i++) {
           const t0 = performance.now();
           t.prepare(record, false);
           if (i >= warmUp) out.idle.push(performance.now() - t0);
         }
-        if (hideSanitizer) return out;
         Object.assign(out, { rewrite: [], sanitise: [], rewriteSanitise: [] });
         for (let i = 0; i < warmUp + runs; i++) {
           const t0 = performance.now();
@@ -109,7 +103,7 @@ async function inBrowser(browser: Browser, script: string, hideSanitizer: boolea
           out.openInsert.push(t2 - t1);
         }
         return out;
-      })(${JSON.stringify({ html, runs: RUNS, warmUp: WARM_UP, hideSanitizer })})`,
+      })(${JSON.stringify({ html, runs: RUNS, warmUp: WARM_UP })})`,
     )) as BrowserTimes;
   } finally {
     await context.close();

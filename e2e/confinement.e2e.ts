@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, screen, startApp } from './helpers';
+import { expectStyleScoping, homeTile, screen, startApp } from './helpers';
 
 // What a post or a page that the site was made to serve tries, against the app in a real browser:
 // cover the screen, read the app's storage, restyle the app, leave it, submit into it.
@@ -157,6 +157,7 @@ test.describe('received content stays inside its body', () => {
     );
     const pagina = await openAgenda(page);
     await expect(pagina.locator('ion-toolbar')).not.toHaveCSS('--background', /rgb\(1, 2, 3\)/);
+    expectStyleScoping(page);
     const aviso = pagina.locator('.aviso-falso');
     // Its own rules apply to the body it came in; its place is in the flow.
     await expect(aviso).toHaveCSS('font-style', 'italic');

@@ -197,3 +197,13 @@ export async function startUpToastGone(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as { orvelaToastsShown: number }).orvelaToastsShown)).toBeGreaterThan(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
+
+/**
+ * Style blocks in bodies stay only where the web view has `@scope`: Chromium 118 and newer (every
+ * Android web view the app supports) and Safari 17.4; an older one drops them, which the unit tests
+ * cover. A test that sees a block's rules apply says so first.
+ */
+export function expectStyleScoping(page: Page): void {
+  const major = Number(page.context().browser()?.version().split('.')[0]);
+  expect(major, 'this test expects Chromium 118 or newer, which keeps style blocks under @scope').toBeGreaterThanOrEqual(118);
+}

@@ -6,12 +6,13 @@ const lista = (page: Page) => page.locator('page-wp-posts');
 const detalhe = (page: Page) => page.locator('page-wp-post-detail');
 const term = (id: number, name: string) => ({ term_id: id, name, slug: name.toLowerCase(), term_group: 0, taxonomy: 'category' });
 
-test('a notification that starts the app opens its post over the "Opinião" list four seconds later', async ({ page }) => {
+test('a notification that starts the app opens its post over the "Opinião" list once the start-up countdown ends', async ({ page }) => {
+  await page.clock.install();
   await startFromNotification(page, { post: 4172, categoria: [term(16, 'Opinião'), term(28, 'Últimas Notícias')] });
-  const started = Date.now();
   await startApp(page);
-  await expect(detalhe(page).locator('.post-title')).toHaveText('Opinião – Por que o reajuste “linear” não repõe as perdas', { timeout: 15_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
+  // Past the start-up's four-second countdown (its exact moment is the routing's unit test).
+  await page.clock.runFor(4500);
+  await expect(detalhe(page).locator('.post-title')).toHaveText('Opinião – Por que o reajuste “linear” não repõe as perdas');
   await detalhe(page).locator('ion-back-button').click();
   await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
   await expect(lista(page).locator('ion-card')).toHaveCount(5);

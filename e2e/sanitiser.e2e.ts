@@ -2,31 +2,9 @@ import { Page, Route } from '@playwright/test';
 import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { UNSAFE_FLAG } from '../demo/fixtures/unsafe-post';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, mediaSettled, openNotification, screen, startApp } from './helpers';
+import { expectStyleScoping, homeTile, mediaSettled, openNotification, screen, startApp } from './helpers';
 
-// Chromium has the standard HTML sanitiser, so here received bodies take the browser's path, not
-// DOMPurify's: these check that path in a real web view.
-
-/** Keeps every text the app hands to the browser's sanitiser, to show which path cleaned a body. */
-async function recordNativeCleaning(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Holder = Element & { setHTMLUnsafe?: (html: string, options?: { sanitizer?: unknown }) => void };
-    const proto = Element.prototype as Holder;
-    const original = proto.setHTMLUnsafe;
-    const cleaned: string[] = [];
-    (window as unknown as { cleanedNatively: string[] }).cleanedNatively = cleaned;
-    if (original) {
-      proto.setHTMLUnsafe = function (this: Holder, html: string, options?: { sanitizer?: unknown }) {
-        if (options?.sanitizer) cleaned.push(html);
-        return original.call(this, html, options);
-      };
-    }
-  });
-}
-
-async function cleanedNatively(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((t) => (window as unknown as { cleanedNatively: string[] }).cleanedNatively.some((html) => html.includes(t)), text);
-}
+// Received bodies cleaned in a real web view: DOMPurify's parse, then the app's own passes.
 
 /** What is left in the shown screens that could run script or send the member elsewhere. */
 async function dangers(page: Page): Promise<string[]> {
@@ -69,18 +47,17 @@ async function withCorpusIn2365(route: Route): Promise<void> {
   await route.fulfill({ response: reply, json: records });
 }
 
-test.describe("the browser's sanitiser", () => {
-  // A list of more than one pattern is itself read as a fixture tuple, so it goes inside one.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|violates the following Content Security Policy directive/], { scope: 'test' }] });
+test.describe('the cleaner in a web view', () => {
+  // The corpus's frames and pictures point nowhere; a refused load is the browser's own report, a
+  // policy violation never is: what is cleaned has nothing left for the policy to stop.
+  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to (frame|load)|Blocked|Unsafe attempt/], { scope: 'test' }] });
 
   test('cleans the whole injection corpus in a page: none runs, nothing that could is left, the text around shows', async ({ page }) => {
-    await recordNativeCleaning(page);
     await page.route(/\/wp-json\/wp\/v2\/pages\/\?include=/, withCorpusIn2365);
     await startApp(page);
     await homeTile(page, 'Agenda Externa').click();
     const body = screen(page, 'page-wp-pagina').locator('.page-content');
     await expect(body).toContainText(antes(1));
-    expect(await cleanedNatively(page, antes(1))).toBe(true);
     const text = (await body.textContent()) ?? '';
     const around = INJECTION_VECTORS.filter((v) => !v.swallowsRest).flatMap((v) => [antes(v.id), depois(v.id)]);
     expect(around.filter((expected) => !text.includes(expected))).toEqual([]);
@@ -89,7 +66,6 @@ test.describe("the browser's sanitiser", () => {
   });
 
   test('cleans the post carrying script: its title and body show, nothing runs', async ({ page }) => {
-    await recordNativeCleaning(page);
     await page.clock.install();
     await startApp(page);
     await page.clock.runFor(4500);
@@ -97,7 +73,6 @@ test.describe("the browser's sanitiser", () => {
     const detail = screen(page, 'page-wp-post-detail');
     await expect(detail.locator('.post-content')).toContainText('Texto visível depois das marcações.');
     await expect(detail.locator('.post-title')).toHaveText('Aviso de segurança do site');
-    expect(await cleanedNatively(page, 'Texto visível antes das marcações.')).toBe(true);
     await expect(detail.locator('.post-content img[alt="Imagem quebrada"]')).toHaveCount(1);
     await expect(detail.locator('.post-content a', { hasText: 'Link que não deve executar' })).not.toHaveAttribute('href', /.*/);
     expect(await dangers(page)).toEqual([]);
@@ -105,22 +80,45 @@ test.describe("the browser's sanitiser", () => {
   });
 
   test('keeps a page-builder page as the site made it: videos, styled blocks, links and pictures', async ({ page }) => {
-    await recordNativeCleaning(page);
     await startApp(page);
     await homeTile(page, 'Agenda Externa').click();
     const body = screen(page, 'page-wp-pagina').locator('.page-content');
     await expect(body).toContainText('Agenda da diretoria');
-    expect(await cleanedNatively(page, 'Agenda da diretoria')).toBe(true);
 
     const frames = body.locator('iframe.elementor-video-iframe[src][allowfullscreen][frameborder="0"][width="640"][title]');
     await expect(frames).toHaveCount(2);
     for (const frame of await frames.all()) await expect(frame).toBeVisible();
     // The block's own stylesheet still applies: the first cell of each row in the union's red.
+    expectStyleScoping(page);
     await expect(body.locator('table.agenda-orvela td').first()).toHaveCSS('color', 'rgb(237, 28, 36)');
     await expect(body.locator('table.agenda-orvela td').first()).toHaveCSS('font-weight', '600');
     await expect(body.locator('[data-id][data-element_type]').first()).toBeAttached();
     const button = body.locator('a.elementor-button[href$="/tabela-salarial-2026.pdf"]', { hasText: 'Tabela salarial 2026' });
     await expect(button.locator('i.fas.fa-file-pdf')).toHaveCount(1);
     await expect(body.locator('img[src][alt]').first()).toBeAttached();
+  });
+});
+
+test.describe('with the page policy switched off', () => {
+  // Only the cleaner stands between the post's markup and the page here: a handler it let through
+  // would run, and set the flag, instead of being refused by the policy.
+  test.use({ bypassCSP: true, allowConsoleErrors: NETWORK_ERRORS });
+
+  test("the hostile post's handlers never run: in its list, its detail and its search result", async ({ page }) => {
+    await page.clock.install();
+    await startApp(page);
+    await page.clock.runFor(4500);
+    await openNotification(page, { post: 4900, categoria: [{ term_id: 14, name: 'Notícias', slug: 'noticias', term_group: 0, taxonomy: 'category' }] });
+    const detail = screen(page, 'page-wp-post-detail');
+    await expect(detail.locator('.post-content')).toContainText('Texto visível depois das marcações.');
+    await detail.locator('.post-content p', { hasText: 'depois' }).hover();
+    await detail.locator('ion-back-button').click();
+    const card = screen(page, 'page-wp-posts').locator('ion-card', { hasText: 'Aviso de segurança do site' });
+    await expect(card.locator('.resumo')).toContainText('O texto deste aviso segue abaixo');
+    await page.locator('page-wp-posts ion-back-button').click();
+    await page.locator('page-home').getByRole('button', { name: 'Buscar', exact: true }).click();
+    await page.locator('page-busca ion-searchbar input').fill('aviso seguranca');
+    await expect(page.locator('page-busca .titulo', { hasText: 'Aviso de segurança do site' }).first()).toBeVisible();
+    expect(await flagsSet(page)).toEqual([]);
   });
 });

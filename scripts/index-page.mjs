@@ -52,7 +52,8 @@ function fill(html, pattern, replace, what) {
  * origin (the demo server plays the site there).
  */
 export function buildPage(html, config, { site, glyphs, tiles, queries }) {
-  const start = `<script id="start" data-site="${escape(site)}" data-pages="${escape(config.cachePagesID)}" data-categories="${escape(config.cachePostsID.join(','))}" data-pages-query="${escape(queries.PAGES_QUERY)}" data-posts-query="${escape(queries.POSTS_QUERY)}">`;
+  const paths = queries.startUpPaths(config.cachePagesID, config.cachePostsID).join('\n');
+  const start = `<script id="start" data-site="${escape(site)}" data-paths="${escape(paths)}">`;
   let page = fill(html, /<script id="start"[^>]*>/, start, '<script id="start">');
   page = fill(page, /<div class="grid" data-tiles><\/div>/, `<div class="grid" data-tiles>${tileCells(tiles)}\n      </div>`, 'tile grid');
   page = page.replace(/(<svg\b[^>]*data-glyph="([a-z]+)"[^>]*>)(<\/svg>)/g, (all, open, name, close) => {

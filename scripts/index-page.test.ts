@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME_TILES } from '../src/app/home/home-tiles';
 import { appConfig } from '../src/config/app.config';
 import { TOOLBAR_GLYPHS } from '../src/pages/shared/toolbar/toolbar-glyphs';
-import { PAGES_QUERY, POSTS_QUERY } from '../src/services/record-query';
+import { startUpPaths } from '../src/services/record-query';
 // @ts-expect-error: a plain script without types
 import { demoPage, productionPage, template } from './index-page.mjs';
 
@@ -21,13 +21,9 @@ function preloads(html: string, url: string, native = false): string[] {
   return links.map((link) => link.href);
 }
 
-/** What the content client asks for at start-up: the cached pages, then the first page of each cached category. */
+/** What the content client asks for at start-up (its own paths, which its tests check against its requests). */
 function contentAddresses(site: string): string[] {
-  const api = `${site}/wp-json/wp/v2/`;
-  return [
-    `${api}pages/?include=${appConfig.cachePagesID}&${PAGES_QUERY}&per_page=20`,
-    ...appConfig.cachePostsID.map((id) => `${api}posts?${POSTS_QUERY}&page=1&categories=${id}`),
-  ];
+  return startUpPaths(appConfig.cachePagesID, appConfig.cachePostsID).map((path) => `${site}/wp-json/wp/v2/${path}`);
 }
 
 const shell = (html: string) => new JSDOM(html).window.document.querySelector('#start-shell')!;

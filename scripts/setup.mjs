@@ -1,5 +1,5 @@
 // What `npm start` and `npm test` need before they run: dependencies, a browser, a build.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -106,6 +106,16 @@ export function ensureChromium() {
     found = findChromium();
   }
   return found;
+}
+
+/** What the browser says of its own version ("Chromium 156.0.8078.159 built on ..."), or why it said nothing. */
+export function chromiumVersion(path) {
+  try {
+    // Debian's launcher also writes a warning of its own to stderr, which says nothing of the version.
+    return execFileSync(path, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'], timeout: 30_000 }).toString().trim();
+  } catch (error) {
+    return `unknown (${path} --version: ${error.message.split('\n')[0]})`;
+  }
 }
 
 /** With `quiet`, the build's output (its chunk tables) shows only when it fails. */

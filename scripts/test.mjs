@@ -1,7 +1,7 @@
 // npm test: install what is missing, run the unit and end-to-end tests, print one line per runner.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildDemo, ensureChromium, ensureDependencies, root, run, runWithoutChunkTables } from './setup.mjs';
+import { buildDemo, chromiumVersion, ensureChromium, ensureDependencies, root, run, runWithoutChunkTables } from './setup.mjs';
 
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -51,6 +51,9 @@ const unit = {
 
 let e2e = { passed: 0, failed: 1 };
 const chromium = ensureChromium();
+// Debian's Chromium updates under the suite: every run says which build it drove.
+const browser = chromium ? chromiumVersion(chromium) : 'none found';
+console.log(`e2e browser: ${browser}`);
 if (!chromium) {
   console.error('No Chromium found: set CHROME_PATH or install the chromium package.');
 } else {
@@ -73,6 +76,7 @@ const nativeStatus = run('npx', [
 const native = vitestCounts('native.json', nativeStatus);
 
 // The unit and e2e lines stay the last two: CI reads them.
+console.log(`e2e browser: ${browser}`);
 console.log(`checks: ${checksStatus === 0 ? 'passed' : 'failed'} (lint, types, imports)`);
 console.log(`native: ${native.passed} passed, ${native.failed} failed`);
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HtmlContent } from '../services/html-content';
+import { HtmlContent } from '../services/received-html/html-content';
 import { WpServiceProvider } from '../services/wp.service';
 import { setUpTestPlatform } from '../testing';
 import { startIdlePreparer } from './idle-preparer';

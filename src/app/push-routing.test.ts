@@ -114,9 +114,13 @@ describe('NotificationRouting', () => {
     ])('opens nothing after a notification with %s', async (_, notifications) => {
       const { platform, routing } = start();
       for (const notification of notifications) routing.notificationOpened(notification);
-      // The check decides at once whether there is a post to open.
       routing.checkNotification();
-      expect(platform.nav.stack).toEqual([]);
+      // A sound one after it: screens open in the order they were asked for, so once this one shows,
+      // anything the first check opened would have shown before it.
+      routing.notificationOpened({ additionalData: { post: 999, categoria: [term(14)] } });
+      routing.checkNotification();
+      await vi.waitFor(() => expect(platform.nav.stack.length).toBeGreaterThan(0));
+      expect(platform.nav.stack.map((view) => view.params?.['post'])).toEqual([999]);
     });
   });
 });

@@ -42,10 +42,8 @@ describe('RootShell side menu for screen readers', () => {
     expect(platform.log.calls).not.toContain('menu.open');
     const [menu] = await fixture.getDeferBlocks();
     await menu!.render(DeferBlockState.Complete);
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(opened).toBe(true));
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).not.toBeNull();
-    expect(opened).toBe(true);
     expect(platform.log.calls).toContain('menu.open');
   });
 });

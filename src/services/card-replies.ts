@@ -1,4 +1,5 @@
 import { escapeAlertText } from './alert-text';
+import { quietForParsing } from './received-html/parse-quiet';
 
 /**
  * The card backend answers in plain text fields split by "|". What the app reads of its replies:
@@ -133,7 +134,7 @@ function pareceToken(campo: string): boolean {
 
 /** What a browser shows of the markup: its text, a line per line break or block, nothing of scripts or styles. */
 function textoVisivel(reply: string): string {
-  const corpo = new DOMParser().parseFromString(reply, 'text/html').body;
+  const corpo = new DOMParser().parseFromString(quietForParsing(reply), 'text/html').body;
   corpo.querySelectorAll('script, style, template, noscript').forEach((elemento) => elemento.remove());
   corpo.querySelectorAll('br').forEach((quebra) => quebra.replaceWith('\n'));
   corpo.querySelectorAll('p, div, li, tr, h1, h2, h3, h4, h5, h6').forEach((bloco) => bloco.append('\n'));

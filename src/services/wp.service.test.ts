@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
+import { startUpPaths } from './record-query';
 import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } from './records';
 import { stamp, WpServiceProvider } from './wp.service';
 
@@ -109,6 +110,18 @@ describe('WpServiceProvider', () => {
     vi.advanceTimersByTime(30_000);
     await expect(reply).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(request.cancelled).toBe(true);
+  });
+
+  it("asks at start-up for exactly the paths the index page's start script preloads, so its requests are answered from those", async () => {
+    void wp.getCachePages();
+    void wp.getCacheRecentPosts();
+    // The posts follow the stored copy's read; the pages go out at once.
+    const all: string[] = [];
+    await vi.waitFor(() => {
+      all.push(...platform.httpMock().match(() => true).map((request) => request.request.url));
+      expect(all).toHaveLength(5);
+    });
+    expect(all.sort()).toEqual(startUpPaths(wp.cachePagesID, wp.cachePostsID).map((path) => base + path).sort());
   });
 
   describe('pages cache', () => {

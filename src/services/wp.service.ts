@@ -4,7 +4,7 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { FetchClient } from './fetch-client';
 import { CategoryCacheEntry, isRecord, sameId, WpContentRecord } from './records';
 import { Overlays } from './overlays';
-import { PAGES_QUERY, POSTS_QUERY } from './record-query';
+import { pagesPath, postsPath } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
 @Injectable({ providedIn: 'root' })
@@ -30,12 +30,7 @@ export class WpServiceProvider {
   private storageQueue: Promise<unknown> = Promise.resolve();
 
   getRecentPosts(categoryId?: number | string | null, page = 1): Promise<WpContentRecord[]> {
-    let path = `posts?${POSTS_QUERY}&page=${page}`;
-    // 0, "" and null all mean every category.
-    if (categoryId) {
-      path += `&categories=${categoryId}`;
-    }
-    return this.request(path, isRecordList);
+    return this.request(postsPath(page, categoryId), isRecordList);
   }
 
   /** The site's own search, paged like the posts list. */
@@ -109,7 +104,7 @@ export class WpServiceProvider {
 
   /** Completes once, with the pages after a download or with nothing once a failure is caught. */
   getCachePages(): Promise<WpContentRecord[] | undefined> {
-    return this.request(`pages/?include=${this.cachePagesID}&${PAGES_QUERY}&per_page=20`, isRecordList).then(
+    return this.request(pagesPath(this.cachePagesID), isRecordList).then(
       (paginas) => {
         this.paginas = paginas;
         this.atualizacoes.update((n) => n + 1);

@@ -4,4 +4,3 @@ export * from './overlay-fakes';
 export * from './platform-fakes';
 export * from './service-fakes';
 export * from './test-platform';
-export * from './fake-sanitizing-parse';

@@ -18,7 +18,7 @@ import { NetworkServiceProvider } from '../../services/network.service';
 import { postImage } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { LoadIndicator } from '../shared/load-indicator';
-import { postDate } from '../shared/post-text';
+import { postDate } from '../../services/dates';
 import { cacheEntries, queryTerms, SearchHit, SearchIndex, siteHit, toEntry } from './search-index';
 
 /** A result on the screen; `doSite` when the offline copy does not hold it. */

@@ -1,12 +1,12 @@
 import { computed, Directive, ElementRef, inject, input, viewChild } from '@angular/core';
 import { NavigationService } from '../../services/navigation.service';
 import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
-import { HtmlContent } from '../../services/html-content';
-import { HtmlPreparer } from '../shared/html-preparer';
+import { HtmlContent } from '../../services/received-html/html-content';
+import { HtmlPreparer } from '../../services/received-html/preparer';
 import { Overlays } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
 import { TextSizeService } from '../../services/text-size.service';
-import { postDate } from '../shared/post-text';
+import { postDate } from '../../services/dates';
 import { BackButton } from '../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';

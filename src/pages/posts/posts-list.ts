@@ -13,14 +13,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../services/navigation.service';
-import { HtmlContent } from '../../services/html-content';
+import { HtmlContent } from '../../services/received-html/html-content';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { NEXT_FRAME } from '../../services/next-frame';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { AvisoSemConexao } from '../shared/aviso-sem-conexao.component';
 import { LoadIndicator } from '../shared/load-indicator';
-import { postDate, trimExcerpt } from '../shared/post-text';
+import { postDate } from '../../services/dates';
+import { trimExcerpt } from '../../services/received-html/post-body';
 
 /** What the lists' one template (posts-list.html) uses. */
 export const POSTS_LIST_IMPORTS = [

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { setUpTestPlatform, testConfig, TestHome } from '../../testing';
-import { AVISO_FRAME } from './page-rewrite';
+import { AVISO_FRAME } from '../../services/received-html/page-rewrite';
 import { TextSizeService } from '../../services/text-size.service';
 import { WpPaginaPage } from './wp-pagina.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { HtmlContent } from '../../services/html-content';
-import { CLEANING_PATHS, setUpCleaning } from '../../testing';
+import { HtmlContent } from './html-content';
+import { setUpTestPlatform } from '../../testing';
 import { wrapTables } from './wide-tables';
 
 const BOX = '<div class="tabela-rolavel" role="region" aria-label="Tabela" tabindex="0">';
@@ -16,9 +16,9 @@ describe('wrapTables', () => {
   });
 });
 
-describe.each(CLEANING_PATHS)('the box around a table, through the cleaner with %s', (_, parse) => {
+describe('the box around a table, through the cleaner', () => {
   it('keeps its class, role, name and focus', () => {
-    setUpCleaning(parse);
+    setUpTestPlatform();
     const trusted = TestBed.inject(HtmlContent).trust(wrapTables('<table><tr><td>05/01/2027</td></tr></table>'));
     const holder = document.createElement('div');
     holder.innerHTML = (trusted as unknown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;

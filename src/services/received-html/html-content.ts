@@ -1,19 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
-import { APP_CONFIG } from '../config/app-config.token';
-import { URL_OPENER } from '../platform/url-opener';
-import { BodyPlace, styleScopingWorks } from './html-confine';
-import { PhotoViewer } from './photo-viewer';
-import {
-  browserSanitizingParse,
-  finishTree,
-  INLINE_ATTRIBUTES,
-  INLINE_ELEMENTS,
-  INLINE_GONE_WITH_CONTENT,
-  SANITIZING_PARSE,
-  SanitizingParse,
-} from './html-sanitizer';
+import { APP_CONFIG } from '../../config/app-config.token';
+import { URL_OPENER } from '../../platform/url-opener';
+import { styleScopingWorks } from './confine';
+import { PhotoViewer } from '../photo-viewer';
+import { createCleaner } from './cleaner';
 
 /** Schemes a tapped body link may hand to the device. */
 const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -21,13 +12,24 @@ const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
 /**
  * Received HTML (post and page bodies, titles, excerpts) on its way into the screens: the web view
  * holds the member's card data and the native bridge, so nothing received may run script there.
+ *
+ * Every text takes the same road, each step in this folder:
+ * 1. the screen's own rewrite of the text: `post-body.ts` (posts' style blocks, excerpts),
+ *    `page-rewrite.ts` (the page builder's markup, frames offline), both boxing tables (`wide-tables.ts`);
+ * 2. `parse-quiet.ts`: what the page's policy would refuse while parsing, out of the text;
+ * 3. `cleaner.ts`: DOMPurify, then the passes that finish a body: addresses, names, and
+ * 4. `confine.ts`: frames, forms and style blocks kept to the body, and `body-colours.ts`: colours
+ *    marked for the dark scheme;
+ * 5. here: one `bypassSecurityTrustHtml` of the result;
+ * 6. `preparer.ts`: the cached pages and posts taken through 1 to 5 on idle, so opening one only inserts it.
+ * The page's Content-Security-Policy (`scripts/index-csp.mjs`) backs it all up.
  */
 @Injectable({ providedIn: 'root' })
 export class HtmlContent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly urlOpener = inject(URL_OPENER);
-  private readonly clean = cleaner(inject(SANITIZING_PARSE, { optional: true }) ?? browserSanitizingParse(), {
+  private readonly clean = createCleaner({
     siteUrl: inject(APP_CONFIG).siteUrl,
     appOrigin: location.origin,
     canScope: styleScopingWorks(),
@@ -97,48 +99,4 @@ function linkAddress(link: Element): URL | undefined {
   } catch {
     return undefined;
   }
-}
-
-/**
- * The browser's own sanitiser where it has one (native code, many times faster), else DOMPurify;
- * either way the same passes finish a body.
- */
-function cleaner(parse: SanitizingParse | null, place: BodyPlace): (html: string, inline: boolean) => string {
-  if (parse) {
-    return (html, inline) => {
-      const holder = parse(html, inline);
-      if (!inline) {
-        finishTree(holder, place);
-      }
-      return holder.innerHTML;
-    };
-  }
-  // Each configured once: given with every call, DOMPurify would read its configuration every time.
-  const inlinePurifier = DOMPurify(window);
-  inlinePurifier.setConfig({
-    ALLOWED_TAGS: INLINE_ELEMENTS,
-    ALLOWED_ATTR: INLINE_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    ADD_FORBID_CONTENTS: INLINE_GONE_WITH_CONTENT,
-  });
-  const bodyPurifier = DOMPurify(window);
-  // In DOMPurify's own inert document, where the passes work before the text is written out.
-  bodyPurifier.setConfig({
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-    FORBID_TAGS: ['script', 'base', 'meta', 'object', 'embed'],
-    FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
-    RETURN_DOM: true,
-  });
-  return (html, inline) => {
-    if (inline) {
-      return String(inlinePurifier.sanitize(html));
-    }
-    const holder = bodyPurifier.sanitize(html) as unknown as Element | null;
-    if (!holder) {
-      return '';
-    }
-    finishTree(holder, place);
-    return holder.innerHTML;
-  };
 }

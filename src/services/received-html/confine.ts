@@ -1,7 +1,7 @@
 /**
  * What the cleaner keeps on purpose (frames, style blocks, inline styles, links, forms) kept inside
  * the body that carries it: nothing received may cover the app, restyle it, send a form or reach
- * the app's own origin. The same passes run after either cleaning path.
+ * the app's own origin. These passes run once the cleaner has done.
  */
 
 /** Where a body is shown: relative addresses belong to the site, never to the app. */

@@ -1,5 +1,5 @@
-import { sameId } from '../../services/records';
-import { wrapTables } from '../shared/wide-tables';
+import { sameId } from '../records';
+import { wrapTables } from './wide-tables';
 
 /** The one section of "O Sindicato" that the app leaves out. */
 export const SECAO_OCULTA =

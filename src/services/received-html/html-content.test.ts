@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { CLEANING_PATHS, setUpCleaning, setUpTestPlatform } from '../testing';
+import { setUpTestPlatform } from '../../testing';
 import { HtmlContent } from './html-content';
-import { SanitizingParse } from './html-sanitizer';
-
-let path: SanitizingParse | undefined;
 
 function cleaned(html: string): string {
-  setUpCleaning(path);
+  setUpTestPlatform();
   const trusted: SafeHtml = TestBed.inject(HtmlContent).trust(html);
   // What Angular would insert: the trusted value unwrapped.
   return (trusted as unknown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
@@ -19,11 +16,7 @@ function parsed(html: string): HTMLElement {
   return holder;
 }
 
-describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
-  beforeEach(() => {
-    path = parse;
-  });
-
+describe('HtmlContent.trust', () => {
   it.each([
     ['a script element', '<p>antes</p><script>window.flag = 1</script><p>depois</p>', 'script'],
     ['an event handler on an image', '<img src="https://site.test/a.jpg" onerror="window.flag = 1">', '[onerror]'],
@@ -95,7 +88,7 @@ describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
   });
 
   it('marks nothing trusted but its own output', () => {
-    setUpCleaning(parse);
+    setUpTestPlatform();
     const sanitizer = TestBed.inject(DomSanitizer);
     const bypass = vi.spyOn(sanitizer, 'bypassSecurityTrustHtml');
     TestBed.inject(HtmlContent).trust('<p>x</p><script>1</script>');
@@ -108,18 +101,14 @@ describe.each(CLEANING_PATHS)('HtmlContent.trust with %s', (_, parse) => {
 });
 
 function cleanedInline(html: string): HTMLElement {
-  setUpCleaning(path);
+  setUpTestPlatform();
   const trusted = TestBed.inject(HtmlContent).trustInline(html) as unknown as { changingThisBreaksApplicationSecurity: string };
   const holder = document.createElement('div');
   holder.innerHTML = trusted.changingThisBreaksApplicationSecurity;
   return holder;
 }
 
-describe.each(CLEANING_PATHS)('HtmlContent.trust keeps what it keeps inside the body, with %s', (_, parse) => {
-  beforeEach(() => {
-    path = parse;
-  });
-
+describe('HtmlContent.trust keeps what it keeps inside the body', () => {
   it('gives a frame that would cover the screen a sandbox, a video\'s permissions only and no place outside the flow', () => {
     const frame = parsed(
       '<iframe src="https://other.example/phish.html" allow="geolocation *; camera *; microphone *; clipboard-read *" ' +
@@ -289,11 +278,7 @@ describe('HtmlContent.openModal', () => {
   });
 });
 
-describe.each(CLEANING_PATHS)('HtmlContent.trust for the dark scheme and screen readers with %s', (_, parse) => {
-  beforeEach(() => {
-    path = parse;
-  });
-
+describe('HtmlContent.trust for the dark scheme and screen readers', () => {
   it.each([
     ['black text', '<p style="color: #000">x</p>', 'data-cor-escura', true],
     ['black text by name', '<p style="color: black">x</p>', 'data-cor-escura', true],

@@ -1,11 +1,11 @@
 import { effect, inject, Injectable } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { rewritePage } from '../wp-pagina/page-rewrite';
-import { rewritePostBody } from './post-text';
-import { HtmlContent } from '../../services/html-content';
-import { NetworkServiceProvider } from '../../services/network.service';
-import { WpContentRecord } from '../../services/records';
-import { WpServiceProvider } from '../../services/wp.service';
+import { rewritePage } from './page-rewrite';
+import { rewritePostBody } from './post-body';
+import { HtmlContent } from './html-content';
+import { NetworkServiceProvider } from '../network.service';
+import { WpContentRecord } from '../records';
+import { WpServiceProvider } from '../wp.service';
 
 /** What the page screen shows of a page: the rewritten body (kept with the record's copy), title and body cleaned. */
 export interface PreparedPage {

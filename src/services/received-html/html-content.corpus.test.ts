@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { antes, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../testing/injection-corpus';
-import { CLEANING_PATHS, setUpCleaning } from '../testing';
+import { antes, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../../testing/injection-corpus';
+import { setUpTestPlatform } from '../../testing';
 import { HtmlContent } from './html-content';
 
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'poster', 'background', 'xlink:href', 'cite', 'data', 'srcset'];
@@ -25,9 +25,9 @@ function dangers(holder: HTMLElement): string[] {
   return found;
 }
 
-describe.each(CLEANING_PATHS)('HtmlContent.trust with the injection corpus and %s', (_, parse) => {
+describe('HtmlContent.trust with the injection corpus', () => {
   beforeEach(() => {
-    setUpCleaning(parse);
+    setUpTestPlatform();
     delete (window as unknown as Record<string, unknown>)[INJECTION_FLAG];
   });
 

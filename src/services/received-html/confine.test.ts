@@ -1,4 +1,4 @@
-import { confineFrame, confineStyleBlocks, FRAME_SANDBOX } from './html-confine';
+import { confineFrame, confineStyleBlocks, FRAME_SANDBOX } from './confine';
 
 function frameOf(html: string): Element {
   const holder = document.createElement('div');

@@ -1,4 +1,4 @@
-import { wrapTables } from '../shared/wide-tables';
+import { wrapTables } from './wide-tables';
 
 /** The list shows an excerpt up to the site's read-more link, with its paragraph closed. */
 export function trimExcerpt(excerpt: string): string {
@@ -6,11 +6,6 @@ export function trimExcerpt(excerpt: string): string {
   return (link < 0 ? excerpt : excerpt.slice(0, link)) + '</p>';
 }
 
-/** "2026-12-01T09:30:00" shows as "01/12/2026"; the time is never shown. */
-export function postDate(date: unknown): string {
-  const [year, month, day] = (typeof date === 'string' ? date : '').split('T')[0].split('-');
-  return year && month && day ? `${day}/${month}/${year}` : '';
-}
 
 /**
  * The site embeds its own style blocks in posts; they become hidden paragraphs of class "estilo"

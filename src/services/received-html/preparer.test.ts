@@ -3,10 +3,10 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { setUpTestPlatform } from '../../testing';
-import { HtmlContent } from '../../services/html-content';
-import { HtmlPreparer, preparePage, preparePost } from './html-preparer';
-import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
-import { WpServiceProvider } from '../../services/wp.service';
+import { HtmlContent } from './html-content';
+import { HtmlPreparer, preparePage, preparePost } from './preparer';
+import { CategoryCacheEntry, WpContentRecord } from '../records';
+import { WpServiceProvider } from '../wp.service';
 
 /**
  * The demo site's records as it serves them: "Estatuto do ORVELA", built with the page builder, and
