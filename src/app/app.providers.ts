@@ -11,6 +11,7 @@ import { providePlatform } from '../platform/platform.providers';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache } from './demo-hooks';
 import { startIdlePreparer } from './idle-preparer';
+import { startOfflinePictures } from './offline-pictures';
 import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
 import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
@@ -36,6 +37,7 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       provideRootHome(),
       provideStartUp(),
       provideEnvironmentInitializer(startIdlePreparer),
+      provideEnvironmentInitializer(startOfflinePictures),
     ],
   };
 }
