@@ -47,6 +47,7 @@ describe('queryOf and addressWith', () => {
   it('keeps the home\'s keys only, and the screen\'s query after them', () => {
     expect(addressWith({ pathname: '/', search: '?abrir=x&modelo=2&inicio=nova&pagina=1' }, { lista: '14' })).toBe('/?inicio=nova&modelo=2&lista=14');
     expect(addressWith({ pathname: '/', search: '?abrir=x' }, undefined)).toBe('/');
+    expect(addressWith({ pathname: '//outro.test/', search: '' }, { pagina: '1' })).toBe('/outro.test/?pagina=1');
   });
 });
 

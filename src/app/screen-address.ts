@@ -87,7 +87,8 @@ export function addressWith(location: Pick<Location, 'pathname' | 'search'>, scr
     query.set(key, value as string);
   }
   const text = query.toString();
-  return location.pathname + (text ? `?${text}` : '');
+  // A path that starts with two slashes would read as another host.
+  return location.pathname.replace(/^\/+/, '/') + (text ? `?${text}` : '');
 }
 
 /**

@@ -40,14 +40,15 @@ export class CarteirinhaIndisponivel {
 
   readonly tentar = output<void>();
 
-  /** The session that brought no card ends; the log-in is under the tabs, or comes anew. */
+  /** The session that brought no card ends; the log-in under the tabs shows, or comes in their place. */
   async voltarAoLogin(): Promise<void> {
     this.authService.logout();
     const root = this.navigation.root();
     if (await root.canGoBack()) {
       await root.pop();
-    } else {
-      await root.setRoot('CarteirinhaLoginPage');
+    }
+    if ((await root.top())?.selector !== 'page-carteirinha-login') {
+      await root.push('CarteirinhaLoginPage');
     }
   }
 }
