@@ -55,7 +55,9 @@ test.describe('pictures offline', () => {
     await startApp(page);
     await openSindicato(page);
     await expect(page.locator(PAGE_IMAGE)).toHaveClass(/imagem-indisponivel/);
-    await expect.poll(() => drawn(page, PAGE_IMAGE)).toBe(true);
+    // The style sheet draws the placeholder in the picture's place.
+    await expect(page.locator(PAGE_IMAGE)).toHaveCSS('content', /^url\("data:image\/svg\+xml,/);
+    expect(await page.locator(PAGE_IMAGE).evaluate((img) => img.getBoundingClientRect().height)).toBeGreaterThan(100);
     await page.screenshot({ path: `/tmp/wt27-shots/2-imagem-indisponivel-${test.info().project.name}.png` });
   });
 });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PictureStore } from '../services/picture-store';
 import { WpContentRecord } from '../services/records';
 import { setUpTestPlatform } from '../testing';
-import { listenForBrokenPictures, PICTURE_PLACEHOLDER, picturesOf } from './offline-pictures';
+import { listenForBrokenPictures, picturesOf } from './offline-pictures';
 
 const record = (fields: Partial<WpContentRecord>): WpContentRecord => ({ id: 1, date: '', link: '', title: { rendered: '' }, content: { rendered: '' }, ...fields });
 
@@ -50,7 +50,8 @@ describe('listenForBrokenPictures', () => {
     expect(img.hasAttribute('srcset')).toBe(false);
     // The kept copy failing too ends on the placeholder, not in a loop.
     img.dispatchEvent(new Event('error'));
-    await vi.waitFor(() => expect(img.src).toBe(PICTURE_PLACEHOLDER));
+    await vi.waitFor(() => expect(img.classList.contains('imagem-indisponivel')).toBe(true));
+    expect(img.src).toBe('blob:local/1');
   });
 
   it.each([
@@ -58,8 +59,10 @@ describe('listenForBrokenPictures', () => {
     ['a picture of another site, never looked up', 'https://outro.test/b.png'],
   ])('shows the placeholder for %s', async (_, src) => {
     const { img, store } = await broken(src);
-    await vi.waitFor(() => expect(img.src).toBe(PICTURE_PLACEHOLDER));
-    expect(img.classList.contains('imagem-indisponivel')).toBe(true);
+    await vi.waitFor(() => expect(img.classList.contains('imagem-indisponivel')).toBe(true));
+    // The address stays as the site gave it; only the style sheet draws something else.
+    expect(img.src).toBe(src);
+    expect(img.hasAttribute('srcset')).toBe(false);
     expect(store.find).toHaveBeenCalledTimes(src.includes('outro') ? 0 : 1);
   });
 });

@@ -4,15 +4,7 @@ import { PictureStore, PictureToKeep } from '../services/picture-store';
 import { pageImage, postImage, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 
-/** What stands for a picture that cannot load: a pale box in the union's red with a picture sign. */
-export const PICTURE_PLACEHOLDER =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300"><rect width="400" height="300" fill="#fdecec"/>' +
-      '<g fill="none" stroke="#e81b23" stroke-opacity=".45" stroke-width="10" stroke-linejoin="round">' +
-      '<rect x="140" y="100" width="120" height="100" rx="10"/><path d="M150 190l35-40 25 25 15-15 25 30"/></g>' +
-      '<circle cx="230" cy="128" r="10" fill="#e81b23" fill-opacity=".45"/></svg>',
-  );
+const UNAVAILABLE = 'imagem-indisponivel';
 
 /** Marks a picture already handed its kept copy, so a copy that fails too ends on the placeholder. */
 const TRIED = 'orvelaImagem';
@@ -37,7 +29,7 @@ export function listenForBrokenPictures(doc: Document, store: PictureStore): voi
 
 async function standIn(img: HTMLImageElement, store: PictureStore): Promise<void> {
   const url = img.src;
-  if (!url || url === PICTURE_PLACEHOLDER) {
+  if (!url || img.classList.contains(UNAVAILABLE)) {
     return;
   }
   const kept = img.dataset[TRIED] === undefined && store.keeps(url) ? await store.find(url).catch(() => undefined) : undefined;
@@ -50,8 +42,8 @@ async function standIn(img: HTMLImageElement, store: PictureStore): Promise<void
   if (kept) {
     img.src = kept;
   } else {
-    img.classList.add('imagem-indisponivel');
-    img.src = PICTURE_PLACEHOLDER;
+    // The style sheet draws the placeholder (theme/picture-placeholder.scss).
+    img.classList.add(UNAVAILABLE);
   }
 }
 
