@@ -1,5 +1,4 @@
 import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
-import { categoryOf, isPost } from '../app/push-routing';
 import { OpenedNotification } from './push-client';
 import { NativePushClient, PushSdk } from './push-client.native';
 
@@ -54,19 +53,17 @@ describe('NativePushClient', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  // The routing reads each of these forms (its own tests): the adapter hands them on as they came.
   it.each([
-    ['an object', { post: 321, categoria: [{ term_id: 16, name: 'Opinião' }] }, { id: '16', title: 'Opinião' }],
-    ['text values', { post: '321', categoria: '[{"term_id":14,"name":"Notícias"}]' }, { id: '14', title: 'Notícias' }],
-    ['JSON text as a whole', '{"post":"321","categoria":"[{\\"term_id\\":28,\\"name\\":\\"Últimas\\"}]"}', { id: '28', title: 'Últimas Notícias' }],
-  ])('hands a tapped notification whose data is %s on as additionalData that still routes', (_, data, category) => {
+    ['an object', { post: 321, categoria: [{ term_id: 16, name: 'Opinião' }] }, { post: 321, categoria: [{ term_id: 16, name: 'Opinião' }] }],
+    ['text values', { post: '321', categoria: '[{"term_id":14,"name":"Notícias"}]' }, { post: '321', categoria: '[{"term_id":14,"name":"Notícias"}]' }],
+    ['JSON text as a whole', '{"post":"321","categoria":"[{\\"term_id\\":28,\\"name\\":\\"Últimas\\"}]"}', { post: '321', categoria: '[{"term_id":28,"name":"Últimas"}]' }],
+  ])('hands a tapped notification whose data is %s on as its additionalData', (_, data, additionalData) => {
     const sdk = new FakeSdk();
     const { opened, setUp } = clientWith(sdk);
     setUp();
     sdk.tap(data);
-    expect(opened).toHaveLength(1);
-    const additionalData = opened[0].additionalData!;
-    expect(isPost(additionalData['post'])).toBe(true);
-    expect(categoryOf(additionalData['categoria'])).toEqual(category);
+    expect(opened.map((notification) => notification.additionalData)).toEqual([additionalData]);
   });
 
   it.each([[undefined], [null], ['not json'], [[1, 2]]])('reads %j as a notification without data', (data) => {

@@ -24,10 +24,16 @@ export class ColorSchemeService {
     if (media.matches) {
       this.aplica();
     }
-    media.addEventListener('change', (event) => {
+    const follow = (event: { matches: boolean }) => {
       this.escuro.set(event.matches);
       this.aplica();
-    });
+    };
+    // Older web views (Safari before 14) know only the deprecated addListener; a stand-in may know neither.
+    if (typeof media.addEventListener === 'function') {
+      media.addEventListener('change', follow);
+    } else if (typeof media.addListener === 'function') {
+      media.addListener(follow);
+    }
   }
 
   private aplica(): void {

@@ -95,23 +95,32 @@ export class NavStack {
     return this.nav.getLength();
   }
 
-  private async resolve(page: PageRef, again: () => Promise<boolean>): Promise<Type<unknown> | undefined> {
-    if (typeof page !== 'string') {
-      return page;
-    }
-    const load = this.registry[page];
-    if (!load) {
-      console.warn(`Tela não registrada: ${page}`);
-      return undefined;
-    }
-    try {
-      return await load();
-    } catch (error) {
-      // Offline before the file came, or after an update on the web took the old files away: the
-      // member stays where they were.
-      this.loadFailed(page, error, again);
-      return undefined;
-    }
+  private resolve(page: PageRef, again: () => Promise<boolean>): Promise<Type<unknown> | undefined> {
+    return resolveScreen(this.registry, page, (name, error) => this.loadFailed(name, error, again));
+  }
+}
+
+/** A screen's type from its name through the registry; undefined, and said so, when it cannot load. */
+async function resolveScreen(
+  registry: ScreenRegistry,
+  page: PageRef,
+  loadFailed: (page: string, error: unknown) => void,
+): Promise<Type<unknown> | undefined> {
+  if (typeof page !== 'string') {
+    return page;
+  }
+  const load = registry[page];
+  if (!load) {
+    console.warn(`Tela não registrada: ${page}`);
+    return undefined;
+  }
+  try {
+    return await load();
+  } catch (error) {
+    // Offline before the file came, or after an update on the web took the old files away: the
+    // member stays where they were.
+    loadFailed(page, error);
+    return undefined;
   }
 }
 
@@ -181,6 +190,11 @@ export class NavigationService {
     return this.active().setRoot(page, params);
   }
 
+  /** A registered screen's type, for what shows it outside a stack (a popover): screens never import one another. */
+  screen(page: string): Promise<Type<unknown> | undefined> {
+    return resolveScreen(this.registry, page, (name, error) => void this.cannotOpen(name, error));
+  }
+
   /**
    * Loads every registered screen's file in the background. On the web without a worker the files
    * come from the server, so a screen not loaded while online could not open offline, cached pages
@@ -194,12 +208,15 @@ export class NavigationService {
     await Promise.all(Object.values(this.registry).map((load) => load().catch(() => undefined)));
   }
 
-  /** Offline, the screen opens by itself once the connection returns, unless another was asked for meanwhile. */
-  private async cannotOpen(page: string, error: unknown, again: () => Promise<boolean>): Promise<void> {
+  /**
+   * Offline, a screen of a stack opens by itself once the connection returns, unless another was
+   * asked for meanwhile.
+   */
+  private async cannotOpen(page: string, error: unknown, again?: () => Promise<boolean>): Promise<void> {
     console.warn(`Tela não carregada: ${page}`, error);
     this.esperaConexao?.();
     this.esperaConexao = undefined;
-    if (this.network.conectado()) {
+    if (!again || this.network.conectado()) {
       await this.overlays.toast('Não foi possível abrir a tela.');
       return;
     }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
 import { startUpPaths } from './record-query';
 import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } from './records';
-import { stamp, WpServiceProvider } from './wp.service';
+import { WpServiceProvider } from './wp.service';
 
 const base = 'https://site.test/wp-json/wp/v2/';
 /** The featured picture and the fields the screens and the offline copy read; its link so that WordPress embeds it. */
@@ -459,10 +459,5 @@ describe('content records', () => {
     ['14', '140', false],
   ])('compares id %j with %j by value', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
-  });
-
-  it('stamps the time of São Paulo as day/month/year, hours:minutes:seconds', () => {
-    expect(stamp(new Date('2026-12-23T02:05:09Z'))).toBe('22/12/2026, 23:05:09');
-    expect(stamp(new Date('2026-03-01T03:00:00Z'))).toBe('01/03/2026, 00:00:00');
   });
 });

@@ -4,6 +4,7 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { FetchClient } from './fetch-client';
 import { CategoryCacheEntry, isRecord, sameId, WpContentRecord } from './records';
 import { Overlays } from './overlays';
+import { refreshStamp } from './dates';
 import { pagesPath, postsPath } from './record-query';
 
 /** The union's WordPress site, and the copy of its posts and pages kept for offline use. */
@@ -108,7 +109,7 @@ export class WpServiceProvider {
       (paginas) => {
         this.paginas = paginas;
         this.atualizacoes.update((n) => n + 1);
-        void this.store('ultimaAtualizacao', () => stamp(new Date()));
+        void this.store('ultimaAtualizacao', () => refreshStamp(new Date()));
         void this.store('paginas', () => paginas);
         void this.presentToast('Conteúdo atualizado!').then(() => this.copiaPronta.set(true));
         return paginas;
@@ -173,22 +174,6 @@ export class WpServiceProvider {
   }
 }
 
-let stampFormat: Intl.DateTimeFormat | undefined;
-
-/** "dd/MM/yyyy, HH:mm:ss" in the union's time zone; the format is made once, on first use. */
-export function stamp(moment: Date): string {
-  stampFormat ??= new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'America/Sao_Paulo',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return stampFormat.format(moment);
-}
 
 /** Anything but a plain number becomes an id no record has, so it fails like an unknown one. */
 function digitsOnly(id: number | string): string {

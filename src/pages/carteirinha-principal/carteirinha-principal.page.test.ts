@@ -1,16 +1,20 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { rootHomeScreen } from '../../app/root-home';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { countCalls, FakeRequest, setUpTestPlatform, testConfig, TestHome, trackCalls } from '../../testing';
-import { HomeNewPage } from '../home-new/home-new.page';
-import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
+import { RootHomeScreen } from '../../services/navigation.service';
+import { countCalls, FakeRequest, setUpTestPlatform, TestHome, trackCalls } from '../../testing';
 import { CarteirinhaPrincipalPage, COPIA_ANTIGA, DESFILIADO, idadeEmDias } from './carteirinha-principal.page';
 
 @Component({ selector: 'page-login-stand-in', template: '' })
 class LoginStandIn {}
+
+@Component({ selector: 'page-home-stand-in', template: '' })
+class TileHomeStandIn {}
+
+@Component({ selector: 'page-menu-stand-in', template: '' })
+class CardMenuStandIn {}
 
 const HORA = 3_600_000;
 const AGORA = Date.parse('2026-12-23T12:00:00.000Z');
@@ -32,12 +36,12 @@ function socio(fields: Partial<Socio> = {}): Socio {
   };
 }
 
-async function open(options: { token?: string | false; copia?: Socio[]; rootHome?: typeof testConfig.rootHome } = {}) {
+async function open(options: { token?: string | false; copia?: Socio[]; home?: RootHomeScreen } = {}) {
   const platform = setUpTestPlatform();
-  const navigation = platform.navigation({ CarteirinhaLoginPage: LoginStandIn, HomeNewPage });
-  if (options.rootHome) {
+  const navigation = platform.navigation({ CarteirinhaLoginPage: LoginStandIn, HomeNewPage: TileHomeStandIn, CarteirinhaMenuPage: CardMenuStandIn });
+  if (options.home) {
     // As the shell sets it from the configuration.
-    navigation.home = rootHomeScreen({ ...testConfig, rootHome: options.rootHome });
+    navigation.home = options.home;
   }
   const storage = TestBed.inject(StorageServiceProvider);
   if (options.token !== false) {
@@ -244,9 +248,9 @@ describe('CarteirinhaPrincipalPage', () => {
   });
 
   it('ends the session at the configured root home when the tile home is the root', async () => {
-    const { platform, start } = await open({ rootHome: { page: 'HomeNewPage', modelo: 2 } });
+    const { platform, start } = await open({ home: { page: 'HomeNewPage', params: { modelo: 2 } } });
     await start(reply([socio({ INSITUACAO: 'Desfiliado' })]));
-    expect(platform.nav.stack).toEqual([{ component: HomeNewPage, params: { modelo: 2 } }]);
+    expect(platform.nav.stack).toEqual([{ component: TileHomeStandIn, params: { modelo: 2 } }]);
   });
 
   describe('pull to refresh', () => {
@@ -301,7 +305,7 @@ describe('CarteirinhaPrincipalPage', () => {
       const menu = page.abreMenu(event);
       await vi.waitFor(() => expect(platform.popovers.popovers[0]?.presented).toBe(true));
       const [popover] = platform.popovers.popovers;
-      expect([popover.options.component, popover.options.event, popover.presented]).toEqual([CarteirinhaMenuPage, event, true]);
+      expect([popover.options.component, popover.options.event, popover.presented]).toEqual([CardMenuStandIn, event, true]);
       popover.closeWith({ acao: 'logout' });
       await menu;
       expect(platform.alerts.alerts).toEqual([]);

@@ -28,7 +28,6 @@ import { HttpServiceProvider } from '../../services/http.service';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { isRecord, Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { CarteirinhaMenuPage } from '../carteirinha-menu/carteirinha-menu.page';
 
 const DIA_MS = 86_400_000;
 
@@ -146,7 +145,11 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
   }
 
   async abreMenu(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: CarteirinhaMenuPage, event });
+    const component = await this.navigation.screen('CarteirinhaMenuPage');
+    if (!component) {
+      return;
+    }
+    const popover = await this.popoverCtrl.create({ component, event });
     await popover.present();
     const { data } = await popover.onDidDismiss();
     if (typeof data === 'object' && data !== null && (data as { acao?: unknown }).acao === 'logout') {

@@ -1,24 +1,13 @@
-import { formatDate } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
+import { cardDate, cardMoment } from '../../services/dates';
 
 /**
- * A backend date or the card's stamp in a numeric pattern ("dd/MM/yyyy", "dd/MM/yyyy H:mm"), in local
- * time. Empty, absent or unreadable dates show as nothing rather than breaking the card.
+ * A backend date ("dd/MM/yyyy") or the card's stamp ("dd/MM/yyyy H:mm", local time). Empty, absent
+ * or unreadable dates show as nothing rather than breaking the card.
  */
 @Pipe({ name: 'cardDate' })
 export class CardDatePipe implements PipeTransform {
-  transform(value: unknown, pattern: string): string {
-    if (typeof value !== 'string' && typeof value !== 'number') {
-      return '';
-    }
-    if (value === '') {
-      return '';
-    }
-    try {
-      // The patterns are digits only, so the built-in locale serves.
-      return formatDate(value, pattern, 'en-US');
-    } catch {
-      return '';
-    }
+  transform(value: unknown, pattern: 'dd/MM/yyyy' | 'dd/MM/yyyy H:mm'): string {
+    return pattern === 'dd/MM/yyyy H:mm' ? cardMoment(value) : cardDate(value);
   }
 }

@@ -1,6 +1,6 @@
-import { ANDROID_OPTIONS, IOS_OPTIONS } from '../services/in-app-browser-launcher';
-import { FrameWindow } from './in-app-browser.browser';
-import { parseOptions } from './in-app-browser';
+import { ANDROID_OPTIONS, IOS_OPTIONS } from './in-app-browser-launcher';
+import { FrameWindow } from '../platform/in-app-browser.browser';
+import { parseOptions } from '../platform/in-app-browser';
 
 const optionText = (set: [string, string][]) => set.map(([name, value]) => `${name}=${value}`).join(',');
 
