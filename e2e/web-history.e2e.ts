@@ -83,7 +83,7 @@ test('back closes what lies over the screen first: the side menu, a dialog, the 
   await expect(page).toHaveURL('about:blank');
 });
 
-test('the address names the screen shown: a reload comes back to it, and back then goes home and leaves', async ({ page }) => {
+test('the address names the screen shown: a reload comes back to it, and back then goes home', async ({ page }) => {
   await startApp(page);
   await homeTile(page, 'Imprensa').click();
   await shown(page, 'page-offline-imprensa');
@@ -105,8 +105,6 @@ test('the address names the screen shown: a reload comes back to it, and back th
   await page.goBack();
   await expect(homeTile(page, 'Imprensa')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
 });
 
 test('a bookmarked or shared address opens its screen over the home; one the app does not know opens the home', async ({ page }) => {

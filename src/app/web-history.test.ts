@@ -190,6 +190,16 @@ describe('WebHistory', () => {
     expect(browser.url).toBe('/');
   });
 
+  it('after a reload on an entry whose address names a screen, that entry is the base of the screen opened again', async () => {
+    const { platform, browser, changed, depth } = await start([null, { orvelaProfundidade: 1 }, { orvelaProfundidade: 2 }], '/?pagina=2217');
+    await vi.waitFor(() => expect(platform.nav.stack).toHaveLength(2));
+    changed();
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    // Nothing went back to the entries of the page before the reload.
+    expect(browser.index).toBe(3);
+    expect(browser.url).toBe('/?pagina=2217');
+  });
+
   it.each(['/?abrir=https%3A%2F%2Fsite.test%2F%3Fpagina%3D1&pagina=2217', '/?pagina=22x17', '/?tela=constructor'])(
     'opens nothing for the first address %s',
     async (url) => {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NAVIGATION_BACK_PRIORITY, NavigationService } from '../services/navigation.service';
-import { addressWith, ScreenAddress } from './screen-address';
+import { addressWith, ScreenAddress, screenOfQuery } from './screen-address';
 
 /** The key of the app's own entries in the browser's history. */
 const KEY = 'orvelaProfundidade';
@@ -62,7 +62,14 @@ export class WebHistory {
     this.win = win;
     // Read before the history moves: going back to the home's entry changes the address.
     const search = win.location.search;
-    // After a reload the browser may stand on one of the app's entries, above a fresh home.
+    // A site link given to the web build is the site links' to open.
+    const restoring = !new URLSearchParams(search).has('abrir') && screenOfQuery(search) !== undefined;
+    // After a reload the browser may stand on one of the app's entries, above a fresh home. When
+    // its address names a screen, that entry is the new home's: going back to the entries below
+    // would load the page anew (they belong to the page before the reload) and lose the screen.
+    if (restoring) {
+      win.history.replaceState({ ...(win.history.state as object | null), [KEY]: 0 }, '');
+    }
     this.entryDepth = depthOf(win.history.state);
     win.addEventListener('popstate', (event) => void this.popped(depthOf(event.state)));
     // Caught on the way down: a nav's own events do not bubble.
@@ -75,8 +82,7 @@ export class WebHistory {
       observer.observe(parent, { childList: true });
     }
     this.sync();
-    // A site link given to the web build is the site links' to open.
-    if (!new URLSearchParams(search).has('abrir')) {
+    if (restoring) {
       void this.address.restore(search).catch((error: unknown) => console.warn('Endereço não aberto', error));
     }
   }
