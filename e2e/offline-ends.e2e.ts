@@ -99,6 +99,9 @@ test.describe('a screen whose code has not come yet', () => {
   test('offline, a tap on it says the connection is missing, and the screen opens once it returns', async ({ page }) => {
     const code = await holdSearchCode(page);
     await startApp(page);
+    // The start-up's own toast gone first, so the one asserted on stands alone.
+    await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await goOffline(page);
     await page.locator('page-home').getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(toastMessage(page, 'Sem conexão com a Internet. A tela abre assim que a conexão voltar.')).toBeVisible();

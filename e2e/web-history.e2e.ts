@@ -98,6 +98,7 @@ test('the address names the screen shown: a reload comes back to it, and back th
   await page.reload();
   await expect(screen(page, 'page-wp-post-detail').locator('.post-title')).toHaveText(title!);
   await expect(page).toHaveURL(/\/\?publicacao=\d+$/);
+  await expect(page.locator('ion-nav > page-wp-posts')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: `/tmp/wt27-shots/11-recarregada-na-publicacao-${test.info().project.name}.png` });
   await page.goBack();
   await gone(page, 'page-wp-post-detail');
