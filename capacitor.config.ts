@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // The shell hides it once the platform is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ed1c24' },
+    // Android 15 and later draw under the system bars: the page pads itself with the insets, which
+    // Capacitor also gives as CSS variables where the web view's env() reads 0.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 

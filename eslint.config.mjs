@@ -48,4 +48,9 @@ export default tseslint.config(
     // Called by name from the script the benchmark adds after it.
     rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^probe$' }] },
   },
+  {
+    // Runs in WordPress's block editor, as a plain script over its globals.
+    files: ['wordpress-plugin/orvela-push/assets/*.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
 );

@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { nativeIdentity } from '../src/config/native-identity.ts';
 
-/** The site's paths that stay on the web: the editors' and the forms' own. */
-const WEB_ONLY = ['/wp-admin/*', '/wp-login.php', '/wp-json/*', '/wp-content/*', '/appsindical/*'];
-
 /** What Android checks before it hands the site's links to the app. */
 export function assetLinks(identity = nativeIdentity) {
   return [
@@ -21,7 +18,7 @@ export function appleAppSiteAssociation(identity = nativeIdentity) {
       details: [
         {
           appIDs: [`${identity.appleTeamId}.${identity.appId}`],
-          components: [...WEB_ONLY.map((path) => ({ '/': path, exclude: true })), { '/': '/*' }],
+          components: [...identity.webOnlyPaths.map((path) => ({ '/': path, exclude: true })), { '/': '/*' }],
         },
       ],
     },

@@ -166,9 +166,15 @@ export async function appIdle(page: Page): Promise<void> {
       page.evaluate(() => {
         // The nav elements are Ionic's own components, whose queue of changes lives on the element.
         const navs = [...document.querySelectorAll('ion-nav')] as unknown as { isTransitioning?: boolean; transInstr?: unknown[] }[];
+        // An animation driven by scrolling (a wide table's edge fades) follows the scroll, not time: it never ends.
         const animating = document
           .getAnimations()
-          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              !(animation.timeline && 'source' in animation.timeline) &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
         return !animating && navs.every((nav) => !nav.isTransitioning && !nav.transInstr?.length);
       }),
     )

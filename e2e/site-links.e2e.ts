@@ -72,6 +72,15 @@ test.describe('a link to the union\'s site', () => {
     expect((await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('slug='))).toEqual([]);
   });
 
+  test('a file of the site opens in the system browser or viewer, never in a blank frame', async ({ page, context, baseURL }) => {
+    const address = `${baseURL}/wp-content/uploads/2026/04/tabela-salarial-2026.pdf`;
+    const opened = context.waitForEvent('page');
+    await abrir(page, address);
+    await expect(await opened).toHaveURL(address);
+    await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+    await expect(janela(page)).toHaveCount(0);
+  });
+
   test('an address that is not of the web opens nothing and leaves the home as it is', async ({ page }) => {
     await abrir(page, 'javascript:alert(1)');
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();

@@ -17,7 +17,7 @@ test('first start online downloads the content and shows the home screen and men
   await openSideMenu(page);
   await expect(page.locator('ion-menu ion-title')).toHaveText('ORVELA v1.0.9');
   // No "Sair" on the web build, whatever the system: a page cannot close its tab.
-  const entries = ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade'];
+  const entries = ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade'];
   await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(entries);
 });
 

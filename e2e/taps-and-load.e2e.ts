@@ -8,7 +8,7 @@ const HOME_TILES = [
   'Últimas Notícias', 'Imprensa', 'O ORVELA', 'Documentos', 'Convênios', 'Localização',
   'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa',
 ];
-const MENU_ROWS = ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade'];
+const MENU_ROWS = ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade'];
 
 /** Everything a tap can open: screens on the root stack, dialogs, in-app browsers, tabs and the system's opener. */
 async function opened(page: Page): Promise<number> {

@@ -39,5 +39,6 @@ export const PAGE_REGISTRY: ScreenRegistry = {
     import('../pages/carteirinha-qrcode/carteirinha-qrcode.page').then((m) => m.CarteirinhaQrcodePage),
   CarteirinhaTabsPage: () => import('../pages/carteirinha-tabs/carteirinha-tabs.page').then((m) => m.CarteirinhaTabsPage),
   HomeNewPage: () => import('../pages/home-new/home-new.page').then((m) => m.HomeNewPage),
+  NotificacoesPage: () => import('../pages/notificacoes/notificacoes.page').then((m) => m.NotificacoesPage),
   BuscaPage: () => import('../pages/busca/busca.page').then((m) => m.BuscaPage),
 };

@@ -2,14 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
 import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
 import { NavigationService } from '../services/navigation.service';
+import { NOTIFICATION_CATEGORIES, NotificationTopicsService } from '../services/notification-topics.service';
 
 /** The categories a notification can open, searched in this order. */
-const CATEGORIES = [
-  { marker: '"term_id":14,', id: '14', title: 'Notícias' },
-  { marker: '"term_id":15,', id: '15', title: 'Fotos' },
-  { marker: '"term_id":16,', id: '16', title: 'Opinião' },
-  { marker: '"term_id":28,', id: '28', title: 'Últimas Notícias' },
-];
+const CATEGORIES = NOTIFICATION_CATEGORIES.map(({ id, title }) => ({ marker: `"term_id":${id},`, id, title }));
 
 /** The first known category named in a notification's category list, read as compact JSON text. */
 export function categoryOf(categoria: unknown): { id: string; title: string } | undefined {
@@ -45,6 +41,7 @@ export class NotificationRouting {
   private readonly push = inject(PUSH_CLIENT);
   private readonly config = inject(APP_CONFIG);
   private readonly navigation = inject(NavigationService);
+  private readonly topics = inject(NotificationTopicsService);
 
   pendingPost: unknown;
   pendingCategoryId?: string;
@@ -57,6 +54,8 @@ export class NotificationRouting {
     this.push.setAppId(this.config.pushAppId);
     this.push.setNotificationOpenedHandler((notification) => this.notificationOpened(notification));
     this.push.promptForPushNotifications();
+    // The site sends only to devices tagged for a post's category: a member who never chose is tagged for all.
+    void this.topics.sendStored();
   }
 
   /** Four seconds after start-up, the notification that opened the app, if any, is routed. */

@@ -49,9 +49,9 @@ describe('the root home', () => {
     const shell = TestBed.runInInjectionContext(() => new RootShell());
     const tileHome = { component: HomeNewPage, params: { modelo: 2 } };
 
-    await shell.openPage(shell.pages()[0]);
+    await shell.openPage(shell.pages().find((entry) => entry.title === 'Início')!);
     expect(platform.nav.stack).toEqual([tileHome]);
-    await shell.openPage(shell.pages()[3]);
+    await shell.openPage(shell.pages().find((entry) => entry.title === 'Política de Privacidade')!);
     expect(platform.nav.stack).toEqual([tileHome, { component: HomePage, params: { page: 3542 } }]);
     await navigation.setRootHome();
     expect(platform.nav.stack).toEqual([tileHome]);

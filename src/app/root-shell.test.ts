@@ -12,6 +12,7 @@ function start(ios = false, native = true) {
   platform.device.native = native;
   const navigation = platform.navigation({
     OfflineMidiasSociaisPage: StandInPage,
+    NotificacoesPage: StandInPage,
     WpPaginaPage: StandInPage,
     FormExclusaoContaPage: StandInPage,
   });
@@ -19,16 +20,18 @@ function start(ios = false, native = true) {
   return { platform, navigation, shell };
 }
 
+const entry = (shell: RootShell, title: string) => shell.pages().find((page) => page.title === title)!;
+
 describe('RootShell', () => {
   it.each([
-    [false, true, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair']],
-    [true, true, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
+    [false, true, ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade', 'Sair']],
+    [true, true, ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
     // A web page cannot close its tab: "Sair" would only leave a blank page.
-    [false, false, ['Início', 'Mídias Sociais', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
+    [false, false, ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
   ])('builds the side menu (iOS: %j, native shell: %j)', (ios, native, titles) => {
     const { shell } = start(ios, native);
     expect(shell.pages().map((p) => p.title)).toEqual(titles);
-    expect(shell.pages()[3].param).toEqual({ page: 3542 });
+    expect(entry(shell, 'Política de Privacidade').param).toEqual({ page: 3542 });
     expect(shell.rootPage).toBe(HomePage);
   });
 
@@ -43,18 +46,19 @@ describe('RootShell', () => {
       const { platform, shell } = start();
       await deep(platform);
       const before = platform.nav.stack[0];
-      await shell.openPage(shell.pages()[0]);
+      await shell.openPage(entry(shell, 'Início'));
       expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }]);
       expect(platform.nav.stack[0]).not.toBe(before);
     });
 
     it.each([
-      [1, { component: StandInPage, params: undefined }],
-      [3, { component: StandInPage, params: { page: 3542 } }],
-    ])('entry %i leaves the home screen and its screen, from any depth', async (index, top) => {
+      ['Mídias Sociais', { component: StandInPage, params: undefined }],
+      ['Notificações', { component: StandInPage, params: undefined }],
+      ['Política de Privacidade', { component: StandInPage, params: { page: 3542 } }],
+    ])('"%s" leaves the home screen and its screen, from any depth', async (title, top) => {
       const { platform, shell } = start();
       await deep(platform);
-      await shell.openPage(shell.pages()[index]);
+      await shell.openPage(entry(shell, title));
       expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }, top]);
       await platform.nav.pop();
       expect(platform.nav.stack.map((v) => v.component)).toEqual([HomePage]);
@@ -62,7 +66,7 @@ describe('RootShell', () => {
 
     it('"Sair" leaves at once, without asking', async () => {
       const { platform, shell } = start();
-      await shell.openPage(shell.pages()[4]);
+      await shell.openPage(entry(shell, 'Sair'));
       expect(platform.log.calls).toContain('device.exitApp');
       expect(platform.alerts.alerts).toEqual([]);
     });
@@ -70,8 +74,8 @@ describe('RootShell', () => {
     it('"Solicitar Exclusão de Conta" warns first; only its button opens the form', async () => {
       const { platform, shell } = start();
       await deep(platform);
-      await shell.openPage(shell.pages()[2]);
-      await shell.openPage(shell.pages()[2]);
+      await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
+      await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
       const [alert] = platform.alerts.alerts;
       expect(platform.alerts.alerts).toHaveLength(1);
       expect(alert.presented).toBe(true);
@@ -106,8 +110,8 @@ describe('RootShell', () => {
           }
           return alert;
         });
-        await shell.openPage(shell.pages()[2]);
-        await shell.openPage(shell.pages()[2]);
+        await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
+        await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
         expect(platform.alerts.alerts.at(-1)?.presented).toBe(true);
         expect(platform.alerts.alerts.at(-1)?.options.header).toBe('Atenção!');
       },
@@ -115,7 +119,7 @@ describe('RootShell', () => {
 
     it('a tap closes the side menu, then runs the entry', async () => {
       const { platform, shell } = start();
-      shell.choose(shell.pages()[4]);
+      shell.choose(entry(shell, 'Sair'));
       await vi.waitFor(() => expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']));
     });
 
@@ -132,7 +136,7 @@ describe('RootShell', () => {
       shell.menu(b);
       expect([a.show, b.show]).toEqual([false, false]);
       shell.menu(a);
-      await shell.openPage(shell.pages()[0]);
+      await shell.openPage(entry(shell, 'Início'));
       expect(a.show).toBe(false);
     });
   });

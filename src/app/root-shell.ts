@@ -64,6 +64,7 @@ export class RootShell implements AfterViewInit {
         show: false,
         icone: 'fas fa-share-alt',
       },
+      { title: 'Notificações', component: 'NotificacoesPage', param: '', submenu: '', show: false, icone: 'fas fa-bell' },
       {
         title: 'Solicitar Exclusão de Conta',
         component: '',

@@ -137,7 +137,6 @@ export class ScreenAddress {
         return;
       }
     }
-    // A copy: the screens decorate what they are given, and the offline copy stays as it came.
-    await this.siteLinkRouter.openPost({ ...post });
+    await this.siteLinkRouter.openPost(post);
   }
 }

@@ -21,7 +21,12 @@ describe('siteLinkTarget', () => {
     ['https://site.test/', { kind: 'browser' }],
     ['https://site.test/?p=abc', { kind: 'browser' }],
     ['https://site.test/category/noticias/', { kind: 'browser' }],
-    ['https://site.test/wp-content/uploads/2026/11/edital.pdf', { kind: 'browser' }],
+    ['https://site.test/wp-content/uploads/2026/11/edital.pdf', { kind: 'file' }],
+    ['https://site.test/wp-content/uploads/2026/11/Foto-Assembleia.JPEG?ver=2', { kind: 'file' }],
+    ['https://site.test/convencao-2026.docx', { kind: 'file' }],
+    ['https://site.test/?p=321&anexo=edital.pdf', { kind: 'post', id: '321' }],
+    ['https://site.test/index.php', { kind: 'browser' }],
+    ['https://site.test/o-sindicato/historia.html', { kind: 'browser' }],
     ['https://site.test/wp-login.php', { kind: 'browser' }],
     ['https://outro.test/2026/11/20/assembleia-geral/', { kind: 'browser' }],
     ['https://site.test.outro.test/assembleia-geral/', { kind: 'browser' }],
@@ -120,8 +125,13 @@ describe('SiteLinkRouter', () => {
     expect(platform.loading.showing()).toBe(false);
   });
 
-  it.each([['https://outro.test/noticia'], ['https://site.test.outro.test/assembleia-geral/']])(
-    'hands %s of another site to the system browser, asking the union\'s site nothing',
+  it.each([
+    ['https://outro.test/noticia'],
+    ['https://site.test.outro.test/assembleia-geral/'],
+    ['https://site.test/wp-content/uploads/2026/04/tabela-salarial-2026.pdf'],
+    ['https://site.test/wp-content/uploads/2026/04/cartaz.png'],
+  ])(
+    'hands %s to the system browser or viewer, asking the union\'s site nothing',
     async (address) => {
       await abrir(address);
       expect(platform.log.calls).toContain(`urlOpener.open ${address} _system`);

@@ -14,9 +14,13 @@ export type SiteLinkTarget =
   | { kind: 'post'; id: string }
   | { kind: 'page'; id: string }
   | { kind: 'slug'; slug: string }
+  | { kind: 'file' }
   | { kind: 'browser' };
 
 const NOT_FOUND = 'nao-encontrada';
+
+/** A file's name at the end of the path; the site's own pages end in none of these. */
+const FILE_NAME = /\.(?!(?:html?|php)$)[a-z0-9]{1,5}$/i;
 
 /** The site's paths that are never a post or a page. */
 const NOT_CONTENT = new Set(['wp-admin', 'wp-content', 'wp-includes', 'wp-json', 'category', 'tag', 'author', 'feed', 'page', 'appsindical']);
@@ -38,6 +42,9 @@ export function siteLinkTarget(url: URL, site: URL): SiteLinkTarget {
     return { kind: 'page', id: page };
   }
   const segments = url.pathname.split('/').filter(Boolean);
+  if (FILE_NAME.test(url.pathname)) {
+    return { kind: 'file' };
+  }
   if (segments.length === 0 || NOT_CONTENT.has(segments[0])) {
     return { kind: 'browser' };
   }
@@ -64,7 +71,8 @@ function webAddress(text: string): URL | undefined {
  * Opens a link to the union's site in the app: a post over its category's list, a page in the page
  * screen, anything else of the site (and whatever the site cannot be asked about) in the in-app
  * browser. Another site's address goes to the system browser: framed under the app's own bar, a page
- * that anyone can put in a link would pass for the union's.
+ * that anyone can put in a link would pass for the union's. A file of the site (a PDF, a picture) goes
+ * to the system too, which shows it; the in-app browser would show a blank window.
  */
 @Injectable({ providedIn: 'root' })
 export class SiteLinkRouter {
@@ -87,6 +95,10 @@ export class SiteLinkRouter {
       return;
     }
     const target = siteLinkTarget(url, site);
+    if (target.kind === 'file') {
+      this.urlOpener.open(url.href, '_system');
+      return;
+    }
     const open = target.kind === 'browser' ? undefined : await this.whileWaiting(() => this.lookUp(target, url));
     if (open === NOT_FOUND) {
       // The site's own error page in a frame would only show the browser's broken-page icon.
@@ -143,9 +155,9 @@ export class SiteLinkRouter {
     }
   }
 
-  /** A post over the list of its first known category. */
-  async openPost(post: WpContentRecord): Promise<void> {
-    post.image = postImage(post);
+  /** A post over the list of its first known category; the record handed in is left as it came. */
+  async openPost(received: WpContentRecord): Promise<void> {
+    const post: WpContentRecord = { ...received, image: postImage(received) };
     const category = categoryOfIds(post['categories']);
     await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });
     await this.navigation.push('WpPostDetailPage', { post });

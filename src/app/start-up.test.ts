@@ -70,9 +70,12 @@ describe('the start-up', () => {
         'wp.getCachePages',
         'wp.getCacheRecentPosts',
         ...styling,
-        'push.setAppId 5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20',
+        `push.setAppId ${testConfig.pushAppId}`,
         'push.setNotificationOpenedHandler',
         'push.promptForPushNotifications',
+        // The member's topics, as the site's plugin filters on them: all on at a first start.
+        'storage.get topicosNotificacao',
+        'push.setTags {"categoria_14":"1","categoria_15":"1","categoria_16":"1","categoria_28":"1"}',
       ]),
     );
   });

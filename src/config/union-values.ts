@@ -1,10 +1,11 @@
 import { AppConfig } from './app-config';
+import { nativeIdentity } from './native-identity';
 
 /** The values that are the same in every build: the union's own, whichever hosts the app talks to. */
 export const unionValues = {
   sindicato: '141',
   versao: '1.0.9',
-  pushAppId: '5f0c8a3e-2b7d-4c1a-9e6f-3d8b1a7c4e20',
+  pushAppId: nativeIdentity.pushAppId,
   cachePagesID:
     '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
   cachePostsID: ['14', '15', '16', '28'],

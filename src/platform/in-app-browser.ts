@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+/** `download`: the page led to a file the window cannot show (Android's web view hands it over). */
+export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'download';
 
 export interface InAppBrowserEvent {
   type: InAppBrowserEventType;

@@ -1,4 +1,4 @@
-import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
+import type { NotificationClickEvent } from '@onesignal/capacitor-plugin';
 import { OpenedNotification } from './push-client';
 import { NativePushClient, PushSdk } from './push-client.native';
 
@@ -9,19 +9,31 @@ class FakeSdk implements PushSdk {
   readonly calls: string[] = [];
   private click?: (event: NotificationClickEvent) => void;
   permission: Promise<boolean> = Promise.resolve(true);
+  allowed = true;
 
-  initialize(appId: string): void {
+  started: Promise<void> = Promise.resolve();
+
+  initialize(appId: string): Promise<void> {
     this.calls.push(`initialize ${appId}`);
+    return this.started;
   }
 
   readonly Notifications = {
-    addEventListener: ((event: string, listener: (event: NotificationClickEvent) => void) => {
+    addEventListener: (event: 'click', listener: (event: NotificationClickEvent) => void) => {
       this.calls.push(`listen ${event}`);
       this.click = listener;
-    }) as PushSdk['Notifications']['addEventListener'],
+    },
     requestPermission: (fallbackToSettings?: boolean) => {
       this.calls.push(`requestPermission ${fallbackToSettings}`);
       return this.permission;
+    },
+    hasPermission: () => Promise.resolve(this.allowed),
+  };
+
+  readonly User = {
+    addTags: (tags: Record<string, string>) => {
+      this.calls.push(`addTags ${JSON.stringify(tags)}`);
+      return Promise.resolve();
     },
   };
 
@@ -77,6 +89,7 @@ describe('NativePushClient', () => {
   it.each([
     ['without the SDK in the build', undefined, APP_ID],
     ['with an application id that is not a UUID', new FakeSdk(), 'COLOQUE-O-ID-AQUI'],
+    ['with the shipped all-zeros id', new FakeSdk(), '00000000-0000-0000-0000-000000000000'],
     ['when the SDK throws on start', Object.assign(new FakeSdk(), { initialize: () => { throw new Error('no push configuration'); } }), APP_ID],
   ])('%s, runs with push off and one warning, never a throw', (_, sdk, appId) => {
     const { setUp } = clientWith(sdk);
@@ -86,10 +99,38 @@ describe('NativePushClient', () => {
     expect((sdk as FakeSdk | undefined)?.calls ?? []).toEqual([]);
   });
 
+  it('an SDK that fails to start turns push off with one warning, once its promise says so', async () => {
+    const sdk = new FakeSdk();
+    sdk.started = Promise.reject(new Error('no push configuration'));
+    clientWith(sdk).setUp();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(String(warn.mock.calls[0][0])).toContain('não iniciou');
+  });
+
   it('a refused permission request is one warning, not a failure', async () => {
     const sdk = new FakeSdk();
     sdk.permission = Promise.reject(new Error('denied'));
     clientWith(sdk).setUp();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+  });
+
+  it('gives the member\'s topics to the SDK as tags, reads the permission, and asks with the way to the settings', async () => {
+    const sdk = new FakeSdk();
+    const { client, setUp } = clientWith(sdk);
+    setUp();
+    client.setTags({ categoria_16: '0' });
+    expect(await client.permission()).toBe('permitidas');
+    sdk.allowed = false;
+    expect(await client.permission()).toBe('bloqueadas');
+    await client.openSettings();
+    expect(sdk.calls.slice(3)).toEqual(['addTags {"categoria_16":"0"}', 'requestPermission true']);
+  });
+
+  it('without the SDK, tags go nowhere and notifications read as unavailable', async () => {
+    const { client, setUp } = clientWith(undefined);
+    setUp();
+    expect(() => client.setTags({ categoria_14: '1' })).not.toThrow();
+    expect(await client.permission()).toBe('indisponiveis');
+    await expect(client.openSettings()).resolves.toBeUndefined();
   });
 });

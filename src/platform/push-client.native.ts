@@ -1,17 +1,28 @@
 import { Injectable } from '@angular/core';
-import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
-import { OpenedNotification, PushClient } from './push-client';
+import { Capacitor } from '@capacitor/core';
+import OneSignal, { type NotificationClickEvent } from '@onesignal/capacitor-plugin';
+import { OpenedNotification, PushClient, PushPermission } from './push-client';
 
 /** The part of the push service's SDK that the app calls. */
-export type PushSdk = Pick<OneSignalPlugin, 'initialize'> & {
-  Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission'>;
-};
+export interface PushSdk {
+  initialize(appId: string): Promise<void>;
+  Notifications: {
+    addEventListener(event: 'click', listener: (event: NotificationClickEvent) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+    hasPermission(): Promise<boolean>;
+  };
+  User: {
+    addTags(tags: Record<string, string>): Promise<void>;
+  };
+}
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** The shipped id until the union's push service app exists: no app has it. */
+const NO_APP = /^[0-]+$/;
 
-/** Where the SDK's Cordova module puts itself once the device is ready. */
+/** The SDK's Capacitor plugin, when this build has its native side. */
 function installedSdk(): PushSdk | undefined {
-  return (window as Window & { plugins?: { OneSignal?: PushSdk } }).plugins?.OneSignal;
+  return Capacitor.isPluginAvailable('OneSignalCapacitor') ? OneSignal : undefined;
 }
 
 /**
@@ -27,13 +38,17 @@ export class NativePushClient implements PushClient {
 
   setAppId(appId: string): void {
     const sdk = this.sdk();
-    if (!sdk || !UUID.test(appId)) {
-      this.off(sdk ? 'o id de aplicação do serviço de push não é um UUID' : 'o SDK do serviço de push não está nesta versão');
+    if (!sdk) {
+      this.off('o SDK do serviço de push não está nesta versão');
+      return;
+    }
+    if (!UUID.test(appId) || NO_APP.test(appId)) {
+      this.off(NO_APP.test(appId) ? 'o id de aplicação do serviço de push ainda não foi definido' : 'o id de aplicação do serviço de push não é um UUID');
       return;
     }
     try {
-      sdk.initialize(appId);
       this.active = sdk;
+      sdk.initialize(appId).catch((error: unknown) => this.off('o SDK do serviço de push não iniciou', error));
     } catch (error) {
       this.off('o SDK do serviço de push não iniciou', error);
     }
@@ -49,6 +64,31 @@ export class NativePushClient implements PushClient {
 
   promptForPushNotifications(): void {
     this.call(() => void this.active?.Notifications.requestPermission(false).catch((error: unknown) => this.off('o pedido de permissão falhou', error)));
+  }
+
+  setTags(tags: Record<string, string>): void {
+    this.call(() => void this.active?.User.addTags(tags).catch((error: unknown) => this.off('as preferências de notificação não foram enviadas', error)));
+  }
+
+  async permission(): Promise<PushPermission> {
+    if (!this.active) {
+      return 'indisponiveis';
+    }
+    try {
+      return (await this.active.Notifications.hasPermission()) ? 'permitidas' : 'bloqueadas';
+    } catch (error) {
+      this.off('a consulta da permissão falhou', error);
+      return 'indisponiveis';
+    }
+  }
+
+  /** The SDK's own way to the settings: with fallback, a member who said no is offered the system's page. */
+  async openSettings(): Promise<void> {
+    try {
+      await this.active?.Notifications.requestPermission(true);
+    } catch (error) {
+      this.off('o pedido de permissão falhou', error);
+    }
   }
 
   private call(step: () => void): void {

@@ -49,6 +49,25 @@ describe('InAppBrowserLauncher', () => {
     expect(platform.loading.overlays.map((o) => o.options.message)).toEqual(['Aguarde ...', 'Aguarde ...']);
   });
 
+  it.each([
+    ['a file of the site', 'https://site.test/wp-content/uploads/2026/04/edital.pdf', ['urlOpener.open https://site.test/wp-content/uploads/2026/04/edital.pdf _system']],
+    ['an address that is not of the web', 'blob:https://site.test/5c1e', []],
+  ])('closes the window on a download of %s and hands a web address to the system', async (_, address, opened) => {
+    const platform = setUpTestPlatform();
+    TestBed.inject(InAppBrowserLauncher).open('https://site.test/documentos');
+    const window = platform.inAppBrowser.windows[0];
+    window.emit('loadstart');
+    await reached(platform.log, 'loading.present');
+    window.emit('download', address);
+    await reached(platform.log, 'loading.dismiss');
+    expect(platform.log.calls).toContain('window.close');
+    expect(platform.log.calls.filter((call) => call.startsWith('urlOpener.open'))).toEqual(opened);
+    if (opened.length === 0) {
+      await vi.waitFor(() => expect(platform.toasts.messages()).toEqual(['Não foi possível abrir este arquivo.']));
+    }
+    expect(platform.loading.showing()).toBe(false);
+  });
+
   it.each(['loaderror', 'exit'] as const)('never leaves the overlay up after %s', async (event) => {
     const platform = setUpTestPlatform();
     TestBed.inject(InAppBrowserLauncher).open('https://site.test/fora-do-ar');

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config.token';
 import { DEVICE } from '../platform/device';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { URL_OPENER } from '../platform/url-opener';
 import { Overlays } from './overlays';
 
 type OptionSet = [name: string, value: string][];
@@ -55,6 +56,7 @@ export class InAppBrowserLauncher {
   private readonly overlays = inject(Overlays);
   private readonly platform = inject(Platform);
   private readonly config = inject(APP_CONFIG);
+  private readonly urlOpener = inject(URL_OPENER);
 
   /** Addresses whose window is open: a second tap while it opens or shows is the same request. */
   private readonly abertos = new Set<string>();
@@ -110,6 +112,16 @@ export class InAppBrowserLauncher {
     window.on('loaderror', () => {
       endWait();
       window.show();
+    });
+    // A file (a PDF, a picture) goes to the system, which shows it: the window would stay blank.
+    window.on('download', (event) => {
+      endWait();
+      window.close();
+      if (/^https?:\/\//i.test(event.url)) {
+        this.urlOpener.open(event.url, '_system');
+      } else {
+        void this.overlays.toast('Não foi possível abrir este arquivo.');
+      }
     });
     window.on('exit', () => {
       this.abertos.delete(url);

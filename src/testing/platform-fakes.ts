@@ -4,7 +4,7 @@ import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWin
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { Keyboard } from '../platform/keyboard';
 import { NetworkInfo } from '../platform/network-info';
-import { OpenedNotification, PushClient } from '../platform/push-client';
+import { OpenedNotification, PushClient, PushPermission } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { UrlOpener } from '../platform/url-opener';
@@ -147,6 +147,24 @@ export class FakePushClient implements PushClient {
   promptForPushNotifications(): void {
     this.log.add('push.promptForPushNotifications');
   }
+
+  /** The system's answer; a test changes it, e.g. as when the member turns notifications on in the settings. */
+  allowed: PushPermission = 'permitidas';
+  tags: Record<string, string> = {};
+
+  setTags(tags: Record<string, string>): void {
+    this.log.add(`push.setTags ${JSON.stringify(tags)}`);
+    this.tags = { ...this.tags, ...tags };
+  }
+
+  permission(): Promise<PushPermission> {
+    return Promise.resolve(this.allowed);
+  }
+
+  openSettings(): Promise<void> {
+    this.log.add('push.openSettings');
+    return Promise.resolve();
+  }
 }
 
 export class FakeSiteLinks implements SiteLinks {
@@ -170,10 +188,10 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
     this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
   }
 
-  /** Fires an event as the window would. */
-  emit(type: InAppBrowserEventType): void {
+  /** Fires an event as the window would, for its own address unless another is given. */
+  emit(type: InAppBrowserEventType, url = this.url): void {
     for (const handler of this.handlers.get(type) ?? []) {
-      handler({ type, url: this.url });
+      handler({ type, url });
     }
   }
 

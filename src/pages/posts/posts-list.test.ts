@@ -167,6 +167,8 @@ describe('WpPostsPage', () => {
     const element = await render();
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.posts()[0].excerpt?.rendered).toBe('<p>Resumo 1 &hellip; </p>');
+    // The cached records are the content service's: the list trims and decorates copies of its own.
+    expect(wp.posts2[1].posts[0]).toEqual(record(1));
     expect(list.showLoadMore()).toBe(false);
     expect(list.isLoading()).toBe(false);
     expect(element.querySelector('.carregando')).toBeNull();

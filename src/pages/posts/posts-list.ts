@@ -179,9 +179,9 @@ export abstract class PostsList {
   /** Fetches the post a caller named and opens it on top of the list. */
   protected fetchPost(id: number | string, opened?: () => void): void {
     this.wp_service.getPost(id).then(
-      (record) => {
+      (received) => {
         opened?.();
-        record.image = postImage(record);
+        const record = { ...received, image: postImage(received) };
         this.showRecord(record);
         this.openPost(record);
       },
@@ -208,15 +208,18 @@ export abstract class PostsList {
     }
   }
 
-  /** Trims the excerpt and sets the picture, on the record itself as the cache holds it. */
-  private prepare(record: WpContentRecord): WpContentRecord {
+  /**
+   * The card's own copy of a record, its excerpt trimmed and its picture set: the record itself
+   * belongs to the content service's copy, which a screen never writes into.
+   */
+  private prepare(cached: WpContentRecord): WpContentRecord {
+    const record: WpContentRecord = { ...cached, image: postImage(cached) };
     // A field of the wrong type shows as empty rather than stopping the whole list.
-    const excerpt: unknown = record.excerpt;
+    const excerpt: unknown = cached.excerpt;
     if (typeof excerpt === 'object' && excerpt !== null) {
       const text = (excerpt as { rendered?: unknown }).rendered;
-      (excerpt as { rendered: string }).rendered = trimExcerpt(typeof text === 'string' ? text : '');
+      record.excerpt = { ...excerpt, rendered: trimExcerpt(typeof text === 'string' ? text : '') };
     }
-    record.image = postImage(record);
     this.showRecord(record);
     return record;
   }

@@ -72,11 +72,11 @@ describe('WpPaginaPage', () => {
     ['only a "thumbnail" rendition', sizes(undefined, 'https://site.test/t.jpg'), 'https://site.test/t.jpg'],
     ['neither rendition', sizes(), ''],
     ['no featured image', undefined, ''],
-  ])('takes the page picture from %s, on the cached record too', async (_, media, image) => {
+  ])('takes the page picture from %s, into its own copy: the cached record stays as received', async (_, media, image) => {
     const cached = pagina(2305, '<p>Sede</p>', media);
     const { enter, el, screen } = open(2305, [cached]);
     await enter();
-    expect(cached.image).toBe(image);
+    expect(cached.image).toBeUndefined();
     expect(screen.dados()?.image).toBe(image);
     expect(el.querySelector('.page-image')?.getAttribute('src') ?? '').toBe(image);
     // Without a picture there is no title either.

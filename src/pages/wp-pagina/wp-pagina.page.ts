@@ -83,8 +83,8 @@ export class WpPaginaPage {
     }
     const cached = this.wp_service.paginas?.find((record) => sameId(record.id, page));
     if (cached) {
-      cached.image = pageImage(cached);
-      this.show(cached);
+      // The content service's copy is read, never written: the screen shows its own.
+      this.show({ ...cached, image: pageImage(cached) });
       return;
     }
     if (this.recebida && sameId(this.recebida.id, page)) {
@@ -111,11 +111,11 @@ export class WpPaginaPage {
     this.falhou.set(false);
     this.carregando.set(true);
     try {
-      const record = await this.wp_service.getPage(page);
+      const received = await this.wp_service.getPage(page);
       if (pedido !== this.pedido) {
         return;
       }
-      record.image = pageImage(record);
+      const record: WpContentRecord = { ...received, image: pageImage(received) };
       this.recebida = record;
       this.show(record);
     } catch {
