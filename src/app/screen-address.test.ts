@@ -44,8 +44,10 @@ describe('queryOf and addressWith', () => {
     expect(queryOf(selector, params)).toEqual(query);
   });
 
-  it('keeps the home\'s keys only, and the screen\'s query after them', () => {
-    expect(addressWith({ pathname: '/', search: '?abrir=x&modelo=2&inicio=nova&pagina=1' }, { lista: '14' })).toBe('/?inicio=nova&modelo=2&lista=14');
+  it('keeps the page\'s other keys, drops the site link and the screen named before, and puts the screen\'s query last', () => {
+    expect(addressWith({ pathname: '/', search: '?abrir=x&modelo=2&inicio=nova&pagina=1&prazoMs=900' }, { lista: '14' })).toBe(
+      '/?modelo=2&inicio=nova&prazoMs=900&lista=14',
+    );
     expect(addressWith({ pathname: '/', search: '?abrir=x' }, undefined)).toBe('/');
     expect(addressWith({ pathname: '//outro.test/', search: '' }, { pagina: '1' })).toBe('/outro.test/?pagina=1');
   });

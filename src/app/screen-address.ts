@@ -26,8 +26,8 @@ const LISTS: Readonly<Record<string, { screen: string; title: string }>> = {
   '11': { screen: 'WpPostsPage', title: 'Avisos' },
 };
 
-/** The query keys of the build's home (the demo's tile home), kept in every address. */
-const HOME_KEYS = ['inicio', 'modelo'];
+/** The keys an address names a screen by, and the site link the web build takes once. */
+const OWN_KEYS = ['publicacao', 'pagina', 'lista', 'tela', 'abrir'];
 
 /** What a screen's address holds: one key and a value of digits or of the tables above. */
 export type ScreenQuery = { publicacao: string } | { pagina: string } | { lista: string } | { tela: string };
@@ -73,15 +73,14 @@ export function screenOfQuery(search: string): ScreenQuery | undefined {
   return tela !== null && Object.hasOwn(SCREENS, tela) ? { tela } : undefined;
 }
 
-/** The page's address with the home's own keys and the screen's query, or the home's alone. */
+/**
+ * The page's address with its other keys as they were (the demo's choice of home, its test
+ * settings) and the screen's query, or those keys alone.
+ */
 export function addressWith(location: Pick<Location, 'pathname' | 'search'>, screen: ScreenQuery | undefined): string {
-  const current = new URLSearchParams(location.search);
-  const query = new URLSearchParams();
-  for (const key of HOME_KEYS) {
-    const value = current.get(key);
-    if (value !== null) {
-      query.set(key, value);
-    }
+  const query = new URLSearchParams(location.search);
+  for (const key of OWN_KEYS) {
+    query.delete(key);
   }
   for (const [key, value] of Object.entries(screen ?? {})) {
     query.set(key, value as string);
