@@ -301,16 +301,52 @@ test.describe('without a connection', () => {
     await expect(loginScreen(page).cpf).toHaveValue(masked(joao.cpf));
   });
 
-  test('with no stored card: "Falha na conexão" and an empty card', async ({ page, demo }) => {
-    await demo.fault({ route: '/carteirinha/socio', status: 503 });
+  const semCartao = (scope: ReturnType<Page['locator']>) => scope.locator('page-carteirinha-indisponivel');
+
+  test('the connection lost as the log-in reply arrives: the card says why, and loads by itself once it returns', async ({ page, context }) => {
+    const GET_SOCIO = '**/carteirinha/socio/get_socio/**';
+    await page.route(GET_SOCIO, (route) => route.abort('internetdisconnected'));
     await logIn(page, joao);
     await expect(alertDialog(page)).toContainText('Falha na conexão');
+    await context.setOffline(true);
+    await tapAlertButton(page, 'Ok');
+    await expect(semCartao(principal(page))).toContainText('Não foi possível carregar a carteirinha.');
+    await expect(semCartao(principal(page)).locator('ion-button.tentar')).toHaveText('Tentar novamente');
+    await expect(semCartao(principal(page)).locator('ion-button.voltar')).toHaveText('Voltar ao login');
+    await page.screenshot({ path: `/tmp/wt27-shots/1-cartao-sem-conexao-${test.info().project.name}.png` });
+    await tab(page, 'QR Code').click();
+    await expect(semCartao(page.locator('page-carteirinha-qrcode'))).toBeVisible();
+    await tab(page, 'Sócio').click();
+
+    await page.unroute(GET_SOCIO);
+    await context.setOffline(false);
+    await cardShown(page, joao.nome);
+    await expect(semCartao(principal(page))).toHaveCount(0);
+    await tab(page, 'QR Code').click();
+    await expect(page.locator('page-carteirinha-qrcode ion-card img')).toBeVisible();
+  });
+
+  test('with no stored card and the backend failing: "Voltar ao login" ends the session, "Tentar novamente" loads the card', async ({ page, demo }) => {
+    // Once each time: a reset of the demo would end the session too.
+    const failOnce = () => demo.fault({ route: '/carteirinha/socio', status: 503, times: 1 });
+    await failOnce();
+    await logIn(page, joao);
     await expect(alertDialog(page)).toContainText('Não foi possível obter as informações. Tente novamente.');
     await tapAlertButton(page, 'Ok');
     await expect(principal(page).locator('ion-card')).toHaveCount(0);
-    await tab(page, 'QR Code').click();
-    await expect(page.locator('page-carteirinha-qrcode ion-card img')).toHaveCount(0);
-    expect(typeof (await storedToken(page))).toBe('string');
+    await semCartao(principal(page)).locator('ion-button.voltar').click();
+    await expect(loginScreen(page).entrar).toBeVisible();
+    await expect.poll(() => storedToken(page)).toBeNull();
+
+    await failOnce();
+    const login = loginScreen(page);
+    await typeCpf(page, login.cpf, joao.cpf);
+    await login.senha.fill(joao.senha);
+    await login.entrar.click();
+    await tapAlertButton(page, 'Ok');
+    await semCartao(principal(page)).locator('ion-button.tentar').click();
+    await cardShown(page, joao.nome);
+    await expect(semCartao(principal(page))).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeNewTile, homeTile, screen, startApp, startTileHome } from './helpers';
+import { homeNewTile, homeTile, screen, startApp, startTileHome, toastMessage } from './helpers';
 
 const AVISO = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
 
@@ -74,5 +76,39 @@ test.describe('offline, where there is nothing to show', () => {
     const list = screen(page, 'page-wp-posts');
     await expect(list.locator('ion-card').first()).toBeVisible();
     await expect(list.locator('page-aviso-sem-conexao')).toHaveCount(0);
+  });
+});
+
+test.describe('a screen whose code has not come yet', () => {
+  test.use({ allowConsoleErrors: NETWORK_ERRORS });
+
+  /** The file that holds the search screen, refused as a lost connection refuses it until `release`. */
+  async function holdSearchCode(page: Page): Promise<{ release: () => Promise<void> }> {
+    const dir = join(__dirname, '..', 'dist', 'app', 'browser');
+    const file = readdirSync(dir).find((name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes("[`page-busca`]"));
+    expect(file, 'the search screen\'s file in the build').toBeTruthy();
+    let held = true;
+    await page.route(`**/${file}`, (route) => (held ? route.abort('internetdisconnected') : route.continue()));
+    return {
+      release: async () => {
+        held = false;
+      },
+    };
+  }
+
+  test('offline, a tap on it says the connection is missing, and the screen opens once it returns', async ({ page }) => {
+    const code = await holdSearchCode(page);
+    await startApp(page);
+    // The start-up's own toast gone first, so the one asserted on stands alone.
+    await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await goOffline(page);
+    await page.locator('page-home').getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(toastMessage(page, 'Sem conexão com a Internet. A tela abre assim que a conexão voltar.')).toBeVisible();
+    await page.screenshot({ path: `/tmp/wt27-shots/4-tela-sem-conexao-${test.info().project.name}.png` });
+    await expect(page.locator('page-busca')).toHaveCount(0);
+    await code.release();
+    await page.context().setOffline(false);
+    await expect(page.locator('page-busca ion-searchbar input')).toBeVisible();
   });
 });

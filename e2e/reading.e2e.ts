@@ -27,7 +27,8 @@ test('the text size chosen in a post survives a restart and applies to pages too
   // The headline grows with the body, so the body never outgrows it.
   await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('33px');
 
-  await page.reload();
+  // A restart from the home's address (a reload here would come back to the post).
+  await page.goto('/');
   await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
   await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
   await homeTile(page, 'Agenda Externa').click();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { homeTile } from './helpers';
+import { alertDialog, homeTile, tapAlertButton } from './helpers';
 
 const lista = (page: Page) => page.locator('page-wp-posts');
 const detalhe = (page: Page) => page.locator('page-wp-post-detail');
@@ -34,6 +34,8 @@ test.describe('a link to the union\'s site', () => {
   test("a page's address opens the page screen", async ({ page, baseURL }) => {
     await abrir(page, `${baseURL}/o-sindicato/`);
     await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
+    await expect(pagina(page).locator('ion-toolbar ion-title')).toHaveText('O Sindicato');
+    await page.screenshot({ path: `/tmp/wt27-shots/6-titulo-da-pagina-${test.info().project.name}.png` });
     await expect(janela(page)).toHaveCount(0);
   });
 
@@ -45,11 +47,13 @@ test.describe('a link to the union\'s site', () => {
       ['permalink', '/2026/12/06/post-que-nao-existe/', '/wp-json/wp/v2/posts?slug=post-que-nao-existe'],
       ['?p=ID address', '/?p=999999', '/wp-json/wp/v2/posts/999999'],
     ]) {
-      test(`a post the site does not have, by its ${kind}, opens the address in the in-app browser`, async ({ page, baseURL, demo }) => {
-        const address = baseURL + path;
-        await abrir(page, address);
-        await expect(janela(page)).toBeVisible();
-        await expect(janela(page).locator('iframe')).toHaveAttribute('src', address);
+      test(`a post the site does not have, by its ${kind}, says so and the member stays where they were`, async ({ page, baseURL, demo }) => {
+        await abrir(page, baseURL + path);
+        await expect(alertDialog(page)).toContainText('Publicação não encontrada.');
+        await page.screenshot({ path: `/tmp/wt27-shots/5-nao-encontrada-${test.info().project.name}.png` });
+        await tapAlertButton(page, 'Ok');
+        await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
+        await expect(janela(page)).toHaveCount(0);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await expect(detalhe(page)).toHaveCount(0);
         expect((await demo.requests(lookup.split('?')[0])).some((request) => request.url.startsWith(lookup))).toBe(true);

@@ -83,16 +83,53 @@ test('back closes what lies over the screen first: the side menu, a dialog, the 
   await expect(page).toHaveURL('about:blank');
 });
 
-test('a reload on a pushed screen starts on the home, and back then leaves', async ({ page }) => {
+test('the address names the screen shown: a reload comes back to it, and back then goes home', async ({ page }) => {
   await startApp(page);
   await homeTile(page, 'Imprensa').click();
   await shown(page, 'page-offline-imprensa');
-  await entry(page).toBe(1);
+  await expect(page).toHaveURL(/\/\?tela=offline-imprensa$/);
+  await screen(page, 'page-offline-imprensa').locator('.menu-row', { hasText: 'Notícias' }).click();
+  await expect(screen(page, 'page-wp-posts').locator('ion-card').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/\?lista=14$/);
+  await screen(page, 'page-wp-posts').locator('ion-card').first().click();
+  const title = await screen(page, 'page-wp-post-detail').locator('.post-title').textContent();
+  await expect(page).toHaveURL(/\/\?publicacao=\d+$/);
+
   await page.reload();
-  await expect(homeTile(page, 'Imprensa')).toBeVisible();
-  await entry(page).toBe(0);
+  await expect(screen(page, 'page-wp-post-detail').locator('.post-title')).toHaveText(title!);
+  await expect(page).toHaveURL(/\/\?publicacao=\d+$/);
+  await expect(page.locator('ion-nav > page-wp-posts')).toHaveClass(/ion-page-hidden/);
+  await page.screenshot({ path: `/tmp/wt27-shots/11-recarregada-na-publicacao-${test.info().project.name}.png` });
   await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+  await gone(page, 'page-wp-post-detail');
+  await shown(page, 'page-wp-posts');
+  await page.goBack();
+  await expect(homeTile(page, 'Imprensa')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a bookmarked or shared address opens its screen over the home; one the app does not know opens the home', async ({ page }) => {
+  await page.goto('/?pagina=2217');
+  await expect(screen(page, 'page-wp-pagina').locator('ion-toolbar ion-title')).toHaveText('O Sindicato');
+  await screen(page, 'page-wp-pagina').locator('ion-back-button').click();
+  await expect(homeTile(page, 'Imprensa')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  for (const address of ['/?tela=constructor', '/?publicacao=1%2F..%2F..%2Fusers', '/?lista=99']) {
+    await page.goto(address);
+    await expect(homeTile(page, 'Imprensa')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  }
+});
+
+test('the tile home keeps its own address under every screen', async ({ page }) => {
+  await page.goto('/?inicio=nova&modelo=1&tela=offline-contato');
+  await shown(page, 'page-offline-contato');
+  await page.reload();
+  await shown(page, 'page-offline-contato');
+  await screen(page, 'page-offline-contato').locator('ion-back-button').click();
+  await expect(page.locator('page-home-new')).toBeVisible();
+  await expect(page).toHaveURL(/\/\?inicio=nova&modelo=1$/);
 });
 
 test('in the card\'s tabs, back leaves the tabs as Android\'s key does, whichever tab shows', async ({ page }) => {

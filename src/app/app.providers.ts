@@ -12,6 +12,7 @@ import { TextSizeService } from '../services/text-size.service';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache } from './demo-hooks';
 import { startIdlePreparer } from './idle-preparer';
+import { startOfflinePictures } from './offline-pictures';
 import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
 import { PAGE_REGISTRY } from './page-registry';
 import { pageTransition } from './page-transition';
@@ -39,6 +40,7 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       provideRootHome(),
       provideStartUp(),
       provideEnvironmentInitializer(startIdlePreparer),
+      provideEnvironmentInitializer(startOfflinePictures),
     ],
   };
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RequestError } from '../services/fetch-client';
 import { WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 import { setUpTestPlatform } from '../testing';
@@ -47,8 +48,8 @@ describe('SiteLinkRouter', () => {
     platform = setUpTestPlatform();
     wp = {
       paginas: [record(2217, { link: 'https://site.test/o-sindicato/' })],
-      getPost: vi.fn().mockRejectedValue(new Error('404')),
-      getPage: vi.fn().mockRejectedValue(new Error('404')),
+      getPost: vi.fn().mockRejectedValue(new RequestError(404)),
+      getPage: vi.fn().mockRejectedValue(new RequestError(404)),
       findBySlug: vi.fn().mockResolvedValue(undefined),
     };
     TestBed.overrideProvider(WpServiceProvider, { useValue: wp });
@@ -98,15 +99,29 @@ describe('SiteLinkRouter', () => {
   });
 
   it.each([
-    ['an address the site has nothing for', 'https://site.test/2026/11/20/nao-existe/', () => undefined],
-    ['a lookup that fails', 'https://site.test/2026/11/20/assembleia-geral/', () => wp.findBySlug.mockRejectedValue(new Error('timeout'))],
+    ['a post permalink the site has no post for', 'https://site.test/2026/11/20/nao-existe/', () => undefined],
     ['an unknown post id', 'https://site.test/?p=999999', () => undefined],
+    ['an unknown page id', 'https://site.test/?page_id=999999', () => undefined],
+  ])('says "Publicação não encontrada." for %s, and the member stays where they were', async (_, address, arrange) => {
+    arrange();
+    await abrir(address);
+    expect(platform.alerts.alerts.map((alert) => alert.options.subHeader)).toEqual(['Publicação não encontrada.']);
+    expect(opened()).toEqual([]);
+    expect(stack()).toEqual([]);
+    expect(platform.loading.showing()).toBe(false);
+  });
+
+  it.each([
+    ['a lookup that fails', 'https://site.test/2026/11/20/assembleia-geral/', () => wp.findBySlug.mockRejectedValue(new RequestError(0))],
+    ['a post id the site cannot be asked about', 'https://site.test/?p=321', () => wp.getPost.mockRejectedValue(new RequestError(503))],
+    ['a path that may be another of the site\'s pages', 'https://site.test/videos', () => undefined],
     ['a site address that is no post or page', 'https://site.test/category/noticias/', () => undefined],
   ])('opens %s in the in-app browser, with no screen pushed and no overlay left', async (_, address, arrange) => {
     arrange();
     await abrir(address);
     expect(opened()).toEqual([address]);
     expect(stack()).toEqual([]);
+    expect(platform.alerts.alerts).toEqual([]);
     expect(platform.loading.showing()).toBe(false);
   });
 

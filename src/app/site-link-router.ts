@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
 import { URL_OPENER } from '../platform/url-opener';
 import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
+import { RequestError } from '../services/fetch-client';
 import { Overlays } from '../services/overlays';
 import { postImage, sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
@@ -15,6 +16,8 @@ export type SiteLinkTarget =
   | { kind: 'slug'; slug: string }
   | { kind: 'file' }
   | { kind: 'browser' };
+
+const NOT_FOUND = 'nao-encontrada';
 
 /** A file's name at the end of the path; the site's own pages end in none of these. */
 const FILE_NAME = /\.(?!(?:html?|php)$)[a-z0-9]{1,5}$/i;
@@ -97,6 +100,11 @@ export class SiteLinkRouter {
       return;
     }
     const open = target.kind === 'browser' ? undefined : await this.whileWaiting(() => this.lookUp(target, url));
+    if (open === NOT_FOUND) {
+      // The site's own error page in a frame would only show the browser's broken-page icon.
+      await this.overlays.notice({ subHeader: 'Publicação não encontrada.' });
+      return;
+    }
     if (open) {
       await open();
       return;
@@ -108,8 +116,11 @@ export class SiteLinkRouter {
     }
   }
 
-  /** How to show what the address names, or nothing when the site has nothing for it or cannot answer. */
-  private async lookUp(target: SiteLinkTarget, url: URL): Promise<(() => Promise<unknown>) | undefined> {
+  /**
+   * How to show what the address names; NOT_FOUND when the site says it has no such post or page;
+   * nothing when the site cannot answer, or when a path may be one of the site's other pages.
+   */
+  private async lookUp(target: SiteLinkTarget, url: URL): Promise<(() => Promise<unknown>) | typeof NOT_FOUND | undefined> {
     try {
       switch (target.kind) {
         case 'post': {
@@ -131,17 +142,21 @@ export class SiteLinkRouter {
             return () => this.openPost(post);
           }
           const page = await this.wp_service.findBySlug('pages', target.slug);
-          return page ? () => this.openPage(page.id) : undefined;
+          if (page) {
+            return () => this.openPage(page.id);
+          }
+          return isPostPermalink(url) ? NOT_FOUND : undefined;
         }
         default:
           return undefined;
       }
-    } catch {
-      return undefined;
+    } catch (error) {
+      return error instanceof RequestError && error.status === 404 ? NOT_FOUND : undefined;
     }
   }
 
-  private async openPost(received: WpContentRecord): Promise<void> {
+  /** A post over the list of its first known category; the record handed in is left as it came. */
+  async openPost(received: WpContentRecord): Promise<void> {
     const post: WpContentRecord = { ...received, image: postImage(received) };
     const category = categoryOfIds(post['categories']);
     await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });
@@ -161,6 +176,11 @@ export class SiteLinkRouter {
       await waiting.hide();
     }
   }
+}
+
+/** A dated address (/2026/12/06/title/) is only ever a post's. */
+function isPostPermalink(url: URL): boolean {
+  return /^\/\d{4}\/\d{2}(\/\d{2})?\/[^/]+\/?$/.test(url.pathname);
 }
 
 function samePath(link: unknown, url: URL): boolean {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NAVIGATION_BACK_PRIORITY, NavigationService } from '../services/navigation.service';
+import { addressWith, ScreenAddress, screenOfQuery } from './screen-address';
 
 /** The key of the app's own entries in the browser's history. */
 const KEY = 'orvelaProfundidade';
@@ -36,11 +37,13 @@ interface BackHandler {
  * Android's back key does: every screen pushed and every layer opened over the app has an entry
  * of its own in the history, and a step back runs the back key's handlers once. At the root
  * there is no entry of the app's left, so back leaves as it would leave any site. Forward, to an
- * entry whose screen is gone, is undone at once.
+ * entry whose screen is gone, is undone at once. The address names the screen shown, and the
+ * screen an address names at the start opens over the home.
  */
 @Injectable({ providedIn: 'root' })
 export class WebHistory {
   private readonly navigation = inject(NavigationService);
+  private readonly address = inject(ScreenAddress);
   private win!: Window;
   /** The depth of the history entry the browser is on; 0 is the page's own entry. */
   private entryDepth = 0;
@@ -57,7 +60,16 @@ export class WebHistory {
       return;
     }
     this.win = win;
-    // After a reload the browser may stand on one of the app's entries, above a fresh home.
+    // Read before the history moves: going back to the home's entry changes the address.
+    const search = win.location.search;
+    // A site link given to the web build is the site links' to open.
+    const restoring = !new URLSearchParams(search).has('abrir') && screenOfQuery(search) !== undefined;
+    // After a reload the browser may stand on one of the app's entries, above a fresh home. When
+    // its address names a screen, that entry is the new home's: going back to the entries below
+    // would load the page anew (they belong to the page before the reload) and lose the screen.
+    if (restoring) {
+      win.history.replaceState({ ...(win.history.state as object | null), [KEY]: 0 }, '');
+    }
     this.entryDepth = depthOf(win.history.state);
     win.addEventListener('popstate', (event) => void this.popped(depthOf(event.state)));
     // Caught on the way down: a nav's own events do not bubble.
@@ -70,6 +82,9 @@ export class WebHistory {
       observer.observe(parent, { childList: true });
     }
     this.sync();
+    if (restoring) {
+      void this.address.restore(search).catch((error: unknown) => console.warn('Endereço não aberto', error));
+    }
   }
 
   /** Brings the history to the app's depth, one change at a time. */
@@ -104,6 +119,20 @@ export class WebHistory {
     if (depth < this.entryDepth) {
       this.going = true;
       this.win.history.go(depth - this.entryDepth);
+      return;
+    }
+    await this.nameScreen();
+  }
+
+  /** The entry the browser stands on takes the address of the screen shown, once there is one. */
+  private async nameScreen(): Promise<void> {
+    if ((await this.navigation.root().length()) === 0) {
+      return;
+    }
+    const screen = await this.address.current();
+    const address = addressWith(this.win.location, screen);
+    if (!this.going && !this.stepping && address !== this.win.location.pathname + this.win.location.search) {
+      this.win.history.replaceState(this.win.history.state, '', address);
     }
   }
 

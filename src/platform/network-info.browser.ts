@@ -14,4 +14,13 @@ export class BrowserNetworkInfo implements NetworkInfo {
     // Most desktop browsers say nothing of the type.
     return (navigator as Navigator & NavigatorConnection).connection?.type;
   }
+
+  onChange(listener: () => void): () => void {
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  }
 }

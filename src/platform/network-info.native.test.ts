@@ -66,10 +66,15 @@ describe('NativeNetworkInfo', () => {
     const { plugin, info } = probe();
     plugin.answer({ connected: true, connectionType: 'wifi' });
     await info.statusRead;
+    const seen: (string | undefined)[] = [];
+    const stop = info.onChange(() => seen.push(info.connectionType()));
     plugin.report('none');
     expect(info.connectionType()).toBe('none');
     plugin.report('cellular');
     expect(info.connectionType()).toBe('cellular');
+    stop();
+    plugin.report('wifi');
+    expect(seen).toEqual(['none', 'cellular']);
   });
 
   it('keeps a change reported before the first answer, which is older', async () => {

@@ -25,6 +25,7 @@ export class NativeNetworkInfo implements NetworkInfo {
   private readonly plugin = inject(NETWORK_PLUGIN);
   private type: string | undefined;
   private reported = false;
+  private readonly listeners = new Set<() => void>();
 
   /** Settles once the plugin has answered, has failed, or has taken too long. */
   readonly statusRead: Promise<void>;
@@ -55,8 +56,16 @@ export class NativeNetworkInfo implements NetworkInfo {
     return (navigator as Navigator & NavigatorConnection).connection?.type;
   }
 
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   private keep(type: string): void {
     this.type = type;
     this.reported = true;
+    for (const listener of [...this.listeners]) {
+      listener();
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { setUpTestPlatform } from '../testing';
+import { SEM_CONEXAO } from './navigation.service';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -143,6 +144,34 @@ describe('NavigationService, a screen whose file cannot load', () => {
     expect(platform.toasts.toasts).toEqual([{ message: 'Não foi possível abrir a tela.', duration: 2000, position: 'bottom' }]);
     expect(platform.log.calls).toContain('toast Não foi possível abrir a tela..present');
     expect(warn).toHaveBeenCalledWith('Tela não carregada: WpPaginaPage', expect.any(TypeError));
+  });
+
+  it('offline, says so and opens the screen by itself once the connection returns; only the last one asked for', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    let reachable = false;
+    navigation.registry = {
+      BuscaPage: () => (reachable ? Promise.resolve(BPage) : failing()),
+      WpPaginaPage: () => (reachable ? Promise.resolve(APage) : failing()),
+    };
+    navigation.attachRoot(platform.nav);
+    await navigation.setRoot(APage);
+    platform.networkInfo.type = 'none';
+    await expect(navigation.push('WpPaginaPage', { page: 2217 })).resolves.toBe(false);
+    await expect(navigation.push('BuscaPage')).resolves.toBe(false);
+    await vi.waitFor(() => expect(platform.toasts.toasts.map((t) => t.message)).toEqual([SEM_CONEXAO, SEM_CONEXAO]));
+    expect(platform.nav.stack).toHaveLength(1);
+
+    reachable = true;
+    platform.networkInfo.change('wifi');
+    await vi.waitFor(() => expect(platform.nav.stack.map((v) => v.component)).toEqual([APage, BPage]));
+    platform.networkInfo.change('none');
+    platform.networkInfo.change('wifi');
+    await navigation.pop();
+    expect(platform.nav.stack.map((v) => v.component)).toEqual([APage]);
+    expect(platform.networkInfo.listeners.size).toBe(0);
   });
 
   it('shows no toast for a name that is not registered, only the warning', async () => {

@@ -1,7 +1,8 @@
-import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
+import { NetworkServiceProvider } from './network.service';
 import { focusScreenTitle } from './screen-focus';
 import { Overlays } from './overlays';
 
@@ -24,7 +25,7 @@ export interface RootHomeScreen {
 }
 
 /** The part of an ion-nav element that navigation drives. */
-export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'getLength'>;
+export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'canGoBack' | 'getLength' | 'getActive'>;
 
 const focusFollowing = new WeakSet<HTMLElement>();
 
@@ -33,7 +34,8 @@ export class NavStack {
   constructor(
     private readonly nav: NavElement,
     private readonly registry: ScreenRegistry,
-    private readonly loadFailed: (page: string, error: unknown) => void = () => undefined,
+    /** Told of a screen whose code could not load, with the way to try the same move again. */
+    private readonly loadFailed: (page: string, error: unknown, again: () => Promise<boolean>) => void = () => undefined,
   ) {
     // Every change of screen, the back control's included, ends on the new screen's title.
     if (nav instanceof HTMLElement && !focusFollowing.has(nav)) {
@@ -41,6 +43,10 @@ export class NavStack {
       nav.addEventListener('ionNavDidChange', () => focusScreenTitle(nav));
     }
   }
+
+  private wasRooted!: () => void;
+  /** Settles once the stack has had its first root. */
+  readonly rooted = new Promise<void>((resolve) => (this.wasRooted = resolve));
 
   /** The push under way: the same screen asked for again meanwhile (a double tap) is not opened twice. */
   private pushing?: { page: PageRef; params?: NavParams };
@@ -52,7 +58,7 @@ export class NavStack {
     const pushing = { page, params };
     this.pushing = pushing;
     try {
-      const component = await this.resolve(page);
+      const component = await this.resolve(page, () => this.push(page, params));
       return component ? await this.nav.push(component, params) : false;
     } finally {
       if (this.pushing === pushing) {
@@ -66,8 +72,19 @@ export class NavStack {
   }
 
   async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
-    const component = await this.resolve(page);
-    return component ? this.nav.setRoot(component, params) : false;
+    const component = await this.resolve(page, () => this.setRoot(page, params));
+    if (!component) {
+      return false;
+    }
+    const set = await this.nav.setRoot(component, params);
+    this.wasRooted();
+    return set;
+  }
+
+  /** The screen shown on top: its selector and the parameters it was given. */
+  async top(): Promise<{ selector?: string; params?: NavParams } | undefined> {
+    const view = await this.nav.getActive();
+    return view && { selector: reflectComponentType(view.component)?.selector, params: view.params };
   }
 
   canGoBack(): Promise<boolean> {
@@ -79,8 +96,8 @@ export class NavStack {
     return this.nav.getLength();
   }
 
-  private resolve(page: PageRef): Promise<Type<unknown> | undefined> {
-    return resolveScreen(this.registry, page, this.loadFailed);
+  private resolve(page: PageRef, again: () => Promise<boolean>): Promise<Type<unknown> | undefined> {
+    return resolveScreen(this.registry, page, (name, error) => this.loadFailed(name, error, again));
   }
 }
 
@@ -101,7 +118,8 @@ async function resolveScreen(
   try {
     return await load();
   } catch (error) {
-    // After an update on the web the old lazy files are gone; the member stays where they were.
+    // Offline before the file came, or after an update on the web took the old files away: the
+    // member stays where they were.
     loadFailed(page, error);
     return undefined;
   }
@@ -117,7 +135,10 @@ export class NavigationService {
   private readonly device = inject(DEVICE);
   private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
+  private readonly network = inject(NetworkServiceProvider);
   private rootStack?: NavStack;
+  /** Calls off the screen waiting for the connection: only the last one asked for opens. */
+  private esperaConexao?: () => void;
   private activeLookup?: () => NavStack | undefined;
 
   registry = inject(SCREEN_REGISTRY);
@@ -132,7 +153,7 @@ export class NavigationService {
   }
 
   stackOf(nav: NavElement): NavStack {
-    return new NavStack(nav, this.registry, (page, error) => void this.cannotOpen(page, error));
+    return new NavStack(nav, this.registry, (page, error, again) => void this.cannotOpen(page, error, again));
   }
 
   /** Given by a screen that holds stacks of its own, for as long as it shows. */
@@ -189,9 +210,26 @@ export class NavigationService {
     await Promise.all(Object.values(this.registry).map((load) => load().catch(() => undefined)));
   }
 
-  private async cannotOpen(page: string, error: unknown): Promise<void> {
+  /**
+   * Offline, a screen of a stack opens by itself once the connection returns, unless another was
+   * asked for meanwhile.
+   */
+  private async cannotOpen(page: string, error: unknown, again?: () => Promise<boolean>): Promise<void> {
     console.warn(`Tela não carregada: ${page}`, error);
-    await this.overlays.toast('Não foi possível abrir a tela.');
+    this.esperaConexao?.();
+    this.esperaConexao = undefined;
+    if (!again || this.network.conectado()) {
+      await this.overlays.toast('Não foi possível abrir a tela.');
+      return;
+    }
+    const parar = this.network.quandoConectar(() => {
+      if (this.esperaConexao === parar) {
+        this.esperaConexao = undefined;
+      }
+      void again();
+    });
+    this.esperaConexao = parar;
+    await this.overlays.toast(SEM_CONEXAO);
   }
 
   /**
@@ -216,6 +254,8 @@ export class NavigationService {
     });
   }
 }
+
+export const SEM_CONEXAO = 'Sem conexão com a Internet. A tela abre assim que a conexão voltar.';
 
 /** Below the overlays' and the side menu's, which close first. */
 export const NAVIGATION_BACK_PRIORITY = 10;

@@ -25,3 +25,25 @@ describe('NetworkServiceProvider', () => {
     expect(network.conectado()).toBe(false);
   });
 });
+
+describe('NetworkServiceProvider.quandoConectar', () => {
+  it('runs the task once, at the first change that leaves the device connected, and not after it is called off', () => {
+    const platform = setUpTestPlatform();
+    const network = TestBed.inject(NetworkServiceProvider);
+    platform.networkInfo.type = 'none';
+    const tarefa = vi.fn();
+    network.quandoConectar(tarefa);
+    platform.networkInfo.change('unknown');
+    expect(tarefa).not.toHaveBeenCalled();
+    platform.networkInfo.change('wifi');
+    platform.networkInfo.change('none');
+    platform.networkInfo.change('cellular');
+    expect(tarefa).toHaveBeenCalledTimes(1);
+
+    const outra = vi.fn();
+    network.quandoConectar(outra)();
+    platform.networkInfo.change('wifi');
+    expect(outra).not.toHaveBeenCalled();
+    expect(platform.networkInfo.listeners.size).toBe(0);
+  });
+});

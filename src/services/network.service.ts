@@ -10,4 +10,15 @@ export class NetworkServiceProvider {
     const type = this.networkInfo.connectionType();
     return type !== 'none' && type !== 'unknown';
   }
+
+  /** Runs the task once, at the first change that leaves the device connected; the returned function calls it off. */
+  quandoConectar(tarefa: () => void): () => void {
+    const parar = this.networkInfo.onChange(() => {
+      if (this.conectado()) {
+        parar();
+        tarefa();
+      }
+    });
+    return parar;
+  }
 }

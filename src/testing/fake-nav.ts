@@ -34,4 +34,9 @@ export class FakeNav implements NavElement {
   async getLength(): Promise<number> {
     return this.stack.length;
   }
+
+  async getActive(): ReturnType<NavElement['getActive']> {
+    const top = this.stack.at(-1);
+    return top && ({ component: top.component, params: top.params } as Awaited<ReturnType<NavElement['getActive']>>);
+  }
 }

@@ -102,9 +102,23 @@ export class FakeKeyboard implements Keyboard {
 
 export class FakeNetworkInfo implements NetworkInfo {
   type: string | undefined = 'wifi';
+  readonly listeners = new Set<() => void>();
 
   connectionType(): string | undefined {
     return this.type;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The system reports a new connection type. */
+  change(type: string | undefined): void {
+    this.type = type;
+    for (const listener of [...this.listeners]) {
+      listener();
+    }
   }
 }
 

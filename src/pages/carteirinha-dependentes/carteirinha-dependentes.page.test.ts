@@ -52,13 +52,19 @@ describe('CarteirinhaDependentesPage', () => {
     expect(element.querySelectorAll('ion-card.dependente').length).toBe(0);
   });
 
-  it('without a stored card changes nothing: only the logo, no notice', async () => {
-    const { page, render } = await open();
+  it('without a stored card says why and offers a new try, which shows the card once it has come', async () => {
+    const { page, render, storage } = await open();
     await page.ionViewDidEnter();
-    const element = await render();
-    expect(page.temDep()).toBe(true);
+    let element = await render();
     expect(element.querySelectorAll('ion-card').length).toBe(0);
-    expect(element.querySelector('img.logo')).not.toBeNull();
+    expect(element.querySelector('page-carteirinha-indisponivel h5')?.textContent).toBe('Não foi possível carregar a carteirinha.');
+    expect(element.querySelector('page-carteirinha-indisponivel .voltar')?.textContent).toBe('Voltar ao login');
+    await storage.salvaCarteirinha([{ DEPENDENTES: [LUCAS] }]);
+    (element.querySelector('page-carteirinha-indisponivel .tentar') as HTMLElement).click();
+    await vi.waitFor(() => expect(page.dependente()).toHaveLength(1));
+    element = await render();
+    expect(element.querySelector('page-carteirinha-indisponivel')).toBeNull();
+    expect(element.querySelectorAll('ion-card.dependente').length).toBe(1);
   });
 
   it('reads the card again each time it shows', async () => {

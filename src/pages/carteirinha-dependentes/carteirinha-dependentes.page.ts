@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
+import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
 import { FormatServiceProvider } from '../../services/format.service';
 import { Dependente, isRecord } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
@@ -36,6 +37,7 @@ import { StorageServiceProvider } from '../../services/storage.service';
     IonRow,
     IonCol,
     CardDatePipe,
+    CarteirinhaIndisponivel,
   ],
 })
 export class CarteirinhaDependentesPage {
@@ -45,6 +47,8 @@ export class CarteirinhaDependentesPage {
   readonly dependente = signal<Dependente[]>([]);
   /** True until the stored card is first read, so the notice does not flash. */
   readonly temDep = signal(true);
+  /** No card is kept: the log-in's load did not come. */
+  readonly indisponivel = signal(false);
 
   constructor() {
     addIcons({ menu });
@@ -52,6 +56,7 @@ export class CarteirinhaDependentesPage {
 
   async ionViewDidEnter(): Promise<void> {
     const copia = await this.storageService.getCarteirinha();
+    this.indisponivel.set(!copia);
     if (!copia) {
       return;
     }

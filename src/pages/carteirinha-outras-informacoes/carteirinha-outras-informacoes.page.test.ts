@@ -68,12 +68,13 @@ describe('CarteirinhaOutrasInformacoesPage', () => {
     expect(values(cards[1])[2]).toEqual(['CPF', '12345678909']);
   });
 
-  it('without a stored card shows nothing below the title', async () => {
+  it('without a stored card says why below the title, with a new try', async () => {
     const { page, render } = await open();
     await page.ionViewDidEnter();
     const element = await render();
     expect(element.querySelector('ion-title')?.textContent).toBe('Outras Informações');
     expect(element.querySelectorAll('ion-card').length).toBe(0);
+    expect(element.querySelector('page-carteirinha-indisponivel .tentar')?.textContent).toBe('Tentar novamente');
   });
 
   it('reads the card again each time it shows', async () => {

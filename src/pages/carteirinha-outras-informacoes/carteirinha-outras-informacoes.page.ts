@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
+import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -35,12 +36,15 @@ import { StorageServiceProvider } from '../../services/storage.service';
     IonRow,
     IonCol,
     CardDatePipe,
+    CarteirinhaIndisponivel,
   ],
 })
 export class CarteirinhaOutrasInformacoesPage {
   private readonly storageService = inject(StorageServiceProvider);
 
   readonly endereco = signal<Socio[]>([]);
+  /** No card is kept: the log-in's load did not come. */
+  readonly indisponivel = signal(false);
 
   constructor() {
     addIcons({ menu });
@@ -48,6 +52,7 @@ export class CarteirinhaOutrasInformacoesPage {
 
   async ionViewDidEnter(): Promise<void> {
     const copia = await this.storageService.getCarteirinha();
+    this.indisponivel.set(!copia);
     if (copia) {
       this.endereco.set(copia);
     }

@@ -156,6 +156,44 @@ describe('CarteirinhaPrincipalPage', () => {
       expect(platform.loading.showing()).toBe(false);
       expect(await storage.getSessao()).toBe('tok-1');
       expect(platform.nav.stack).toEqual([]);
+      expect(page.indisponivel()).toBe(true);
+    });
+
+    it('without a stored copy, tries again by itself once the connection returns, and the card replaces the notice', async () => {
+      const { platform, page, start, request, saved } = await open();
+      platform.networkInfo.type = 'none';
+      await start(offline);
+      expect(page.indisponivel()).toBe(true);
+      platform.networkInfo.change('wifi');
+      reply([socio()])(await request(2));
+      await saved();
+      await vi.waitFor(() => expect(page.socios()).toHaveLength(1));
+      expect(page.indisponivel()).toBe(false);
+      expect(platform.loading.showing()).toBe(false);
+      // One try per return of the connection, not one for every later change.
+      platform.networkInfo.change('none');
+      platform.networkInfo.change('wifi');
+      expect(platform.networkInfo.listeners.size).toBe(0);
+    });
+
+    it('"Tentar novamente" sends the request again; a tap while it is on its way sends nothing more', async () => {
+      const { page, start, request, http } = await open();
+      await start(offline);
+      const first = page.tentarNovamente();
+      void page.tentarNovamente();
+      reply([socio()])(await request(2));
+      await first;
+      http.verify();
+      expect(page.indisponivel()).toBe(false);
+      expect(page.socios()).toHaveLength(1);
+    });
+
+    it('stops waiting for the connection once the screen is gone', async () => {
+      const { platform, page, start } = await open();
+      await start(offline);
+      expect(platform.networkInfo.listeners.size).toBe(1);
+      page.ngOnDestroy();
+      expect(platform.networkInfo.listeners.size).toBe(0);
     });
 
     it.each(failures)('on %s, with a fresh stored copy: that copy shows, unchanged and silently', async (_, answer) => {

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,12 +18,14 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
+import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
 import { LoadIndicator } from '../shared/load-indicator';
 import { NavigationService } from '../../services/navigation.service';
 import { Overlays } from '../../services/overlays';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
+import { NetworkServiceProvider } from '../../services/network.service';
 import { isRecord, Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -70,9 +72,10 @@ export function isSocios(reply: unknown): reply is Socio[] {
     IonRow,
     IonCol,
     CardDatePipe,
+    CarteirinhaIndisponivel,
   ],
 })
-export class CarteirinhaPrincipalPage implements OnInit {
+export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpServiceProvider);
   private readonly storageService = inject(StorageServiceProvider);
   private readonly formatService = inject(FormatServiceProvider);
@@ -80,12 +83,16 @@ export class CarteirinhaPrincipalPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(Overlays);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly network = inject(NetworkServiceProvider);
 
   token = '';
   readonly socios = signal<Socio[]>([]);
   refresher?: LoadIndicator;
   readonly isRefreshing = signal(false);
+  /** The load failed and no copy is kept: the screen says why instead of staying white. */
+  readonly indisponivel = signal(false);
   private carregando = false;
+  private pararEspera?: () => void;
 
   constructor() {
     addIcons({ menu, ellipsisVertical });
@@ -99,6 +106,15 @@ export class CarteirinhaPrincipalPage implements OnInit {
     }
     this.token = token;
     await this.getSocios();
+  }
+
+  ngOnDestroy(): void {
+    this.pararEspera?.();
+  }
+
+  /** A tap, or the connection's return; a load under way is not sent twice. */
+  tentarNovamente(): Promise<void> {
+    return this.carregando ? Promise.resolve() : this.getSocios();
   }
 
   doRefresh(event: Event): Promise<void> {
@@ -143,6 +159,7 @@ export class CarteirinhaPrincipalPage implements OnInit {
   }
 
   private async recebeSocios(socios: Socio[], loading: { dismiss(): Promise<boolean> }): Promise<void> {
+    this.indisponivel.set(false);
     this.socios.set(socios);
     const [primeiro] = socios;
     if (primeiro.INSITUACAO === 'Desfiliado') {
@@ -162,6 +179,9 @@ export class CarteirinhaPrincipalPage implements OnInit {
     const copia = await this.storageService.getCarteirinha();
     await this.fimDaCarga(loading);
     if (!copia) {
+      this.indisponivel.set(true);
+      this.pararEspera?.();
+      this.pararEspera = this.network.quandoConectar(() => void this.tentarNovamente());
       await this.overlays.connectionFailed();
       return;
     }

@@ -46,11 +46,20 @@ describe('CarteirinhaQrcodePage', () => {
     expect(platform.qr.texts).toEqual(['31208']);
   });
 
-  it('without a stored card draws nothing', async () => {
-    const { platform, page } = await open();
+  it('without a stored card draws nothing and says why; shown again, it reads the card once more', async () => {
+    const { platform, page, storage } = await open();
     await page.ngOnInit();
     expect([page.qrData, page.createdCode(), page.imagem()]).toEqual([null, null, null]);
     expect(platform.qr.texts).toEqual([]);
+    expect(page.indisponivel()).toBe(true);
+
+    // The card came meanwhile (the first tab loaded it once the connection returned).
+    await storage.salvaCarteirinha([{ NRINSCRICAO: 31208 }]);
+    const read = trackCalls(storage, ['getCarteirinha']);
+    page.ionViewDidEnter();
+    await read();
+    await vi.waitFor(() => expect(page.imagem()).toBe(`data:image/png;base64,${btoa('31208')}`));
+    expect(page.indisponivel()).toBe(false);
   });
 
   it('keeps the screen awake while shown and lets it sleep when left or closed', async () => {

@@ -13,6 +13,7 @@ import { menu } from 'ionicons/icons';
 import { QrRenderer } from '../../services/qr-renderer';
 import { SCREEN_AWAKE } from '../../platform/screen-awake';
 import { StorageServiceProvider } from '../../services/storage.service';
+import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
 
 /** The text a membership number is encoded as: its decimal digits. */
 export function textoDoQr(inscricao: unknown): string | null {
@@ -29,7 +30,7 @@ export function textoDoQr(inscricao: unknown): string | null {
   selector: 'page-carteirinha-qrcode',
   templateUrl: 'carteirinha-qrcode.page.html',
   styleUrl: 'carteirinha-qrcode.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, CarteirinhaIndisponivel],
 })
 export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageServiceProvider);
@@ -39,6 +40,8 @@ export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   qrData: string | null = null;
   readonly createdCode = signal<string | null>(null);
   readonly imagem = signal<string | null>(null);
+  /** No card is kept: the log-in's load did not come. */
+  readonly indisponivel = signal(false);
 
   constructor() {
     addIcons({ menu });
@@ -47,6 +50,7 @@ export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   /** Read once for the life of the tabs: a later refresh of the card does not redraw it. */
   async ngOnInit(): Promise<void> {
     const copia = await this.storageService.getCarteirinha();
+    this.indisponivel.set(!copia);
     if (!copia) {
       return;
     }
@@ -61,9 +65,12 @@ export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
     }
   }
 
-  /** Shown at a gate: the screen stays on while the code shows. */
+  /** Shown at a gate: the screen stays on while the code shows. A card that had not come is read again. */
   ionViewDidEnter(): void {
     this.screenAwake.keepAwake();
+    if (this.indisponivel()) {
+      void this.ngOnInit();
+    }
   }
 
   ionViewWillLeave(): void {

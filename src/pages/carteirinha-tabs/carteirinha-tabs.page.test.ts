@@ -19,8 +19,8 @@ class TabNav extends FakeNav {
     }
   }
 
-  async getActive() {
-    return { element: this.top };
+  override async getActive() {
+    return { element: this.top } as unknown as Awaited<ReturnType<FakeNav['getActive']>>;
   }
 }
 

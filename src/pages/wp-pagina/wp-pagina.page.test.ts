@@ -55,6 +55,7 @@ describe('WpPaginaPage', () => {
     await enter();
     expect(el.querySelector('.page-image')!.getAttribute('src')).toBe('https://site.test/m.jpg');
     expect(el.querySelector('.page-title')!.textContent).toBe('Página – 2225');
+    expect(el.querySelector('ion-toolbar ion-title')!.textContent).toBe('Página – 2225');
     const body = el.querySelector('.page-content')!;
     expect(body.innerHTML).toBe('<p>Texto <img src="https://site.test/x" alt=""></p>');
     expect(body.textContent).not.toContain('<>');
