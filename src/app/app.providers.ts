@@ -9,7 +9,7 @@ import { APP_CONFIG } from '../config/app-config.token';
 import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
 import { WpServiceProvider } from '../services/wp.service';
-import { exposeCache } from './demo-hooks';
+import { exposeCache, exposeNavigation } from './demo-hooks';
 import { startIdlePreparer } from './idle-preparer';
 import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
 import { PAGE_REGISTRY } from './page-registry';
@@ -31,6 +31,7 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       provideAppInitializer(() => {
         if (inject(APP_CONFIG).testHooks) {
           exposeCache(inject(WpServiceProvider));
+          exposeNavigation(inject(NavigationService));
         }
       }),
       provideRootHome(),

@@ -153,13 +153,8 @@ export class SiteLinkRouter {
   }
 
   /** The member sees "Aguarde ..." while the site is asked, and never longer than the request may take. */
-  private async whileWaiting<T>(task: () => Promise<T>): Promise<T> {
-    const waiting = this.overlays.waiting();
-    try {
-      return await task();
-    } finally {
-      await waiting.hide();
-    }
+  private whileWaiting<T>(task: () => Promise<T>): Promise<T> {
+    return this.overlays.withLoading('Aguarde ...', task);
   }
 }
 

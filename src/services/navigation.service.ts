@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, signal, Type } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
 import { focusScreenTitle } from './screen-focus';
@@ -14,7 +14,7 @@ export type NavParams = Record<string, unknown>;
 export type ScreenRegistry = Readonly<Record<string, () => Promise<Type<unknown>>>>;
 
 /** The registry, handed in by the app: navigation sits below the screens it opens. */
-export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY', { providedIn: 'root', factory: () => ({}) });
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');
 
 /** The home at the root of the main stack. */
 export interface RootHomeScreen {
@@ -27,24 +27,44 @@ export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'c
 
 const focusFollowing = new WeakSet<HTMLElement>();
 
+/** Counts what is under way on a stack: a change of screen from its start (the screen's file loading) to its end. */
+export type NavigationTracker = <T>(work: Promise<T>) => Promise<T>;
+
+const untracked: NavigationTracker = (work) => work;
+
 /** One navigation stack. */
 export class NavStack {
   constructor(
     private readonly nav: NavElement,
     private readonly registry: ScreenRegistry,
     private readonly loadFailed: (page: string, error: unknown) => void = () => undefined,
+    private readonly track: NavigationTracker = untracked,
   ) {
     // Every change of screen, the back control's included, ends on the new screen's title.
     if (nav instanceof HTMLElement && !focusFollowing.has(nav)) {
       focusFollowing.add(nav);
       nav.addEventListener('ionNavDidChange', () => focusScreenTitle(nav));
+      // The back control pops its nav itself: its change of screen is counted from the nav's own events.
+      let changing: (() => void) | undefined;
+      nav.addEventListener('ionNavWillChange', () => {
+        changing?.();
+        void track(new Promise<void>((resolve) => (changing = resolve)));
+      });
+      nav.addEventListener('ionNavDidChange', () => {
+        changing?.();
+        changing = undefined;
+      });
     }
   }
 
   /** The push under way: the same screen asked for again meanwhile (a double tap) is not opened twice. */
   private pushing?: { page: PageRef; params?: NavParams };
 
-  async push(page: PageRef, params?: NavParams): Promise<boolean> {
+  push(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.track(this.pushOnce(page, params));
+  }
+
+  private async pushOnce(page: PageRef, params?: NavParams): Promise<boolean> {
     if (this.pushing && this.pushing.page === page && sameParams(this.pushing.params, params)) {
       return false;
     }
@@ -61,12 +81,11 @@ export class NavStack {
   }
 
   pop(): Promise<boolean> {
-    return this.nav.pop();
+    return this.track(this.nav.pop());
   }
 
-  async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
-    const component = await this.resolve(page);
-    return component ? this.nav.setRoot(component, params) : false;
+  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.track(this.resolve(page).then((component) => (component ? this.nav.setRoot(component, params) : false)));
   }
 
   canGoBack(): Promise<boolean> {
@@ -118,7 +137,10 @@ export class NavigationService {
   private rootStack?: NavStack;
   private activeLookup?: () => NavStack | undefined;
 
-  registry = inject(SCREEN_REGISTRY);
+  private readonly registry = inject(SCREEN_REGISTRY);
+  private readonly underWay = signal(0);
+  /** Changes of screen begun and not yet ended, on every stack: none once the screens have settled. */
+  readonly navigationsUnderWay = this.underWay.asReadonly();
 
   private rootShown!: () => void;
   /** Settles once the shell's view has handed over the root stack. */
@@ -130,7 +152,14 @@ export class NavigationService {
   }
 
   stackOf(nav: NavElement): NavStack {
-    return new NavStack(nav, this.registry, (page, error) => void this.cannotOpen(page, error));
+    return new NavStack(nav, this.registry, (page, error) => void this.cannotOpen(page, error), (work) => this.tracked(work));
+  }
+
+  private tracked<T>(work: Promise<T>): Promise<T> {
+    this.underWay.update((n) => n + 1);
+    const settled = () => this.underWay.update((n) => n - 1);
+    work.then(settled, settled);
+    return work;
   }
 
   /** Given by a screen that holds stacks of its own, for as long as it shows. */
