@@ -3,10 +3,10 @@ import { APP_CONFIG } from '../config/app-config.token';
 import { URL_OPENER } from '../platform/url-opener';
 import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
 import { Overlays } from '../services/overlays';
-import { postImage, sameId, WpContentRecord } from '../services/records';
+import { sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 import { NavigationService } from '../services/navigation.service';
-import { categoryOfIds } from './push-routing';
+import { PostOpener } from '../services/post-opener';
 
 /** What an address names, read from the address alone. */
 export type SiteLinkTarget =
@@ -79,6 +79,7 @@ export class SiteLinkRouter {
   private readonly browser = inject(InAppBrowserLauncher);
   private readonly overlays = inject(Overlays);
   private readonly urlOpener = inject(URL_OPENER);
+  private readonly posts = inject(PostOpener);
 
   async abrir(endereco: string): Promise<void> {
     const url = webAddress(endereco);
@@ -141,11 +142,8 @@ export class SiteLinkRouter {
     }
   }
 
-  private async openPost(received: WpContentRecord): Promise<void> {
-    const post: WpContentRecord = { ...received, image: postImage(received) };
-    const category = categoryOfIds(post['categories']);
-    await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });
-    await this.navigation.push('WpPostDetailPage', { post });
+  private openPost(post: WpContentRecord): Promise<void> {
+    return this.posts.overItsList(post, this.posts.categoryOfIds(post['categories']));
   }
 
   private openPage(id: number | string): Promise<boolean> {

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../services/navigation.service';
 import { NetworkServiceProvider } from '../../services/network.service';
-import { postImage } from '../../services/records';
+import { PostOpener } from '../../services/post-opener';
 import { WpServiceProvider } from '../../services/wp.service';
 import { LoadIndicator } from '../shared/load-indicator';
 import { postDate } from '../../services/dates';
@@ -58,6 +58,7 @@ export class BuscaPage implements OnDestroy {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly network = inject(NetworkServiceProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly posts = inject(PostOpener);
 
   readonly termo = signal('');
   readonly resultados = signal<Resultado[]>([]);
@@ -143,7 +144,7 @@ export class BuscaPage implements OnDestroy {
       void this.navigation.push('WpPaginaPage', { page: record.id });
       return;
     }
-    void this.navigation.push('WpPostDetailPage', { post: { ...record, image: postImage(record) } });
+    void this.posts.open(record);
   }
 
   /** Shown when nothing was found and nothing is still on its way. */
