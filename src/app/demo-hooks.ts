@@ -9,8 +9,8 @@ export interface DemoHooks {
 
 export function exposeCache(wp: WpServiceProvider): void {
   (window as Window & DemoHooks).orvelaCache = () => ({
-    paginas: wp.paginas?.map((page) => page.id) ?? null,
-    posts: wp.posts2.map((entry) => entry.id),
+    paginas: wp.paginas()?.map((page) => page.id) ?? null,
+    posts: wp.posts2().map((entry) => entry.id),
   });
 }
 

@@ -37,7 +37,7 @@ describe('siteLinkTarget', () => {
 describe('SiteLinkRouter', () => {
   let platform: ReturnType<typeof setUpTestPlatform>;
   let wp: {
-    paginas?: WpContentRecord[];
+    paginas: () => WpContentRecord[] | undefined;
     getPost: ReturnType<typeof vi.fn>;
     getPage: ReturnType<typeof vi.fn>;
     findBySlug: ReturnType<typeof vi.fn>;
@@ -46,7 +46,7 @@ describe('SiteLinkRouter', () => {
   beforeEach(() => {
     platform = setUpTestPlatform();
     wp = {
-      paginas: [record(2217, { link: 'https://site.test/o-sindicato/' })],
+      paginas: () => [record(2217, { link: 'https://site.test/o-sindicato/' })],
       getPost: vi.fn().mockRejectedValue(new Error('404')),
       getPage: vi.fn().mockRejectedValue(new Error('404')),
       findBySlug: vi.fn().mockResolvedValue(undefined),

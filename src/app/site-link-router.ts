@@ -118,12 +118,12 @@ export class SiteLinkRouter {
           return () => this.openPost(post);
         }
         case 'page': {
-          const cached = this.wp_service.paginas?.some((page) => sameId(page.id, target.id));
+          const cached = this.wp_service.paginas()?.some((page) => sameId(page.id, target.id));
           const page = cached ? target.id : (await this.wp_service.getPage(target.id)).id;
           return () => this.openPage(page);
         }
         case 'slug': {
-          const cached = this.wp_service.paginas?.find((page) => samePath(page.link, url));
+          const cached = this.wp_service.paginas()?.find((page) => samePath(page.link, url));
           if (cached) {
             return () => this.openPage(cached.id);
           }
