@@ -32,6 +32,8 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The simulated phone's tests run what `cap sync` puts into the native projects from this build.
+  globalSetup: './e2e/phone/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

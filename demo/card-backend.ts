@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CardAccounts } from './card-accounts.ts';
 import { DEMO_MEMBERS, maskCpf, type DemoMember } from './card-members.ts';
+import { htmlPage, MIN_SENHA, newPasswordForm } from './card-pages.ts';
 import type { DemoState } from './state.ts';
 import { Throttle } from './throttle.ts';
 
 // The union's card backend under /carteirinha: plain-text replies split on "|", and the member data as JSON.
 
 const SINDICATO = '141';
-const MIN_SENHA = 8;
 
 /** Failures before a wait, per CPF and per address (where several members may share one), and the wait. */
 export const THROTTLE = { perCpf: 5, perAddress: 20, waitMs: 5 * 60 * 1000 } as const;
@@ -48,15 +48,7 @@ function text(reply: FastifyReply, body: string): FastifyReply {
 }
 
 function html(reply: FastifyReply, title: string, body: string): FastifyReply {
-  return reply
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .send(
-      `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${title}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}` +
-        `label,input,button{display:block;width:100%;margin:.5rem 0}input,button{padding:.6rem;font-size:1rem}</style></head>` +
-        `<body><h1>${title}</h1>${body}</body></html>`,
-    );
+  return reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage(title, body));
 }
 
 /** The member a body's "sindicato" and "login" name, or the refusal to send. */
@@ -145,14 +137,7 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
     const token = (req.params as { token: string }).token;
     const member = accounts.linkMember(token);
     if (!member) return html(reply.code(404), 'Link expirado', '<p>Este link não vale mais. Peça um novo no aplicativo.</p>');
-    return html(
-      reply,
-      'Nova senha',
-      `<p>CPF ${maskCpf(member.cpf).replace(/^\d{3}\.\d{3}/, '***.***')}</p><form method="post">` +
-        `<label>Nova senha <input type="password" name="senha" minlength="${MIN_SENHA}" required></label>` +
-        `<label>Confirmar senha <input type="password" name="confirmacao" minlength="${MIN_SENHA}" required></label>` +
-        `<button type="submit">Salvar</button></form>`,
-    );
+    return html(reply, 'Nova senha', newPasswordForm(member.cpf));
   });
 
   app.post(`${base}/login/nova_senha/:token`, async (req, reply) => {

@@ -29,6 +29,7 @@ publicUrl ||= `http://localhost:${typeof address === 'object' && address ? addre
 console.log(`ORVELA demo: http://localhost:${typeof address === 'object' && address ? address.port : port}/`);
 for (const line of cardLoginLines()) console.log(line);
 for (const line of homeAddressLines(`http://localhost:${typeof address === 'object' && address ? address.port : port}`)) console.log(line);
+console.log('Para parar o servidor: Ctrl+C neste terminal.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -66,6 +66,35 @@ test('the CPF is masked as typed; the button waits for a CPF; a CPF alone is ref
   expect(await demo.requests(ENDPOINT)).toEqual([]);
 });
 
+test('the mobile number is masked, the button waits for a whole CPF, and the app itself says what is wrong', async ({ page, demo }) => {
+  const { field, send } = await openForm(page);
+  await field('cpf').pressSequentially('123456');
+  await expect(field('cpf')).toHaveValue('123.456');
+  await expect(send).toHaveAttribute('disabled', /.*/);
+  await field('cpf').pressSequentially('78909');
+  await expect(send).not.toHaveAttribute('disabled', /.*/);
+
+  await field('celular').pressSequentially('61abc9999');
+  await field('celular').press('End');
+  await page.keyboard.insertText('🙂');
+  await field('celular').pressSequentially('99999');
+  await expect(field('celular')).toHaveValue('(61) 99999-9999');
+  await field('celular').fill('');
+
+  // The browser would stop the submit with its own bubble; the app's Portuguese notice comes instead.
+  await field('email').fill('socia@exemplo');
+  await send.click();
+  await expect(alertDialog(page)).toContainText('Informe um E-mail válido, como em nome@exemplo.com.');
+  await tapAlertButton(page, 'Ok');
+
+  await field('email').fill('');
+  await field('celular').pressSequentially('619999');
+  await send.click();
+  await expect(alertDialog(page)).toContainText('Informe o Celular com DDD, como em (61) 99999-9999.');
+  await tapAlertButton(page, 'Ok');
+  expect(await demo.requests(ENDPOINT)).toEqual([]);
+});
+
 test('a request the site accepts closes the form, leaving "Aviso" over the home screen', async ({ page, demo }) => {
   const { form, field, send } = await openForm(page);
   await field('cpf').pressSequentially('12345678909');

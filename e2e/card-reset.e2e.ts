@@ -1,8 +1,23 @@
 import { expect, test } from './fixtures';
 import { alertDialog } from './helpers';
+import { htmlPage, newPasswordForm } from '../demo/card-pages';
 import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, typeCpf } from './card-login-helpers';
 
 const { joao, ana } = MEMBROS;
+
+test('the page the e-mailed link opens fits a phone screen: no field runs off its right edge', async ({ page }) => {
+  for (const width of [page.viewportSize()!.width, 320]) {
+    await page.setViewportSize({ width, height: 640 });
+    await page.setContent(htmlPage('Nova senha', newPasswordForm(joao.cpf)));
+    const overflow = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth - window.innerWidth,
+      fields: [...document.querySelectorAll('input, button')].map((field) => Math.ceil(field.getBoundingClientRect().right) - window.innerWidth),
+    }));
+    expect(overflow.page, `page width at ${width} px`).toBeLessThanOrEqual(0);
+    expect(overflow.fields.filter((right) => right > 0), `fields past the edge at ${width} px`).toEqual([]);
+    expect(overflow.fields).toHaveLength(3);
+  }
+});
 
 async function openReset(page: Parameters<typeof openCard>[0]) {
   await openCard(page);

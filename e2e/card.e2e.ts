@@ -151,6 +151,39 @@ test('the four tabs: the member card, the dependants, other information and the 
   expectNoSecrets(lines, [joao.senha, token as string]);
 });
 
+test('on its side too, the phone shows the whole QR code between the bars, and the photo keeps a card\'s size', async ({ page }) => {
+  await logIn(page, joao);
+  await cardShown(page, joao.nome);
+  const portrait = page.viewportSize()!;
+  const image = page.locator('page-carteirinha-qrcode img.codigo');
+  /** The code drawn on screen (the image's box, less what object-fit leaves empty) against the room between the bars. */
+  const fit = () =>
+    image.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const side = Math.min(box.width, box.height);
+      const top = box.top + (box.height - side) / 2;
+      const header = document.querySelector('page-carteirinha-qrcode ion-header')!.getBoundingClientRect().bottom;
+      const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect().top;
+      return { side: Math.round(side), inside: top >= header - 1 && top + side <= bar + 1 && box.left >= 0 && box.right <= innerWidth };
+    });
+  const foto = principal(page).locator('img.foto');
+  await expect(foto).toBeVisible();
+  const fotoPortrait = (await foto.boundingBox())!.width;
+
+  await page.setViewportSize({ width: portrait.height, height: portrait.width });
+  await expect.poll(async () => (await foto.boundingBox())!.width).toBeLessThanOrEqual(160);
+  expect((await foto.boundingBox())!.width).toBeGreaterThanOrEqual(Math.min(fotoPortrait, 100));
+
+  await tab(page, 'QR Code').click();
+  expect(await qrText(page)).toBe('10457');
+  await expect.poll(fit).toEqual({ side: expect.any(Number), inside: true });
+  expect((await fit()).side).toBeGreaterThanOrEqual(160);
+
+  await page.setViewportSize(portrait);
+  await expect.poll(fit).toEqual({ side: expect.any(Number), inside: true });
+  expect((await fit()).side).toBeGreaterThanOrEqual(300);
+});
+
 test('several records: one card each, only the first stamped and masked; no dependants shows the notice', async ({ page }) => {
   const lines = consoleLines(page);
   await logIn(page, ana);

@@ -334,7 +334,7 @@ async function expectNothingLeftUp(page: Page): Promise<void> {
 test.describe('the fault matrix', () => {
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
   // The paths are the same on iOS, but for the version query iOS never sends (the home's own tests).
-  test.skip(({ isIos }) => isIos, 'run on Android');
+  test.skip(({ isIos }) => isIos, 'the fault matrix runs on the Android profile only: its paths are the same on iOS');
 
   for (const path of PATHS) {
     for (const fault of FAULTS) {

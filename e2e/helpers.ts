@@ -166,9 +166,15 @@ export async function appIdle(page: Page): Promise<void> {
       page.evaluate(() => {
         // The demo build counts the changes of screen it has begun and not ended, on every stack.
         const underWay = (window as unknown as { orvelaNavigationsUnderWay: () => number }).orvelaNavigationsUnderWay();
+        // An animation driven by scrolling (a wide table's edge fades) follows the scroll, not time: it never ends.
         const animating = document
           .getAnimations()
-          .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              !(animation.timeline && 'source' in animation.timeline) &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
         return !animating && underWay === 0;
       }),
     )

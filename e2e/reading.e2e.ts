@@ -89,6 +89,43 @@ test('a wide table scrolls sideways in its box, and the page does not', async ({
   await expect.poll(() => box.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });
 
+test('a wide table fades at each edge that has more beyond it, on both sides as it scrolls', async ({ page }) => {
+  await startApp(page);
+  await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
+  await homeTile(page, 'Agenda Externa').click();
+  const box = pagina(page).locator('.page-content .tabela-rolavel');
+  await expect(box.locator('td').first()).toHaveText('05/01/2027');
+  const { scroll, client } = await box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(scroll).toBeGreaterThan(client);
+  /** How wide the fade is at the start and at the end of the box, in pixels. */
+  const edges = () =>
+    box.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.getPropertyValue('--tabela-borda-inicio'), style.getPropertyValue('--tabela-borda-fim')].map(parseFloat);
+    });
+  const scrollTo = (where: 'middle' | 'end') =>
+    box.evaluate((el, to) => el.scrollTo({ left: to === 'end' ? el.scrollWidth : (el.scrollWidth - el.clientWidth) / 2 }), where);
+  const mask = await box.evaluate((el) => getComputedStyle(el).maskImage);
+  expect(mask).toContain('linear-gradient');
+  await expect.poll(edges).toEqual([0, 40]);
+  await scrollTo('middle');
+  await expect.poll(edges).toEqual([40, 40]);
+  await scrollTo('end');
+  await expect.poll(edges).toEqual([40, 0]);
+});
+
+test('a table that fits its box does not fade', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await startApp(page);
+  await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);
+  await homeTile(page, 'Agenda Externa').click();
+  const box = pagina(page).locator('.page-content .tabela-rolavel');
+  await expect(box.locator('td').first()).toHaveText('05/01/2027');
+  expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  const edges = await box.evaluate((el) => ['--tabela-borda-inicio', '--tabela-borda-fim'].map((name) => parseFloat(getComputedStyle(el).getPropertyValue(name))));
+  expect(edges).toEqual([0, 0]);
+});
+
 test('at 150 % the dates of "Agenda Externa" stay whole', async ({ page }) => {
   await startApp(page);
   await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);

@@ -75,6 +75,26 @@ test.describe('search', () => {
     expect((await searchRequests(demo)).length).toBe(before);
   });
 
+  test('a short word finds only itself and longer words, never a neighbour one letter away; a search without words says so', async ({ page, context }) => {
+    await startWithCache(page);
+    await openSearch(page);
+    await back(page, 'page-busca');
+    await context.setOffline(true);
+    await openSearch(page);
+    await type(page, 'greve');
+    await expect(busca(page).locator('.resultado').first()).toBeVisible();
+    // The marks show what each result matched: "prevê" is another word, not a typo of "greve".
+    const marked = await busca(page).locator('.resultado mark').allInnerTexts();
+    expect(marked.length).toBeGreaterThan(0);
+    expect(marked.map((word) => word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()).filter((word) => !word.startsWith('greve'))).toEqual([]);
+
+    for (const typed of ['🙂', '?!']) {
+      await type(page, typed);
+      await expect(busca(page).locator('.vazio')).toHaveText(`Nenhum resultado para “${typed}”.`);
+      await expect(busca(page).locator('.resultado')).toHaveCount(0);
+    }
+  });
+
   test('online, the site\'s own search adds a post the cache lacks', async ({ page, demo }) => {
     await startWithCache(page);
     await openSearch(page);

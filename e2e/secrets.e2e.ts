@@ -6,7 +6,7 @@ const { joao } = MEMBROS;
 
 // The check every test's page runs at its end, tried on a page made to leak.
 test.describe('the secrets check', () => {
-  test.skip(({ isIos }) => isIos, 'the same check on both profiles');
+  test.skip(({ isIos }) => isIos, 'the secrets check runs on the Android profile only: it is the same on both');
 
   for (const [what, leak, found] of [
     ['a console line with the password', `console.info('senha ${joao.senha}')`, /console line/],

@@ -44,6 +44,7 @@ export function cap(args, options = {}) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const result = cap(process.argv.slice(2), { stdio: 'inherit' });
+  // From the folder it is run in: a copy of the project (the simulated phone's) syncs its own projects.
+  const result = cap(process.argv.slice(2), { stdio: 'inherit', cwd: process.cwd() });
   process.exit(result.status ?? 1);
 }

@@ -2,5 +2,6 @@
 import { buildDemo, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
-buildDemo();
+// The build's file tables bury the addresses printed next; they show only when the build fails.
+buildDemo({ quiet: true });
 process.exit(run('npx', ['tsx', 'demo/main.ts']));

@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDemo, chromiumVersion, ensureChromium, ensureDependencies, root, run, runWithoutChunkTables } from './setup.mjs';
+import { countLine, skipLines, skippedE2e, skippedLine, skippedUnit } from './test-summary.mjs';
 
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
@@ -22,7 +23,7 @@ function vitestCounts(file, status) {
     return { passed: 0, failed: 1 };
   }
   const failed = report.numFailedTests + (status !== 0 && report.numFailedTests === 0 ? 1 : 0);
-  return { passed: report.numPassedTests, failed };
+  return { passed: report.numPassedTests, failed, skipped: skippedUnit(report) };
 }
 
 ensureDependencies();
@@ -53,9 +54,11 @@ const counts = [
 const unit = {
   passed: counts.reduce((sum, c) => sum + c.passed, 0),
   failed: counts.reduce((sum, c) => sum + c.failed, 0),
+  skipped: counts.reduce((sum, c) => sum + (c.skipped ?? 0), 0),
 };
 
 let e2e = { passed: 0, failed: 1 };
+let e2eSkips = [];
 const chromium = ensureChromium();
 // Debian's Chromium updates under the suite: every run says which build it drove.
 const browser = chromium ? chromiumVersion(chromium) : 'none found';
@@ -70,7 +73,8 @@ if (!chromium) {
   const report = readJson('e2e.json');
   if (report) {
     const failed = report.stats.unexpected + (status !== 0 && report.stats.unexpected === 0 ? 1 : 0);
-    e2e = { passed: report.stats.expected + report.stats.flaky, failed };
+    e2e = { passed: report.stats.expected + report.stats.flaky, failed, skipped: report.stats.skipped };
+    e2eSkips = skippedE2e(report);
   }
 }
 
@@ -85,6 +89,13 @@ const native = vitestCounts('native.json', nativeStatus);
 console.log(`e2e browser: ${browser}`);
 console.log(`checks: ${checksStatus === 0 ? 'passed' : 'failed'} (lint, types, imports)`);
 console.log(`native: ${native.passed} passed, ${native.failed} failed`);
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed`);
-console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(skippedLine(unit, e2e));
+if (e2eSkips.length > 0) {
+  console.log('e2e tests skipped, and why:');
+  for (const line of skipLines(e2eSkips)) {
+    console.log(line);
+  }
+}
+console.log(countLine('unit', unit));
+console.log(countLine('e2e', e2e));
 process.exit(checksStatus !== 0 || unit.failed + e2e.failed + native.failed > 0 ? 1 : 0);

@@ -8,6 +8,7 @@ import {
 import { APP_CONFIG } from '../config/app-config.token';
 import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
+import { TextSizeService } from '../services/text-size.service';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache, exposeNavigation } from './demo-hooks';
 import { startIdlePreparer } from './idle-preparer';
@@ -28,6 +29,8 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       providePlatform(native),
       { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
       provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
+      // The chosen text size applies to every screen from the first one on, not only to bodies.
+      provideAppInitializer(() => void inject(TextSizeService)),
       provideAppInitializer(() => {
         if (inject(APP_CONFIG).testHooks) {
           exposeCache(inject(WpServiceProvider));

@@ -12,6 +12,8 @@ export const appConfig: AppConfig = {
   cardBackendUrl: origin,
   formsUrl: origin,
   testHooks: true,
+  // The demo's own push app, so that a phone running the demo starts the push SDK whatever id production ships.
+  pushAppId: '7c1e5a2b-0d4f-4b8e-9a61-2f3c4d5e6a7b',
   contentTimeoutMs: timeoutFromQuery(globalThis.location?.search ?? '', 30_000),
   cardTimeoutMs: timeoutFromQuery(globalThis.location?.search ?? '', 20_000),
   conveniosUrl: `${origin}/parceiro/convenios`,

@@ -59,6 +59,56 @@ describe('FormatServiceProvider', () => {
     });
   });
 
+  describe('celular_mask', () => {
+    it('masks each step of a mobile number typed one key at a time, letters and emoji dropped', () => {
+      let field = '';
+      const steps: string[] = [];
+      for (const key of ['6', '1', 'a', '9', '🙂', '9', '9', '9', '9', '9', '9', '9', '9', '9']) {
+        field = formatService.celular_mask(field + key);
+        steps.push(field);
+      }
+      expect(steps).toEqual([
+        '(6',
+        '(61',
+        '(61',
+        '(61) 9',
+        '(61) 9',
+        '(61) 99',
+        '(61) 999',
+        '(61) 9999',
+        '(61) 9999-9',
+        '(61) 9999-99',
+        '(61) 9999-999',
+        '(61) 9999-9999',
+        '(61) 99999-9999',
+        '(61) 99999-9999',
+      ]);
+    });
+
+    it.each([
+      ['', ''],
+      [null, ''],
+      ['(61) 99999-99990', '(61) 99999-9999'],
+      ['6133221100', '(61) 3322-1100'],
+      ['(47) 99999-0000', '(47) 99999-0000'],
+      ['celular', ''],
+    ])('masks %j as %j', (value, masked) => {
+      expect(formatService.celular_mask(value)).toBe(masked);
+    });
+  });
+
+  it.each([
+    ['(61) 99999-9999', true],
+    ['(61) 3322-1100', true],
+    ['47999990000', true],
+    ['(61) 9999-999', false],
+    ['99999-9999', false],
+    ['', false],
+    [undefined, false],
+  ])('validateCelular(%j) is %j', (value, valid) => {
+    expect(formatService.validateCelular(value)).toBe(valid);
+  });
+
   it.each([
     ['123.456.789-09', '12345678909'],
     ['12.345.678/9012-34', '12345678901234'],

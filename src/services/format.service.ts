@@ -5,7 +5,7 @@ const REPEATED_DIGIT_CPFS = Array.from({ length: 10 }, (_, digit) => String(digi
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-/** CPF and CNPJ masks while typing, bare digits for the card backend, and the e-mail helpers. */
+/** CPF, CNPJ and mobile-number masks while typing, bare digits for the card backend, and the e-mail helpers. */
 @Injectable({ providedIn: 'root' })
 export class FormatServiceProvider {
   format(value: string | number | null | undefined): string {
@@ -38,6 +38,25 @@ export class FormatServiceProvider {
       .replace(/^(\d{2})\.(\d{3})(\d)/, '$1.$2.$3')
       .replace(/\.(\d{3})(\d)/, '.$1/$2')
       .replace(/(\d{4})(\d)/, '$1-$2');
+  }
+
+  /** "(61) 99999-9999" as it is typed: the area code, then the number; ten digits as "(61) 9999-9999". */
+  celular_mask(value: string | null | undefined): string {
+    const digits = this.unFormat(value).slice(0, 11);
+    if (digits.length <= 2) {
+      return digits && `(${digits}`;
+    }
+    const number = digits.slice(2);
+    const split = number.length > 8 ? 5 : 4;
+    return number.length <= split
+      ? `(${digits.slice(0, 2)}) ${number}`
+      : `(${digits.slice(0, 2)}) ${number.slice(0, split)}-${number.slice(split)}`;
+  }
+
+  /** An area code and a number of eight or nine digits. */
+  validateCelular(value: string | null | undefined): boolean {
+    const digits = this.unFormat(value);
+    return digits.length === 10 || digits.length === 11;
   }
 
   validateCPF(value: string | null | undefined): boolean {

@@ -91,6 +91,23 @@ describe('NavigationService', () => {
     expect(platform.log.calls).toContain('device.exitApp');
   });
 
+  it('while the side menu slides, the back key neither pops nor leaves the app', async () => {
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation();
+    navigation.listenToBackKey();
+    await navigation.setRoot(APage);
+    await navigation.push(BPage);
+    platform.menu.animating = true;
+    await platform.ionicPlatform.backKey?.();
+    await navigation.pop();
+    await platform.ionicPlatform.backKey?.();
+    expect(platform.nav.stack.map((v) => v.component)).toEqual([APage]);
+    expect(platform.log.calls).not.toContain('device.exitApp');
+    platform.menu.animating = false;
+    await platform.ionicPlatform.backKey?.();
+    expect(platform.log.calls).toContain('device.exitApp');
+  });
+
   it('at the root of a lent stack, the back key takes the lending screen off the root stack', async () => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation();

@@ -1,4 +1,5 @@
 import { inject, Injectable, InjectionToken, signal, Type } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
 import { focusScreenTitle } from './screen-focus';
@@ -134,6 +135,7 @@ export class NavigationService {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE);
   private readonly overlays = inject(Overlays);
+  private readonly menu = inject(MenuController);
   private rootStack?: NavStack;
   private activeLookup?: () => NavStack | undefined;
 
@@ -224,9 +226,14 @@ export class NavigationService {
   /**
    * Android's back key pops the active stack; at the root of a lent stack (a card tab) it pops the
    * screen that lent it off the root stack; at the root stack's own root it leaves the app.
+   * While the side menu slides it does nothing: Ionic's menu takes the key only once it is open, and
+   * a key pressed just after the menu button would otherwise leave the app under the opening menu.
    */
   listenToBackKey(): void {
     this.platform.backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, async () => {
+      if (await this.menu.isAnimating()) {
+        return;
+      }
       const stack = this.active();
       if (await stack.canGoBack()) {
         await stack.pop();

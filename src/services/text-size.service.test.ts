@@ -80,6 +80,20 @@ describe('TextSizeService', () => {
     expect(textSize.size()).toBe(125);
   });
 
+  it('sets the root\'s font size, which every text of the app is measured from, at each step', async () => {
+    document.documentElement.style.fontSize = '20px';
+    const { textSize } = create();
+    const root = () => (TestBed.tick(), document.documentElement.style.fontSize);
+    expect(root()).toBe('20px');
+    await textSize.loaded;
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await textSize.next();
+      seen.push(root());
+    }
+    expect(seen).toEqual(['24px', '28px', '16px', '20px']);
+  });
+
   it('still applies a size the storage could not keep', async () => {
     const { platform, textSize } = create();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { DOCUMENT, effect, inject, Injectable, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 
 /** The body's text sizes, in per cent of the standard 16 px. */
@@ -23,20 +23,28 @@ export function systemTextScale(doc: Document = document): number {
   return root > 0 ? root / DEFAULT_FONT_PX : 1;
 }
 
-/** The text size of post and page bodies, one for the whole app, kept across restarts. */
+/**
+ * The text size of the whole app, kept across restarts. It is the root's font size, which every
+ * text of the app is measured from (rem), Ionic's components as well as the app's own; the system's
+ * text size, as the web view passes it to the root, is where it starts.
+ */
 @Injectable({ providedIn: 'root' })
 export class TextSizeService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  readonly size = signal<TextSize>(nearestTextSize(systemTextScale()));
+  private readonly document = inject(DOCUMENT);
+  readonly size = signal<TextSize>(nearestTextSize(systemTextScale(this.document)));
   /** Settles once the stored choice, if any, has been read. */
   readonly loaded: Promise<void>;
   private chosen = false;
 
   constructor() {
     this.loaded = this.load();
+    effect(() => {
+      this.document.documentElement.style.fontSize = `${this.fontPx()}px`;
+    });
   }
 
-  /** The body's font size in pixels. */
+  /** The root's font size in pixels: a body's text, 1rem. */
   fontPx(): number {
     return (DEFAULT_FONT_PX * this.size()) / 100;
   }

@@ -95,7 +95,14 @@ export class FakeLoadingController {
 }
 
 export class FakeMenuController {
+  /** Whether the menu is sliding in or out. */
+  animating = false;
+
   constructor(private readonly log: CallLog) {}
+
+  async isAnimating(): Promise<boolean> {
+    return this.animating;
+  }
 
   async close(): Promise<boolean> {
     this.log.add('menu.close');

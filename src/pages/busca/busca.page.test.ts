@@ -154,6 +154,15 @@ describe('BuscaPage', () => {
     expect((await render()).querySelector('.vazio')!.textContent).toBe('Nenhum resultado para “xilofone”.');
   });
 
+  it.each([['🙂'], ['?!'], [' 🎉 … ']])('says at once that %j, holding no word, finds nothing, and asks the site nothing', async (typed) => {
+    const { platform, type, http, render, screen } = await open(cache);
+    platform.networkInfo.type = 'wifi';
+    await type(typed);
+    http.expectNone(() => true);
+    expect(screen.resultados()).toEqual([]);
+    expect((await render()).querySelector('.vazio')!.textContent).toBe(`Nenhum resultado para “${typed.trim()}”.`);
+  });
+
   it('says nothing is found only once the stored copy has been read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const platform = setUpTestPlatform();

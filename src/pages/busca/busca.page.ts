@@ -164,7 +164,16 @@ export class BuscaPage implements OnDestroy {
 
   /** Shown when nothing was found and nothing is still on its way. */
   nadaEncontrado(): boolean {
+    if (this.semPalavra()) {
+      return true;
+    }
     return this.indexado() && this.termoValido() !== '' && this.resultados().length === 0 && !this.buscandoNoSite();
+  }
+
+  /** Only emoji or punctuation: no word of the copy or of the site can ever match it. */
+  semPalavra(): boolean {
+    const termo = this.termo().trim();
+    return termo !== '' && queryTerms(termo).length === 0;
   }
 
   /** The trimmed text, once it holds a word to look for. */

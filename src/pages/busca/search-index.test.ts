@@ -1,5 +1,5 @@
 import { WpContentRecord } from '../../services/records';
-import { cacheEntries, decodeEntities, highlight, plainText, SearchIndex, siteHit, snippet, toEntry } from './search-index';
+import { cacheEntries, decodeEntities, highlight, plainText, SearchIndex, siteHit, snippet, toEntry, typosForgiven } from './search-index';
 
 function post(id: number, title: string, content = '', extra: Partial<WpContentRecord> = {}): WpContentRecord {
   return { id, date: '2026-12-01T09:30:00', link: `https://site.test/?p=${id}`, title: { rendered: title }, content: { rendered: content }, ...extra };
@@ -126,6 +126,31 @@ describe('SearchIndex', () => {
   it('keeps posts and pages with the same id apart', () => {
     const found = new SearchIndex(cacheEntries([{ id: '28', posts: [post(5, 'Estatuto')] }], [post(5, 'Estatuto social')]));
     expect(keys(found.search('estatuto')).sort()).toEqual(['page:5', 'post:5']);
+  });
+
+  it('forgives a typo only in a word long enough to hold one, and lists exact and prefix matches first', () => {
+    const found = index(
+      post(1, 'Orçamento prevê corte', '<p>O governo prevê menos verba.</p>'),
+      post(2, 'Assembleia', '<p>Indicativo de greve aprovado.</p>'),
+      post(3, 'Sindicato', '<p>O sindicato convoca os servidores.</p>'),
+      post(4, 'Sindicância', '<p>Sindicância aberta.</p>'),
+      post(5, 'Reajuste', '<p>O sindicto (sic) pede reajuste.</p>'),
+    );
+    expect(keys(found.search('greve'))).toEqual(['post:2']);
+    expect(keys(found.search('preve'))).toEqual(['post:1']);
+    // A typo of "sindicato": the exact word first, then the one it could be a slip for.
+    expect(keys(found.search('sindicto'))).toEqual(['post:5', 'post:3']);
+    expect(keys(found.search('sindic')).sort()).toEqual(['post:3', 'post:4', 'post:5']);
+  });
+
+  it.each([
+    ['greve', false],
+    ['prevê', false],
+    ['salario', 1],
+    ['sindicato', 1],
+    ['assembleias', 2],
+  ])('forgives %j %j typos', (term, forgiven) => {
+    expect(typosForgiven(term)).toBe(forgiven);
   });
 
   it('finds nothing for a query of separators only', () => {

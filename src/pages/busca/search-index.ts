@@ -150,13 +150,23 @@ export function cacheEntries(categories: readonly (CategoryCacheEntry | unknown)
   return [...entries.values()];
 }
 
-/** Words typed so far match the start of longer ones; longer words forgive a typo. */
+/** Words typed so far match the start of longer ones. */
 const SEARCH_OPTIONS = {
   boost: { title: 3 },
   prefix: true,
-  fuzzy: (term: string) => (term.length >= 5 ? 0.2 : false),
+  fuzzy: false,
   combineWith: 'AND',
 } as const;
+
+/**
+ * Only a word long enough to be mistyped is forgiven a typo: between short words one letter makes
+ * another word ("greve", "prevê"), not a slip.
+ */
+export function typosForgiven(term: string): number | false {
+  return term.length >= 10 ? 2 : term.length >= 6 ? 1 : false;
+}
+
+const TYPO_OPTIONS = { ...SEARCH_OPTIONS, fuzzy: typosForgiven } as const;
 
 /** The full-text index of the offline copy; built once per copy, searched on every key. */
 export class SearchIndex {
@@ -182,12 +192,15 @@ export class SearchIndex {
     return this.entries.has(key);
   }
 
-  /** Best matches first. */
+  /** Exact and prefix matches first, best first; then those found only by forgiving a typo. */
   search(query: string): SearchHit[] {
     if (queryTerms(query).length === 0) {
       return [];
     }
-    return this.index.search(query).map((result) => this.hit(result));
+    const found = this.index.search(query);
+    const keys = new Set(found.map((result) => result.id as string));
+    const typos = this.index.search(query, TYPO_OPTIONS).filter((result) => !keys.has(result.id as string));
+    return [...found, ...typos].map((result) => this.hit(result));
   }
 
   private hit(result: SearchResult): SearchHit {

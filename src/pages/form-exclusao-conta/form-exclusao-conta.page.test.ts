@@ -28,6 +28,10 @@ describe('FormExclusaoContaPage', () => {
       [{ cpf: '', celular: '47999990000' }, 'Informe o CPF.'],
       [{ cpf: '123.456.789-09' }, 'Informe o Celular ou E-mail.'],
       [{ cpf: '123.456.789-09', celular: '', email: '' }, 'Informe o Celular ou E-mail.'],
+      [{ cpf: '123.456', email: 'socia@exemplo.com' }, 'Informe o CPF completo, com 11 dígitos.'],
+      [{ cpf: '123.456.789-09', celular: '(61) 9999' }, 'Informe o Celular com DDD, como em (61) 99999-9999.'],
+      [{ cpf: '123.456.789-09', email: 'socia@exemplo' }, 'Informe um E-mail válido, como em nome@exemplo.com.'],
+      [{ cpf: '123.456.789-09', celular: '(61) 99999-9999', email: 'socia' }, 'Informe um E-mail válido, como em nome@exemplo.com.'],
     ])('with %j refuses locally: %s', async (cadastro, message) => {
       const { platform, form, http } = await open(cadastro);
       await form.requisicao();
@@ -175,7 +179,7 @@ describe('FormExclusaoContaPage', () => {
       expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Exclusão de Conta');
       expect(['cpf', 'celular', 'email'].map((name) => [field(name).type, field(name).maxlength])).toEqual([
         ['tel', 14],
-        ['text', 20],
+        ['tel', 20],
         ['email', 255],
       ]);
       expect(field('cpf').textContent?.replace(/\s+/g, ' ').trim()).toBe('CPF *');
@@ -196,6 +200,37 @@ describe('FormExclusaoContaPage', () => {
       expect(button().disabled).toBe(false);
       await type('cpf', '');
       expect(button().disabled).toBe(true);
+    });
+
+    it('masks the mobile number as typed, letters and emoji dropped', async () => {
+      const { fixture, field, type } = await render();
+      for (const [typed, shown] of [
+        ['6', '(6'],
+        ['(61a', '(61'],
+        ['(619', '(61) 9'],
+        ['(61) 9🙂', '(61) 9'],
+        ['(61) 99999', '(61) 9999-9'],
+        ['(61) 9999-99999', '(61) 99999-9999'],
+      ]) {
+        await type('celular', typed);
+        expect(field('celular').value).toBe(shown);
+      }
+      expect(fixture.componentInstance.cadastro().celular).toBe('(61) 99999-9999');
+    });
+
+    it('keeps the button disabled until the CPF is complete', async () => {
+      const { type, button } = await render();
+      for (const typed of ['1', '123.456', '123.456.789-0']) {
+        await type('cpf', typed);
+        expect(button().disabled).toBe(true);
+      }
+      await type('cpf', '123.456.789-09');
+      expect(button().disabled).toBe(false);
+    });
+
+    it('leaves the checks to the app, not to the browser', async () => {
+      const { element } = await render();
+      expect(element.querySelector('form')?.noValidate).toBe(true);
     });
 
     it('masks a pasted number of more than eleven digits as a CNPJ, which disables the button', async () => {

@@ -49,7 +49,7 @@ export class FormExclusaoContaPage implements OnInit {
   readonly invalido = computed(() => {
     const cadastro = this.cadastro();
     return (
-      !cadastro.cpf ||
+      this.formatService.unFormat(cadastro.cpf).length !== 11 ||
       (Object.keys(MAX_LENGTH) as (keyof Cadastro)[]).some((campo) => (cadastro[campo] ?? '').length > MAX_LENGTH[campo])
     );
   });
@@ -76,8 +76,16 @@ export class FormExclusaoContaPage implements OnInit {
     this.altera('cpf', masked);
   }
 
-  digita(campo: 'celular' | 'email', event: Event): void {
-    this.altera(campo, String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  /** Masked like the CPF: only digits stay, as "(61) 99999-9999". */
+  digitaCelular(event: Event): void {
+    const field = event.target as HTMLIonInputElement;
+    const masked = this.formatService.celular_mask(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    field.value = masked;
+    this.altera('celular', masked);
+  }
+
+  digitaEmail(event: Event): void {
+    this.altera('email', String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim());
   }
 
   altera(campo: keyof Cadastro, valor: string): void {
@@ -97,8 +105,20 @@ export class FormExclusaoContaPage implements OnInit {
       await this.overlays.notice({ message: 'Informe o CPF.' });
       return;
     }
+    if (this.formatService.unFormat(cadastro.cpf).length !== 11) {
+      await this.overlays.notice({ message: 'Informe o CPF completo, com 11 dígitos.' });
+      return;
+    }
     if (!cadastro.celular && !cadastro.email) {
       await this.overlays.notice({ message: 'Informe o Celular ou E-mail.' });
+      return;
+    }
+    if (cadastro.celular && !this.formatService.validateCelular(cadastro.celular)) {
+      await this.overlays.notice({ message: 'Informe o Celular com DDD, como em (61) 99999-9999.' });
+      return;
+    }
+    if (cadastro.email && !this.formatService.validateEmail(cadastro.email)) {
+      await this.overlays.notice({ message: 'Informe um E-mail válido, como em nome@exemplo.com.' });
       return;
     }
     if (this.enviando()) {

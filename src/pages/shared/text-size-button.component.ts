@@ -21,7 +21,8 @@ import { TextSizeService } from '../../services/text-size.service';
     }
     .passo {
       margin-left: 4px;
-      font-size: 12px;
+      /* Grows with the text as far as the toolbar has room. */
+      font-size: min(0.75rem, 15px);
     }
     .so-leitor {
       position: absolute;
