@@ -31,7 +31,7 @@ const focusFollowing = new WeakSet<HTMLElement>();
 /** Counts what is under way on a stack: a change of screen from its start (the screen's file loading) to its end. */
 export type NavigationTracker = <T>(work: Promise<T>) => Promise<T>;
 
-const untracked: NavigationTracker = (work) => work;
+const notCounted: NavigationTracker = (work) => work;
 
 /** One navigation stack. */
 export class NavStack {
@@ -39,7 +39,7 @@ export class NavStack {
     private readonly nav: NavElement,
     private readonly registry: ScreenRegistry,
     private readonly loadFailed: (page: string, error: unknown) => void = () => undefined,
-    private readonly track: NavigationTracker = untracked,
+    private readonly track: NavigationTracker = notCounted,
   ) {
     // Every change of screen, the back control's included, ends on the new screen's title.
     if (nav instanceof HTMLElement && !focusFollowing.has(nav)) {
