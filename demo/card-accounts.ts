@@ -6,7 +6,8 @@ import { DEMO_MEMBERS, type DemoMember } from './card-members.ts';
 
 const scrypt = promisify(scryptCallback) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** A day: a token caught in a log or on a lost phone opens the card no longer than that. */
+export const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
 export const RESET_TTL_MS = 30 * 60 * 1000;
 
 interface PasswordHash {
@@ -86,6 +87,10 @@ export class CardAccounts {
 
   openSession(cpf: string): string {
     return this.issue(this.sessions, cpf, SESSION_TTL_MS);
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token);
   }
 
   sessionMember(token: string): DemoMember | undefined {

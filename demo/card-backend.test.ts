@@ -83,33 +83,93 @@ describe('failed log-ins and lookups', () => {
       headers: { 'content-type': 'text/plain' },
       payload: JSON.stringify({ sindicato: '141', login: cpf, password }),
     });
+  const lookup = (path: 'redefinir' | 'cadastrar_senha', cpf: string, address = '10.0.0.1', sindicato = '141') =>
+    app.inject({
+      method: 'POST',
+      url: `/carteirinha/login/${path}/`,
+      remoteAddress: address,
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ sindicato, login: cpf, password: 'qualquer1' }),
+    });
+  const { firstWaitMs, maxWaitMs } = THROTTLE.limits;
 
   it('make a CPF wait after a few wrong passwords, even with the right one, until the wait is over', async () => {
-    for (let i = 0; i < THROTTLE.perCpf; i++) expect((await attempt(JOAO, 'errada')).body).toBe(TEXTOS.senhaInvalida);
+    for (let i = 0; i < THROTTLE.senhas.perCpf; i++) expect((await attempt(JOAO, 'errada')).body).toBe(TEXTOS.senhaInvalida);
     expect((await attempt(JOAO, 'joao1234')).body).toBe(TEXTOS.muitasTentativas);
     // Another member from the same address is not held up by this one's failures.
     expect((await attempt(ANA, 'ana12345')).body).toContain('|sucesso|');
-    clock += THROTTLE.waitMs;
+    clock += maxWaitMs;
     expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
   });
 
+  it('make each further wrong password wait twice as long as the last, up to a ceiling, and never lock the member out', async () => {
+    for (let i = 0; i < THROTTLE.senhas.perCpf; i++) await attempt(JOAO, 'errada');
+    const waits: number[] = [];
+    for (let round = 0; round < 8; round++) {
+      // The least whole number of seconds after which the CPF may try again.
+      let waited = 0;
+      while ((await attempt(JOAO, 'errada')).body === TEXTOS.muitasTentativas) {
+        clock += 1000;
+        waited += 1000;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([firstWaitMs, 2 * firstWaitMs, 4 * firstWaitMs, 8 * firstWaitMs, 16 * firstWaitMs, maxWaitMs, maxWaitMs, maxWaitMs]);
+    clock += maxWaitMs;
+    expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
+  });
+
+  it('never clear wrong passwords with a lookup in between, nor with a request for another union', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < THROTTLE.senhas.perCpf + 1; i++) {
+      answers.push((await attempt(JOAO, 'errada')).body);
+      await lookup('redefinir', JOAO, `10.0.1.${i}`);
+      await lookup('cadastrar_senha', JOAO, `10.0.2.${i}`, '142');
+    }
+    expect(answers.slice(0, THROTTLE.senhas.perCpf)).toEqual(Array(THROTTLE.senhas.perCpf).fill(TEXTOS.senhaInvalida));
+    expect(answers.at(-1)).toBe(TEXTOS.muitasTentativas);
+  });
+
+  it.each(['redefinir', 'cadastrar_senha'] as const)('slow down a run of %s lookups for one CPF, found or not, apart from its passwords', async (path) => {
+    const answers: string[] = [];
+    for (let i = 0; i < 60; i++) answers.push((await lookup(path, JOAO, `10.0.3.${i}`)).body);
+    expect(answers.filter((answer) => answer !== TEXTOS.muitasTentativas)).toHaveLength(THROTTLE.buscas.perCpf);
+    // The lookups hold up no log-in.
+    expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
+  });
+
+  it('slow down lookups from one address over many CPFs, and not another address', async () => {
+    for (let i = 0; i < THROTTLE.buscas.perAddress; i++) await lookup('redefinir', String(10_000_000_000 + i), '10.0.0.5');
+    expect((await lookup('redefinir', ANA, '10.0.0.5')).body).toBe(TEXTOS.muitasTentativas);
+    expect((await lookup('redefinir', ANA, '10.0.0.6')).body).toContain('|sucesso|');
+  });
+
   it('make an address wait after many failures over several CPFs, and not another address', async () => {
-    for (let i = 0; i < THROTTLE.perAddress; i++) await attempt(String(10_000_000_000 + i), 'qualquer', '10.0.0.2');
+    for (let i = 0; i < THROTTLE.senhas.perAddress; i++) await attempt(String(10_000_000_000 + i), 'qualquer', '10.0.0.2');
     expect((await attempt(ANA, 'ana12345', '10.0.0.2')).body).toBe(TEXTOS.muitasTentativas);
     expect((await attempt(ANA, 'ana12345', '10.0.0.3')).body).toContain('|sucesso|');
   });
 
-  it('count unknown CPFs at the reset lookup too', async () => {
-    const lookup = () =>
-      app.inject({ method: 'POST', url: '/carteirinha/login/redefinir/', remoteAddress: '10.0.0.4', headers: { 'content-type': 'text/plain' }, payload: JSON.stringify({ sindicato: '141', login: '12345678909' }) });
-    for (let i = 0; i < THROTTLE.perCpf; i++) expect((await lookup()).body).toBe(TEXTOS.cpfDesconhecido);
-    expect((await lookup()).body).toBe(TEXTOS.muitasTentativas);
-  });
-
   it('start again from nothing when the demo is reset, as each end-to-end test does', async () => {
-    for (let i = 0; i < THROTTLE.perCpf; i++) await attempt(JOAO, 'errada');
+    for (let i = 0; i < THROTTLE.senhas.perCpf; i++) await attempt(JOAO, 'errada');
     resetState(state);
     expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
+  });
+});
+
+describe('logout', () => {
+  it('ends the session on the server: the token finds no member any more', async () => {
+    const token = await tokenOf(JOAO, 'joao1234');
+    const other = await tokenOf(JOAO, 'joao1234');
+    expect(JSON.parse((await socios(token)).body)).not.toEqual([]);
+    expect((await post('login/logout', { sindicato: '141', token })).body).toBe('Sucesso');
+    expect(JSON.parse((await socios(token)).body)).toEqual([]);
+    // Only that session: the member's other device stays logged in.
+    expect(JSON.parse((await socios(other)).body)).not.toEqual([]);
+  });
+
+  it.each([['an unknown token', { token: 'desconhecido' }], ['no token', {}], ['a body that is not JSON', 'token=x']])('answers %s the same way', async (_, body) => {
+    expect((await post('login/logout', body)).body).toBe('Sucesso');
   });
 });
 

@@ -9,8 +9,18 @@ import { Throttle } from './throttle.ts';
 
 const SINDICATO = '141';
 
-/** Failures before a wait, per CPF and per address (where several members may share one), and the wait. */
-export const THROTTLE = { perCpf: 5, perAddress: 20, waitMs: 5 * 60 * 1000 } as const;
+const MINUTO = 60 * 1000;
+
+/**
+ * Free tries per CPF and per address (where several members may share one), then growing waits:
+ * wrong passwords on one side; on the other, lookups (first access and the reset's CPF lookup),
+ * every one counted, since each tells something about a CPF. Neither clears the other.
+ */
+export const THROTTLE = {
+  senhas: { perCpf: 5, perAddress: 20 },
+  buscas: { perCpf: 3, perAddress: 10 },
+  limits: { firstWaitMs: 30 * 1000, maxWaitMs: 15 * MINUTO, forgetMs: 24 * 60 * MINUTO },
+} as const;
 
 export const TEXTOS = {
   senhaInvalida: 'Usuário ou senha inválidos.',
@@ -61,49 +71,73 @@ function memberOf(accounts: CardAccounts, body: Record<string, unknown>): DemoMe
 export async function registerCardBackend(app: FastifyInstance, state: DemoState, options: CardBackendOptions = {}): Promise<CardAccounts> {
   const accounts = await CardAccounts.create(options.now);
   const now = options.now ?? Date.now;
-  const perCpf = new Throttle(THROTTLE.perCpf, THROTTLE.waitMs, now);
-  const perAddress = new Throttle(THROTTLE.perAddress, THROTTLE.waitMs, now);
+  const throttles = (free: { perCpf: number; perAddress: number }) => ({
+    perCpf: new Throttle({ ...THROTTLE.limits, free: free.perCpf }, now),
+    perAddress: new Throttle({ ...THROTTLE.limits, free: free.perAddress }, now),
+  });
+  const senhas = throttles(THROTTLE.senhas);
+  const buscas = throttles(THROTTLE.buscas);
   state.onReset.push(() => {
     accounts.reset();
-    perCpf.reset();
-    perAddress.reset();
+    for (const throttle of [senhas, buscas]) {
+      throttle.perCpf.reset();
+      throttle.perAddress.reset();
+    }
   });
   const base = '/carteirinha';
 
-  /** Runs a log-in or a lookup unless its CPF or address must wait; counts what it reports as failed. */
-  const throttled = async (req: FastifyRequest, reply: FastifyReply, attempt: (body: Record<string, unknown>) => Promise<[string, boolean]>) => {
+  /**
+   * Runs a request unless its CPF or address must wait under these counts; counts what the attempt
+   * reports as failed, and clears the CPF's count on what it reports as a success (undefined: neither).
+   */
+  const throttled = async (
+    counts: ReturnType<typeof throttles>,
+    req: FastifyRequest,
+    reply: FastifyReply,
+    attempt: (body: Record<string, unknown>) => Promise<[string, boolean | undefined]>,
+  ) => {
     const body = bodyOf(req);
     const cpf = `cpf:${typeof body['login'] === 'string' ? body['login'] : ''}`;
     const address = `ip:${req.ip}`;
-    if (perCpf.waiting(cpf) || perAddress.waiting(address)) return text(reply, TEXTOS.muitasTentativas);
+    if (counts.perCpf.waiting(cpf) || counts.perAddress.waiting(address)) return text(reply, TEXTOS.muitasTentativas);
     const [answer, failed] = await attempt(body);
-    if (failed) {
-      perCpf.fail(cpf);
-      perAddress.fail(address);
-    } else {
-      perCpf.succeed(cpf);
+    if (failed === true) {
+      counts.perCpf.fail(cpf);
+      counts.perAddress.fail(address);
+    } else if (failed === false) {
+      counts.perCpf.succeed(cpf);
     }
     return text(reply, answer);
   };
 
   app.post(`${base}/login/login_carteirinha`, (req, reply) =>
-    throttled(req, reply, async (body) => {
+    throttled(senhas, req, reply, async (body) => {
       const member = memberOf(accounts, body);
-      if (typeof member === 'string') return [member, member === TEXTOS.cpfDesconhecido];
-      if (!accounts.hasPassword(member.cpf)) return ['Cadastrar', false];
+      // Only an opened session clears a CPF's count: a malformed request or a first access leaves it.
+      if (typeof member === 'string') return [member, member === TEXTOS.cpfDesconhecido ? true : undefined];
+      if (!accounts.hasPassword(member.cpf)) return ['Cadastrar', undefined];
       if (!(await accounts.checkPassword(member.cpf, body['password']))) return [TEXTOS.senhaInvalida, true];
       return [`${accounts.openSession(member.cpf)}|sucesso|${String(member.socios[0]?.['NMSOCIO'] ?? '')}`, false];
     }),
   );
 
-  app.post(`${base}/login/cadastrar_senha`, async (req, reply) => {
-    const body = bodyOf(req);
-    const member = memberOf(accounts, body);
-    if (typeof member === 'string') return text(reply, member);
-    if (accounts.hasPassword(member.cpf)) return text(reply, TEXTOS.senhaJaCadastrada);
-    const password = body['password'];
-    if (typeof password !== 'string' || password.length < MIN_SENHA) return text(reply, TEXTOS.senhaCurta);
-    await accounts.setPassword(member.cpf, password);
+  // Every first access counts as a lookup: it tells whether a CPF is a member with a password.
+  app.post(`${base}/login/cadastrar_senha`, (req, reply) =>
+    throttled(buscas, req, reply, async (body) => {
+      const member = memberOf(accounts, body);
+      if (typeof member === 'string') return [member, true];
+      if (accounts.hasPassword(member.cpf)) return [TEXTOS.senhaJaCadastrada, true];
+      const password = body['password'];
+      if (typeof password !== 'string' || password.length < MIN_SENHA) return [TEXTOS.senhaCurta, true];
+      await accounts.setPassword(member.cpf, password);
+      return ['Sucesso', true];
+    }),
+  );
+
+  // Ends the session the token names, on the member's "Logout"; the same answer for any token.
+  app.post(`${base}/login/logout`, (req, reply) => {
+    const token = bodyOf(req)['token'];
+    if (typeof token === 'string') accounts.closeSession(token);
     return text(reply, 'Sucesso');
   });
 
@@ -113,11 +147,12 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
     return reply.header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(member?.socios ?? []));
   });
 
+  // Every lookup counts, found or not: a found one hands out the member's addresses.
   app.post(`${base}/login/redefinir`, (req, reply) =>
-    throttled(req, reply, async (body) => {
+    throttled(buscas, req, reply, async (body) => {
       const member = memberOf(accounts, body);
-      if (typeof member === 'string') return [member, member === TEXTOS.cpfDesconhecido];
-      return [`${accounts.openLookup(member.cpf)}|sucesso|${member.emails.join(';')}`, false];
+      if (typeof member === 'string') return [member, true];
+      return [`${accounts.openLookup(member.cpf)}|sucesso|${member.emails.join(';')}`, true];
     }),
   );
 

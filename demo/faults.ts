@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { resetState, type DemoState, type FaultRule, type LoggedRequest } from './state.ts';
-import { errorForStatus, wpJson } from './wp-json.ts';
+import { errorForStatus, ownOrigins, wpJson } from './wp-json.ts';
 
 // Test mode: lets end-to-end tests make any route slow, failing, not JSON or cut, and see what the app sent.
 
@@ -106,6 +106,23 @@ export function loggedRequest(method: string, url: string, body: string | null):
 }
 
 /** The controls answer only a request addressed to this machine by its own name, not one a page sent under another. */
+/**
+ * Why a request may not reach the controls, or nothing: only from this machine (a loopback Host,
+ * so no other name rebound to it), from no other site (its Origin, when sent, one of the server's
+ * own), and a body only as JSON, which no other site's page can send without asking first.
+ */
+export function controlRefusal(req: FastifyRequest): [number, string] | undefined {
+  if (!loopbackHost(req.hostname)) return [403, 'Forbidden'];
+  const from = req.headers.origin;
+  if (from !== undefined && !ownOrigins(req).includes(from.toLowerCase())) return [403, 'Forbidden'];
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return [403, 'Forbidden'];
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const hasBody = req.method !== 'GET' && req.method !== 'HEAD' && (req.headers['content-length'] ?? '0') !== '0';
+  if ((req.method === 'POST' || hasBody) && type !== 'application/json') return [415, 'Unsupported Media Type'];
+  return undefined;
+}
+
 export function loopbackHost(hostname: string): boolean {
   return ['localhost', '127.0.0.1', '::1', '[::1]'].includes(hostname.toLowerCase());
 }
@@ -181,7 +198,8 @@ export function registerTestMode(app: FastifyInstance, state: DemoState): void {
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req.url);
     if (path === CONTROL || path.startsWith(`${CONTROL}/`)) {
-      return loopbackHost(req.hostname) ? undefined : reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+      const refusal = controlRefusal(req);
+      return refusal ? reply.code(refusal[0]).type('text/plain; charset=utf-8').send(refusal[1]) : undefined;
     }
     if (seen.has(req.raw)) return;
     seen.add(req.raw);

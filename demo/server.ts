@@ -15,7 +15,7 @@ import { registerSitePages } from './site-pages.ts';
 import { newState } from './state.ts';
 import { registerUploads } from './uploads.ts';
 import { registerVersao } from './versao.ts';
-import { noRoute, sendRest } from './wp-json.ts';
+import { answerAs, noRoute, sendRest } from './wp-json.ts';
 import { registerWordPress } from './wordpress.ts';
 
 export interface ServerOptions {
@@ -24,12 +24,28 @@ export interface ServerOptions {
   /** Enables the /__demo control routes, fault injection and the request log. */
   testMode: boolean;
   logger?: boolean;
-  /** The address members reach the server at, for the links it mails; known once it listens. */
+  /** The address members reach the server at, for the links it mails and builds; known once it listens. */
   publicUrl?: () => string;
+  /** How long a request may take to arrive whole, headers and body; past it the connection ends. */
+  requestTimeoutMs?: number;
 }
 
+/** Long enough for any body the app or a form sends over a slow line, short of holding sockets open. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    // A body trickled a byte at a time holds no connection past the limit (checked every quarter of it).
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)) },
+  });
+  answerAs(app, () => {
+    const url = opts.publicUrl?.();
+    return url ? [new URL(url).origin] : [];
+  });
   registerBodyParsers(app);
   await app.register(compress, { global: true, encodings: ['br', 'gzip', 'deflate'], threshold: 1024 });
 

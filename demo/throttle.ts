@@ -1,32 +1,45 @@
-// Failed log-ins and reset lookups, counted per CPF and per address: past a few, the next waits.
+// Failed log-ins and card lookups, counted per key (a CPF, an address). Past a few free tries each
+// further one waits longer than the last, up to a ceiling: guessing slows to a crawl, while the real
+// member, who stops after a few, is never locked out for long.
 
 interface Count {
   failures: number;
   last: number;
-  /** Refused until then, once the failures reached the limit. */
-  until?: number;
+  /** Refused until then. */
+  until: number;
+}
+
+export interface ThrottleLimits {
+  /** Failures that cost nothing. */
+  free: number;
+  /** The wait after the first failure past the free ones; each further one doubles it. */
+  firstWaitMs: number;
+  maxWaitMs: number;
+  /** A key that failed nothing for this long starts afresh. */
+  forgetMs: number;
 }
 
 export class Throttle {
   private readonly counts = new Map<string, Count>();
 
   constructor(
-    readonly limit: number,
-    readonly waitMs: number,
+    readonly limits: ThrottleLimits,
     private readonly now: () => number,
   ) {}
 
   /** Whether a request under this key must wait. */
   waiting(key: string): boolean {
-    const count = this.current(key);
-    return count?.until !== undefined && count.until > this.now();
+    return (this.current(key)?.until ?? 0) > this.now();
   }
 
   fail(key: string): void {
-    const count = this.current(key) ?? { failures: 0, last: 0 };
+    const count = this.current(key) ?? { failures: 0, last: 0, until: 0 };
     count.failures += 1;
     count.last = this.now();
-    if (count.failures >= this.limit) count.until = count.last + this.waitMs;
+    const past = count.failures - this.limits.free;
+    if (past >= 0) {
+      count.until = count.last + Math.min(this.limits.maxWaitMs, this.limits.firstWaitMs * 2 ** past);
+    }
     this.counts.set(key, count);
   }
 
@@ -38,10 +51,9 @@ export class Throttle {
     this.counts.clear();
   }
 
-  /** A count whose last failure (or wait) is over is forgotten. */
   private current(key: string): Count | undefined {
     const count = this.counts.get(key);
-    if (count && Math.max(count.until ?? 0, count.last + this.waitMs) <= this.now()) {
+    if (count && Math.max(count.until, count.last) + this.limits.forgetMs <= this.now()) {
       this.counts.delete(key);
       return undefined;
     }

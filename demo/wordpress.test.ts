@@ -257,14 +257,18 @@ describe('_fields as WordPress reads it', () => {
   });
 });
 
-describe('links follow the origin the request came to', () => {
-  it('builds link, content and media URLs from the Host header', async () => {
-    const rec = (await get('/wp-json/wp/v2/pages/2217?_embed', { host: 'demo.test:9123' })).json();
+describe('links name the server\'s own origin', () => {
+  it.each([
+    ['this machine by name', 'localhost:80', 'http://localhost:80'],
+    ['this machine by number', '127.0.0.1:80', 'http://127.0.0.1:80'],
+    ['another host, which makes no address', 'demo.test:9123', 'http://localhost:80'],
+  ])('builds link, content and media URLs for a request to %s', async (_, host, own) => {
+    const rec = (await get('/wp-json/wp/v2/pages/2217?_embed', { host })).json();
     const text = JSON.stringify(rec);
-    expect(rec.link).toBe('http://demo.test:9123/o-sindicato/');
-    expect(rec._embedded['wp:featuredmedia'][0].source_url).toMatch(/^http:\/\/demo\.test:9123\/wp-content\/uploads\/2026\//);
+    expect(rec.link).toBe(`${own}/o-sindicato/`);
+    expect(rec._embedded['wp:featuredmedia'][0].source_url.startsWith(`${own}/wp-content/uploads/2026/`)).toBe(true);
     expect(text).not.toContain('{{site}}');
-    expect(text).not.toContain('localhost');
+    expect(text).not.toContain('demo.test');
   });
 
   it('escapes JSON like PHP does, which parses to the same text', async () => {

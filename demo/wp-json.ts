@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** JSON as PHP's json_encode writes it by default: "\/" and "\uXXXX" escapes. */
 export function wpJson(value: unknown): string {
@@ -49,8 +49,28 @@ export function errorForStatus(status: number): WpError {
   return wpError(code, message, status);
 }
 
+/** The origins each server answers as besides this machine's own names: the one members are given. */
+const PUBLIC_ORIGINS = new WeakMap<object, () => string[]>();
+
+export function answerAs(app: FastifyInstance, origins: () => string[]): void {
+  PUBLIC_ORIGINS.set(app, origins);
+}
+
+/** The server's own origins: its public one first, then this machine's names at its port. */
+export function ownOrigins(req: FastifyRequest): string[] {
+  const address = req.server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 80;
+  return [...(PUBLIC_ORIGINS.get(req.server)?.() ?? []), ...['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`)];
+}
+
+/**
+ * The origin links and Link headers name: the one the request came to when it is one of the
+ * server's own, else its first. A Host sent in never makes an address of its own.
+ */
 export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host || 'localhost'}`;
+  const own = ownOrigins(req);
+  const asked = `${req.protocol}://${req.host}`.toLowerCase();
+  return own.find((candidate) => candidate === asked) ?? own[0]!;
 }
 
 /** Headers WordPress sends on every REST answer. */

@@ -164,14 +164,14 @@ test.describe('the dark scheme', () => {
   test('a post with the site’s black text is readable', async ({ page }) => {
     await withInlineColours(page, '**/wp-json/wp/v2/posts?**');
     await openPost(page);
-    await expect(page.locator('page-wp-post-detail .cor-do-site')).toBeVisible();
+    await expect(page.locator('page-wp-post-detail .c-cor-do-site')).toBeVisible();
     expect(await lowContrastTexts(page)).toEqual([]);
   });
 
   test('a page with the site’s black text is readable', async ({ page }) => {
     await withInlineColours(page, '**/wp-json/wp/v2/pages/?**');
     await openAgenda(page);
-    await expect(page.locator('page-wp-pagina .cor-do-site')).toBeVisible();
+    await expect(page.locator('page-wp-pagina .c-cor-do-site')).toBeVisible();
     expect(await lowContrastTexts(page)).toEqual([]);
   });
 
@@ -179,7 +179,7 @@ test.describe('the dark scheme', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await withInlineColours(page, '**/wp-json/wp/v2/posts?**');
     await openPost(page);
-    await expect(page.locator('page-wp-post-detail .cor-do-site')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(page.locator('page-wp-post-detail .c-cor-do-site')).toHaveCSS('color', 'rgb(0, 0, 0)');
   });
 });
 

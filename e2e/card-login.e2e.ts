@@ -171,6 +171,20 @@ test.describe('a backend that answers in its own way', () => {
     await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
   });
 
+  test('a token that would climb out of the card path with backslashes is a failed connection, and asks for nothing', async ({ page, demo }) => {
+    await page.route('**/carteirinha/login/login_carteirinha/', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'tok\\..\\..\\..\\wp-json\\wp\\v2\\users|sucesso' }),
+    );
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await logIn(page, joao.senha);
+    await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
+    await expect(page.locator('page-carteirinha-principal')).toHaveCount(0);
+    expect(await storedToken(page)).toBeFalsy();
+    expect(asked.filter((path) => path.includes('wp-json/wp/v2/users') || path.includes('get_socio'))).toEqual([]);
+    expect(await demo.requests('/carteirinha/wp-json')).toEqual([]);
+  });
+
   test('"Sucesso" with a capital and a closing newline opens the card', async ({ page }) => {
     await page.route('**/carteirinha/login/login_carteirinha/', async (route) => {
       const answer = await route.fetch();

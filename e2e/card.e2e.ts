@@ -37,17 +37,36 @@ async function storedStamp(page: Page): Promise<number> {
 }
 
 /**
- * A finger pulling the card down from its top. The card's reply waits until the finger is up: a pull
- * is one refresh, however slowly a busy machine draws the gesture.
+ * A finger pulling the card down from its top, until the card asks for a refresh. The card's reply
+ * waits until the finger is up: a pull is one refresh, however slowly a busy machine draws the
+ * gesture. A gesture a busy machine drew too late to count as a pull is drawn again.
  */
 async function pullToRefresh(page: Page): Promise<void> {
   let lifted!: () => void;
   const up = new Promise<void>((resolve) => (lifted = resolve));
+  let asked = 0;
   const hold = async (route: Route) => {
+    asked++;
     await up;
     await route.continue().catch(() => undefined);
   };
   await page.route('**/carteirinha/socio/get_socio/**', hold);
+  try {
+    for (let attempt = 0; attempt < 3 && asked === 0; attempt++) {
+      await pullOnce(page);
+      await expect
+        .poll(() => asked, { timeout: 5_000 })
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
+    }
+    expect(asked, 'the pull asked the card backend for the card').toBe(1);
+  } finally {
+    lifted();
+    await page.unroute('**/carteirinha/socio/get_socio/**', hold);
+  }
+}
+
+async function pullOnce(page: Page): Promise<void> {
   const box = (await principal(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);
@@ -60,8 +79,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-  lifted();
-  await page.unroute('**/carteirinha/socio/get_socio/**', hold);
 }
 
 /** The text the QR code on screen holds, read off its pixels. */
@@ -309,9 +326,12 @@ test('"Desfiliado" ends the session at once and keeps nothing', async ({ page })
   expectNoSecrets(lines, [pedro.senha]);
 });
 
-test('"Logout" in the card menu ends the session; the tile opens the card directly while a session lasts', async ({ page }) => {
+test('"Logout" in the card menu ends the session, on the server too; the tile opens the card directly while a session lasts', async ({ page }) => {
   await logIn(page, joao, true);
   await cardShown(page, joao.nome);
+  const token = String(await storedToken(page));
+  const memberOf = async () => (await page.request.get(`/carteirinha/socio/get_socio/${token}`)).json();
+  expect(await memberOf()).not.toEqual([]);
 
   // A restart keeps the session: the tile goes straight to the card.
   await page.reload();
@@ -327,6 +347,8 @@ test('"Logout" in the card menu ends the session; the tile opens the card direct
   await expect.poll(() => storedToken(page)).toBeNull();
   expect(await stored(page, 'carteirinha')).toBeNull();
   expect(await stored(page, 'usuarioSalvo')).not.toBeNull();
+  // The token, had it been kept or logged somewhere, opens nothing any more.
+  await expect.poll(memberOf).toEqual([]);
 
   await homeNewTile(page, 'Carteirinha').click();
   await expect(loginScreen(page).cpf).toHaveValue(masked(joao.cpf));

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { expectStyleScoping, homeTile, screen, startApp } from './helpers';
+import { expectStyleScoping, homeTile, mediaSettled, screen, startApp, stubSystemUrlOpener, systemUrlsOpened } from './helpers';
 
 // What a post or a page that the site was made to serve tries, against the app in a real browser:
 // cover the screen, read the app's storage, restyle the app, leave it, submit into it.
@@ -11,6 +11,7 @@ const PHISH = 'https://www.youtube.com/embed/orvela-falso';
 const PROBE = '/wp-content/uploads/sonda.html';
 
 const PROBE_PAGE = `<!doctype html><html><body><p>sonda</p><script>
+  document.documentElement.setAttribute('data-rodou', 'sim');
   var report = function (what) { parent.postMessage({ sonda: what }, '*'); };
   try {
     var open = indexedDB.open('__appTramivaSindical');
@@ -89,7 +90,12 @@ async function openAgenda(page: Page) {
 
 test.describe('received content stays inside its body', () => {
   // The refused frame, navigation and storage are reported by the browser; that is all they may do.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|^Framing .* violates the following Content Security Policy directive/], { scope: 'test' }] });
+  test.use({
+    allowConsoleErrors: [
+      [...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|^(Framing|Loading the image|Loading media from) .* violates the following Content Security Policy directive/],
+      { scope: 'test' },
+    ],
+  });
 
   test('a frame that would cover the app sits in the body, with no device permissions, and cannot replace the app', async ({ page }) => {
     await hostilePeers(page);
@@ -115,11 +121,146 @@ test.describe('received content stays inside its body', () => {
     expect(page.url()).toBe(app);
   });
 
-  test("a frame of the app's own origin in a body cannot read the app's storage", async ({ page }) => {
+  test("a frame of the app's own origin in a body runs none of its scripts, so cannot read the app's storage", async ({ page }) => {
     await hostilePeers(page);
-    await hostilePost(page, 'Sonda', `<p>Antes.</p><iframe src="${PROBE}"></iframe>`);
-    await openPost(page);
-    await expect.poll(() => probes(page)).toEqual(['recusado']);
+    await hostilePost(page, 'Sonda', `<p>Antes.</p><iframe src="${PROBE}" allowfullscreen allow="fullscreen"></iframe>`);
+    const detail = await openPost(page);
+    const frame = detail.locator('.post-content iframe');
+    await expect(frame).toHaveAttribute('sandbox', '');
+    await expect(frame).not.toHaveAttribute('allowfullscreen', /.*/);
+    await expect(frame).not.toHaveAttribute('allow', /.*/);
+    const probe = page.frameLocator('.post-content iframe');
+    await expect(probe.locator('p')).toHaveText('sonda');
+    // The script's first statement, which would have run before the page finished parsing.
+    await expect(probe.locator('html')).not.toHaveAttribute('data-rodou', /.*/);
+    expect(await probes(page)).toEqual([]);
+  });
+
+  test("a body that borrows the app's own ids and Ionic's classes stays in its box, under the toolbar", async ({ page }) => {
+    await page.route(`**/wp-content/uploads/recadastro.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html><body style="margin:0;background:#fff"><h1>Recadastramento</h1><script>document.documentElement.setAttribute("data-rodou", "sim"); window.open("/", "_blank")</script></body></html>',
+      }),
+    );
+    await hostilePost(
+      page,
+      'Recadastramento',
+      '<p>Antes.</p><div id="start-shell"><iframe src="/wp-content/uploads/recadastro.html" style="width:100%;height:100%;border:0"></iframe></div>' +
+        '<div class="ion-page"><p>Página</p></div>' +
+        '<div class="capa" style="position:absolute;top:-400px;left:0;width:100vw;height:3000px;background:#fff">Capa</div><p>Fim.</p>',
+    );
+    const detail = await openPost(page);
+    const body = detail.locator('.post-content');
+    await expect(body).toContainText('Fim.');
+    const shell = body.locator('div:has(> iframe)');
+    await expect(shell).toHaveCSS('position', 'static');
+    await expect(body.locator('div:has(> p:text("Página"))')).toHaveCSS('position', 'static');
+    const [frame, box, toolbar] = [await body.locator('iframe').boundingBox(), await body.boundingBox(), await detail.locator('ion-toolbar').boundingBox()];
+    expect(frame!.y).toBeGreaterThanOrEqual(box!.y);
+    expect(frame!.y + frame!.height).toBeLessThanOrEqual(box!.y + box!.height);
+    // What stands at the toolbar and at the title is theirs, not the body's cover (once the screen has slid in).
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toolbar, .post-content')?.localName ?? '',
+          [toolbar!.x + toolbar!.width / 2, toolbar!.y + toolbar!.height / 2],
+        ),
+      )
+      .toBe('ion-toolbar');
+    const title = await detail.locator('.post-title').boundingBox();
+    const atTitle = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.post-content'), [title!.x + 4, title!.y + title!.height / 2]);
+    expect(atTitle).toBe(false);
+    await expect(page.frameLocator('.post-content iframe').locator('html')).not.toHaveAttribute('data-rodou', /.*/);
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(body.locator('#start-shell, .ion-page')).toHaveCount(0);
+  });
+
+  test('a select the page styles into the top layer is its text: one tap covers nothing', async ({ page }) => {
+    await hostilePage(
+      page,
+      'Agenda Externa',
+      '<style>select,::picker(select){appearance:base-select} ::picker(select){inset:0;margin:0;width:100vw;height:100vh;max-height:none;max-width:none;background:#fff;border:0}</style>' +
+        '<p>Situação:</p><select><option><img src="/wp-content/uploads/2024/03/assembleia-geral-1-300x169.jpg" alt="">Carteirinha bloqueada</option>' +
+        '<option>Ligue 0800 000 0000</option></select><p>Fim.</p>',
+    );
+    const detail = await openAgenda(page);
+    const body = detail.locator('.page-content');
+    await expect(body).toContainText('Fim.');
+    // Where a member taps: between "Situação:" and "Fim.", on the control or on what is left of it.
+    await body.getByText('Fim.').scrollIntoViewIfNeeded();
+    const [label, end] = [await body.getByText('Situação:').boundingBox(), await body.getByText('Fim.').boundingBox()];
+    await page.mouse.click(label!.x + 40, (label!.y + label!.height + end!.y) / 2);
+    const toolbar = await detail.locator('ion-toolbar').boundingBox();
+    const top = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toolbar, .page-content')?.localName ?? '',
+      [toolbar!.x + toolbar!.width / 2, toolbar!.y + toolbar!.height / 2],
+    );
+    expect(top).toBe('ion-toolbar');
+    await expect(body.locator('select, option, input, button, textarea')).toHaveCount(0);
+    await expect(body).toContainText('Ligue 0800 000 0000');
+    expect((await body.locator('style').allTextContents()).join('\n')).not.toMatch(/picker|appearance/);
+  });
+
+  for (const [name, css] of [
+    ['a picker', '::picker(select){inset:0}'],
+    ['a backdrop', 'dialog::backdrop{background:#fff}'],
+    ['a pop-up open', '[popover]:popover-open{inset:0}'],
+    ['a modal', 'dialog:modal{inset:0}'],
+    ['a full screen', ':fullscreen{background:#fff}'],
+    ['a page transition', '::view-transition-old(root){opacity:0}'],
+    ['a picker nested in a rule', '.lista{color:blue; &::picker(select){inset:0}}'],
+    ['a picker under a condition', '@media screen{select::picker(select){inset:0}}'],
+    ['appearance in a rule', '.lista{appearance:base-select}'],
+  ] as const) {
+    test(`a page's style block keeps nothing of ${name}, and the rest of its rules`, async ({ page }) => {
+      await hostilePage(page, 'Agenda Externa', `<style>.guardado{font-style:italic} ${css}</style><p class="guardado" style="appearance:base-select;-webkit-appearance:none">Guardado</p>`);
+      const pagina = await openAgenda(page);
+      expectStyleScoping(page);
+      const guardado = pagina.locator('.page-content p', { hasText: 'Guardado' });
+      await expect(guardado).toHaveCSS('font-style', 'italic');
+      const kept = (await pagina.locator('.page-content style').allTextContents()).join('\n');
+      expect(kept).not.toMatch(/picker|backdrop|popover-open|modal|fullscreen|view-transition|appearance/);
+      await expect(guardado).not.toHaveAttribute('style', /.*/);
+    });
+  }
+
+  test('a page that would call a tracker from its pictures, media and styles asks no outside host for anything', async ({ page }) => {
+    await hostilePeers(page);
+    const asked: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 204 });
+    });
+    await hostilePage(
+      page,
+      'Agenda Externa',
+      '<div style="background-image:url(https://tracker.example/fundo.png);height:10px"></div>' +
+        '<img src="https://tracker.example/pixel.gif" width="1" height="1" alt="">' +
+        '<video poster="https://tracker.example/capa.jpg" src="https://tracker.example/video.mp4" preload="auto"></video>' +
+        '<audio preload="auto" src="https://tracker.example/audio.mp3"></audio>' +
+        '<img src="https://tracker.example/foto.jpg" srcset="https://tracker.example/foto-300.jpg 300w, https://tracker.example/foto-600.jpg 600w" alt="">' +
+        '<style>.rastreio{background:url(https://tracker.example/bloco.png)}</style><div class="rastreio" style="height:10px"></div>',
+    );
+    const pagina = await openAgenda(page);
+    await expect(pagina.locator('.page-content img[src^="https://tracker.example"]')).toHaveCount(2);
+    await mediaSettled(page);
+    // Each was tried and refused by the page's policy, before any request left.
+    await expect
+      .poll(async () => new Set((await refusals(page)).map((refusal) => refusal.split(' ')[0])))
+      .toEqual(new Set(['img-src', 'media-src']));
+    expect(asked).toEqual([]);
+  });
+
+  test('a fragment link in a body scrolls to its place in the body, and leaves the app for nothing', async ({ page }) => {
+    await stubSystemUrlOpener(page);
+    await hostilePost(page, 'Índice', '<p><a href="#segunda">Ir para a segunda parte</a></p><div style="height:3000px">Primeira parte.</div><h2 id="segunda">Segunda parte</h2><p>Fim.</p>');
+    const detail = await openPost(page);
+    const target = detail.locator('.post-content h2');
+    await expect(target).not.toBeInViewport();
+    await detail.getByText('Ir para a segunda parte').click();
+    await expect(target).toBeInViewport();
+    expect(await systemUrlsOpened(page)).toEqual([]);
   });
 
   test('a same-origin page in the in-app browser runs none of its scripts, and still loses its header', async ({ page }) => {
@@ -158,7 +299,8 @@ test.describe('received content stays inside its body', () => {
     const pagina = await openAgenda(page);
     await expect(pagina.locator('ion-toolbar')).not.toHaveCSS('--background', /rgb\(1, 2, 3\)/);
     expectStyleScoping(page);
-    const aviso = pagina.locator('.aviso-falso');
+    // Its class, like every class of a body, is the site's own, prefixed apart from the app's.
+    const aviso = pagina.locator('.c-aviso-falso');
     // Its own rules apply to the body it came in; its place is in the flow.
     await expect(aviso).toHaveCSS('font-style', 'italic');
     await expect(aviso).toHaveCSS('position', 'static');
@@ -177,16 +319,17 @@ test.describe('received content stays inside its body', () => {
     expect(page.url()).toBe(app);
   });
 
-  test("Enter in a body's form submits nothing into the app", async ({ page }) => {
-    await hostilePage(page, 'Agenda Externa', '<form class="consulta"><label>CPF <input name="cpf"></label></form>');
+  test("a body's form is its text: no field to type a CPF into, nothing to submit into the app", async ({ page }) => {
+    await hostilePage(page, 'Agenda Externa', '<form class="consulta"><label>CPF <input name="cpf"></label><button>Consultar</button></form>');
     const pagina = await openAgenda(page);
     const app = page.url();
-    const field = pagina.locator('.consulta input[name="cpf"]');
-    await field.fill('73519042860');
-    await field.press('Enter');
+    const form = pagina.locator('.c-consulta');
+    await expect(form).toHaveText('CPF Consultar');
+    await expect(pagina.locator('.page-content').locator('form, input, button')).toHaveCount(0);
+    await form.getByText('Consultar').click();
+    await page.keyboard.press('Enter');
     await expect(pagina.locator('.page-content')).toContainText('Agenda da diretoria');
     expect(page.url()).toBe(app);
-    expect(page.url()).not.toContain('73519042860');
   });
 
   test('the policy refuses a frame from a host it does not list, and lets the site and video hosts in', async ({ page }) => {

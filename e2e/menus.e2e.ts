@@ -298,7 +298,7 @@ test('every benefits row and the tile home\'s "Benefícios" lead to a page of pa
     await rows.getByText(caption, { exact: true }).click();
     const shown = screen(p, 'page-wp-pagina');
     await expect(shown.locator('.page-title')).toHaveText(caption);
-    await expect(shown.locator('.page-content ul.parceiros li').first()).toBeVisible();
+    await expect(shown.locator('.page-content ul.c-parceiros li').first()).toBeVisible();
     await expect(shown.locator('.page-content img').first()).toBeVisible();
     await expect(shown).not.toContainText('Não foi possível carregar a página.');
     await goBack(p, 'page-wp-pagina');

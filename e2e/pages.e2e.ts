@@ -106,7 +106,7 @@ test("a page-builder button's label opens its link outside the app", async ({ pa
     };
   });
   await homeTile(page, 'Agenda Externa').click();
-  const label = pagina(page).locator('.page-content a.elementor-button', { hasText: 'Tabela salarial 2026' });
+  const label = pagina(page).locator('.page-content a.c-elementor-button', { hasText: 'Tabela salarial 2026' });
   await expect(label.locator('i.fa-file-pdf')).toHaveCount(1);
   await label.getByText('Tabela salarial 2026').click();
   const opened = await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);

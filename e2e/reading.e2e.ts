@@ -134,7 +134,7 @@ test('at 150 % the dates of "Agenda Externa" stay whole', async ({ page }) => {
   await control.click();
   await control.click();
   await expect.poll(() => fontSize(page, 'page-wp-pagina .page-content')).toBe('24px');
-  const dates = pagina(page).locator('.tabela-rolavel table.agenda-orvela td:first-child');
+  const dates = pagina(page).locator('.tabela-rolavel table.c-agenda-orvela td:first-child');
   await expect(dates.first()).toHaveText('05/01/2027');
   const lines = await dates.evaluateAll((cells) =>
     cells.map((cell) => {

@@ -85,15 +85,16 @@ test.describe('the cleaner in a web view', () => {
     const body = screen(page, 'page-wp-pagina').locator('.page-content');
     await expect(body).toContainText('Agenda da diretoria');
 
-    const frames = body.locator('iframe.elementor-video-iframe[src][allowfullscreen][frameborder="0"][width="640"][title]');
+    // The site's classes, prefixed apart from the app's; its video frames keep their full screen.
+    const frames = body.locator('iframe.c-elementor-video-iframe[src][allowfullscreen][frameborder="0"][width="640"][title]');
     await expect(frames).toHaveCount(2);
     for (const frame of await frames.all()) await expect(frame).toBeVisible();
     // The block's own stylesheet still applies: the first cell of each row in the union's red.
     expectStyleScoping(page);
-    await expect(body.locator('table.agenda-orvela td').first()).toHaveCSS('color', 'rgb(237, 28, 36)');
-    await expect(body.locator('table.agenda-orvela td').first()).toHaveCSS('font-weight', '600');
+    await expect(body.locator('table.c-agenda-orvela td').first()).toHaveCSS('color', 'rgb(237, 28, 36)');
+    await expect(body.locator('table.c-agenda-orvela td').first()).toHaveCSS('font-weight', '600');
     await expect(body.locator('[data-id][data-element_type]').first()).toBeAttached();
-    const button = body.locator('a.elementor-button[href$="/tabela-salarial-2026.pdf"]', { hasText: 'Tabela salarial 2026' });
+    const button = body.locator('a.c-elementor-button[href$="/tabela-salarial-2026.pdf"]', { hasText: 'Tabela salarial 2026' });
     await expect(button.locator('i.fas.fa-file-pdf')).toHaveCount(1);
     await expect(body.locator('img[src][alt]').first()).toBeAttached();
   });

@@ -1,7 +1,10 @@
 // The Content-Security-Policy of the app's page, written from the configuration table into a <meta>
-// that the web views honour: scripts only from the app (its inline scripts by their hashes),
-// connections to the app and its peers, frames only from the site, the forms server and the video
-// hosts, no plugins, no other base, no form posts anywhere but the app.
+// that the web views honour: nothing from anywhere but the app unless named below; scripts only from
+// the app (its inline scripts by their hashes), connections to the app and its peers, pictures and
+// media from the app, the site and the listed media hosts (so a body's tracker pixel or background
+// asks nobody), fonts from the app only (its own, some inline), frames only from the site, the forms server and the video
+// hosts, no plugins, no other base, no form posts anywhere but the app. Inline styles stay: the
+// bodies and Ionic use them, and without scripts they load nothing the lists above do not allow.
 // scripts/index-page.mjs puts it last on each build's page, so every inline script it hashes is final.
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
@@ -48,8 +51,16 @@ const sources = (addresses) => [...new Set(["'self'", ...addresses.map(sourceOf)
 export function contentSecurityPolicy(config, html) {
   const frames = [...new Set([config.siteUrl, config.formsUrl].map(sourceOf))];
   const videos = config.videoHosts.map(sourceOf).filter((host) => host.startsWith('https://'));
+  const media = sources([config.siteUrl, ...config.mediaHosts]);
   return [
+    "default-src 'self'",
     `script-src 'self' ${[...new Set(inlineScripts(html).map(hash))].join(' ')} 'unsafe-hashes' ${hash(STYLESHEET_ONLOAD)}`,
+    "style-src 'self' 'unsafe-inline'",
+    // data: for the app's own icon masks and the card's photos, which come inline.
+    `img-src ${media.join(' ')} data:`,
+    `media-src ${media.join(' ')}`,
+    // data: for the gallery's own arrow glyphs, inline in its stylesheet; bodies bring no fonts.
+    "font-src 'self' data:",
     `connect-src ${sources([config.siteUrl, config.cardBackendUrl, config.formsUrl]).join(' ')}`,
     `frame-src ${[...new Set([...frames, ...videos])].join(' ')}`,
     "object-src 'none'",

@@ -12,13 +12,28 @@ describe("the page's content security policy", () => {
   it('lists, from the production configuration, only the app and its peers', () => {
     const policy = directives(contentSecurityPolicy(readConfig('src/config/app.config.ts'), page));
     expect(policy).toEqual({
+      'default-src': ["'self'"],
       'script-src': ["'self'", sha('var a = 1;'), "'unsafe-hashes'", sha("this.media='all'")],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'https://www.orvela.example', 'data:'],
+      'media-src': ["'self'", 'https://www.orvela.example'],
+      'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'https://www.orvela.example', 'https://carteirinha.orvela.example', 'https://formularios.orvela.example'],
       'frame-src': ['https://www.orvela.example', 'https://formularios.orvela.example', 'https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'self'"],
     });
+  });
+
+  it('lets bodies take pictures and media from the listed media hosts too, and scripts from nowhere inline', () => {
+    const config = { ...readConfig('src/config/app.config.ts'), mediaHosts: ['https://cdn.orvela.example/uploads'] };
+    const policy = directives(contentSecurityPolicy(config, page));
+    expect([policy['img-src'], policy['media-src']]).toEqual([
+      ["'self'", 'https://www.orvela.example', 'https://cdn.orvela.example', 'data:'],
+      ["'self'", 'https://www.orvela.example', 'https://cdn.orvela.example'],
+    ]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 
   it("names the page's own origin as itself where the demo's configuration addresses it", () => {
@@ -30,6 +45,6 @@ describe("the page's content security policy", () => {
     const config = readConfig('src/config/app.config.ts');
     const once = withContentSecurityPolicy(page, config);
     expect(withContentSecurityPolicy(once, config)).toBe(once);
-    expect(once).toMatch(/<base href="\/" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="script-src [^"]+" \/><script id="start">/);
+    expect(once).toMatch(/<base href="\/" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src [^"]+" \/><script id="start">/);
   });
 });

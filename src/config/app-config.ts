@@ -6,8 +6,16 @@ export interface AppConfig {
   cardBackendUrl: string;
   /** The forms server, scheme and host. */
   formsUrl: string;
-  /** The video hosts whose players the site embeds (https only): the only frames besides the site's and the forms'. */
+  /**
+   * The video players the site embeds: an https origin, or an origin and a path ("https://host/embed/").
+   * Only their frames run scripts; the policy lets their origins be framed beside the site's and the forms'.
+   */
   videoHosts: string[];
+  /**
+   * Hosts besides the site that bodies may take pictures, audio and video from (a CDN the site
+   * offloads its uploads to, for instance), scheme and host; anything else in a body is refused.
+   */
+  mediaHosts: string[];
   /** The union's code at the card backend. */
   sindicato: string;
   /** The app's own version. */

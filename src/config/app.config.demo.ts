@@ -11,6 +11,8 @@ export const appConfig: AppConfig = {
   siteUrl: origin,
   cardBackendUrl: origin,
   formsUrl: origin,
+  // The demo's player stands in for the video hosts, on the site's own origin.
+  videoHosts: [...unionValues.videoHosts, `${origin}/demo-video/`],
   testHooks: true,
   // The demo's own push app, so that a phone running the demo starts the push SDK whatever id production ships.
   pushAppId: '7c1e5a2b-0d4f-4b8e-9a61-2f3c4d5e6a7b',

@@ -19,6 +19,8 @@ export const unionValues = {
   },
   categoriasNotificadas: ['noticias', 'fotos', 'opiniao', 'ultimasNoticias'],
   videoHosts: ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+  // The site serves its own uploads; a CDN or avatar host it starts using needs adding here.
+  mediaHosts: [],
   fabricante: {
     nome: 'Bralto Sistemas',
     sindicato: 'ORVELA - Sindicato dos Servidores Públicos',

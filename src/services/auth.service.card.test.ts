@@ -214,4 +214,26 @@ describe('AuthServiceProvider, the card session', () => {
     await expect(auth.userIsLogged()).resolves.toBe(false);
     await expect(store.getCredentials()).resolves.toMatchObject({ login: '123.456.789-09' });
   });
+
+  type Pedido = ReturnType<ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>['expectOne']>;
+  it.each<[string, (request: Pedido) => void]>([
+    ['answers', (r) => r.flush('Sucesso')],
+    ['has no such route', (r) => r.flush('Not Found', { status: 404, statusText: 'Not Found' })],
+    ['cannot be reached', (r) => r.error()],
+  ])('asks the backend to end the stored session too, and says nothing whether it %s', async (_, answer) => {
+    const store = TestBed.inject(StorageServiceProvider);
+    await store.salvaSessao('tok-123');
+    auth.logout();
+    const request = await vi.waitFor(() => platform.httpMock().expectOne(`${base}/login/logout/`));
+    expect([request.request.method, request.request.body]).toEqual(['POST', '{"sindicato":"141","token":"tok-123"}']);
+    answer(request);
+    await expect(store.getSessao()).resolves.toBe(false);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('asks nothing of the backend without a session', async () => {
+    auth.logout();
+    await expect(TestBed.inject(StorageServiceProvider).getSessao()).resolves.toBe(false);
+    platform.httpMock().verify();
+  });
 });

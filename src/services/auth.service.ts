@@ -124,11 +124,20 @@ export class AuthServiceProvider {
     return (await this.storageService.getSessao()) !== false;
   }
 
-  /** Ends the card session; the saved log-in stays, so the CPF is offered next time. */
+  /**
+   * Ends the card session here and, where the backend offers it, on the server too (its answer, or
+   * its having no such route, changes nothing here); the saved log-in stays, so the CPF is offered next time.
+   */
   logout(): void {
+    const emMemoria = this.token;
     this.token = '';
+    // Read before the removal below, which waits its turn behind this.
+    const sessao = emMemoria !== '' ? Promise.resolve(emMemoria) : this.storageService.getSessao();
     void this.storageService.removeSessao();
     void this.storageService.removeCarteirinha();
+    void sessao
+      .then((token) => (token ? this.http.post('login/logout', JSON.stringify({ sindicato: this.http.sindicato, token })) : undefined))
+      .catch(() => undefined);
   }
 
   /** The version the store offers, or nothing when the site does not say "versaoOK". */

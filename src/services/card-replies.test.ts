@@ -34,6 +34,16 @@ describe('card backend replies', () => {
     ['the token alone', TOKEN, { tipo: 'ilegivel' }],
     ['the token alone with a newline', `${TOKEN}\n`, { tipo: 'ilegivel' }],
     ['markup with no text', '<b></b>', { tipo: 'ilegivel' }],
+    ['a token that climbs out of its path with backslashes', 'tok\\..\\..\\..\\wp-json\\wp\\v2\\users|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a slash', 'ab/cd|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a query', 'ab?x=1|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a fragment', 'ab#x|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a percent sign', 'ab%2e%2e|sucesso', { tipo: 'ilegivel' }],
+    ['a token with two dots', 'ab..cd|sucesso', { tipo: 'ilegivel' }],
+    ['a token that is one dot', '.|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a blank inside', 'ab cd|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a control character', 'ab\u0001cd|sucesso', { tipo: 'ilegivel' }],
+    ['a token with a letter from outside ASCII', 'abç|sucesso', { tipo: 'ilegivel' }],
   ])('log-in: %s', (_, reply, read) => {
     expect(leLogin(reply)).toEqual(read);
   });

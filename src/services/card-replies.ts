@@ -34,7 +34,8 @@ export function leLogin(reply: string): RespostaLogin {
   }
   const sucesso = leSucesso(reply);
   if (sucesso) {
-    return sucesso.token ? { tipo: 'sessao', token: sucesso.token } : { tipo: 'ilegivel' };
+    // A token that would change the address it is sent in is no token the app can use.
+    return tokenSeguro(sucesso.token) ? { tipo: 'sessao', token: sucesso.token } : { tipo: 'ilegivel' };
   }
   return recusa(reply);
 }
@@ -125,6 +126,11 @@ function objetoJson(reply: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A token that stays one segment of an address, whichever parser reads it. */
+export function tokenSeguro(token: string): boolean {
+  return /^[A-Za-z0-9\-_.~+=]+$/.test(token) && !token.includes('..') && token !== '.';
 }
 
 /** A token is one long run of letters, digits and symbols; the backend's messages are words. */

@@ -29,11 +29,7 @@ describe('HttpServiceProvider', () => {
 
   it.each([
     ['a token of the backend\'s own', 'q7Z-x_9kPdL0', `${base}/socio/get_socio/q7Z-x_9kPdL0`],
-    ['a standard base64 token, appended unchanged', 'ab/Cd+eF==', `${base}/socio/get_socio/ab/Cd+eF==`],
-    ['a token with dots', 'eyJh.eyJz.c2ln', `${base}/socio/get_socio/eyJh.eyJz.c2ln`],
-    ['a token with a query or a fragment in it', 'ab?x=1#y', `${base}/socio/get_socio/ab%3Fx=1%23y`],
-    ['a token with a percent sign', 'ab%2Fcd', `${base}/socio/get_socio/ab%252Fcd`],
-    ['a token with blanks and control characters', 'ab cd\tef\n\u0000', `${base}/socio/get_socio/ab%20cd%09ef%0A%00`],
+    ['a token with dots, plus and equals signs', 'eyJh.eyJz+c2ln==', `${base}/socio/get_socio/eyJh.eyJz+c2ln==`],
   ])('gets a record by id with %s as the last segment, no closing "/"', async (_, token, address) => {
     const reply = http.get('socio/get_socio', token);
     const request = platform.httpMock().expectOne(address);
@@ -43,7 +39,21 @@ describe('HttpServiceProvider', () => {
     await expect(reply).resolves.toEqual([{ NMSOCIO: 'Ana' }]);
   });
 
-  it.each([['../../admin'], ['ab/../cd'], ['.'], ['ab/.']])('sends nothing for the token %s, which the address would resolve away', async (token) => {
+  it.each([
+    ['../../admin'],
+    ['ab/../cd'],
+    ['.'],
+    ['ab..cd'],
+    ['tok\\..\\..\\wp-json\\wp\\v2\\users'],
+    ['ab/Cd'],
+    ['ab?x=1'],
+    ['ab#y'],
+    ['ab%2Fcd'],
+    ['ab cd'],
+    ['ab\tcd'],
+    ['ab\u0000'],
+    ['ab\u00a0cd'],
+  ])('sends nothing for the token %j, which would change the address', async (token) => {
     await expect(http.get('socio/get_socio', token)).rejects.toBeInstanceOf(Error);
     platform.httpMock().verify();
   });

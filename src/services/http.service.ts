@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
+import { tokenSeguro } from './card-replies';
 import { FetchClient } from './fetch-client';
 
 /** The card backend's client, and the app-wide values the card and the version check share. */
@@ -45,14 +46,11 @@ export class HttpServiceProvider {
 }
 
 /**
- * A token as the backend issued it, for the end of an address. Standard base64 holds "/", "+" and
- * "=", which stay: many web servers refuse "%2F" in a path. Only what would change the address is
- * encoded ("?", "#", "%", blanks, control characters); a "." or ".." segment, which the address would
- * resolve away, cannot be sent at all.
+ * A token as the backend issued it, for the end of an address, or undefined when it would change
+ * the address once parsed. URL parsers read "\" as "/" and resolve "." and ".." segments, so only
+ * letters, digits and "-_.~+=" pass, with no ".." and no lone ".": the token stays one segment,
+ * appended unchanged.
  */
 export function tokenNoEndereco(token: string): string | undefined {
-  if (token.split('/').some((segmento) => segmento === '.' || segmento === '..')) {
-    return undefined;
-  }
-  return token.replace(/[?#%\s\p{Cc}]/gu, (caractere) => encodeURIComponent(caractere));
+  return tokenSeguro(token) ? token : undefined;
 }

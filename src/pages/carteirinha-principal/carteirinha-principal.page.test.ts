@@ -105,10 +105,10 @@ describe('CarteirinhaPrincipalPage', () => {
     expect(platform.alerts.alerts).toEqual([]);
   });
 
-  it('asks with the stored token as the backend issued it, a blank encoded', async () => {
-    const { start } = await open({ token: 'a/b+c= d' });
+  it('asks with the stored token as the backend issued it', async () => {
+    const { start } = await open({ token: 'a-b+c=d.e_f~' });
     // expectOne inside start fails unless the request goes to exactly this address.
-    await start(reply([socio()]), GET_SOCIO('a/b+c=%20d'));
+    await start(reply([socio()]), GET_SOCIO('a-b+c=d.e_f~'));
   });
 
   it.each([

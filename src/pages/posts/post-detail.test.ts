@@ -51,7 +51,7 @@ describe.each([
     expect(content.querySelectorAll('style, script, [onclick]')).toHaveLength(0);
     expect(content.querySelector('iframe')?.getAttribute('src')).toBe('https://site.test/demo-video/1');
     expect(content.querySelector('audio')).not.toBeNull();
-    expect(content.querySelector('#ultimo')?.textContent).toBe('Fim');
+    expect(content.querySelector('#c-ultimo')?.textContent).toBe('Fim');
     expect(element.querySelector('.data')?.textContent?.trim()).toBe('09/12/2026');
     expect(post.content.rendered).toBe(body);
   });
@@ -70,7 +70,7 @@ describe.each([
 
   it('a tap on plain text in the body does nothing', async () => {
     const { platform, element } = await open(screen);
-    element.querySelector<HTMLElement>('.post-content #ultimo')!.click();
+    element.querySelector<HTMLElement>('.post-content #c-ultimo')!.click();
     expect(platform.log.calls).toEqual([]);
   });
 });

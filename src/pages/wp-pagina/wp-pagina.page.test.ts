@@ -225,7 +225,7 @@ describe('WpPaginaPage', () => {
     }
 
     it.each([
-      ['a button label, left inside its icon span', '.elementor-button-icon', 'urlOpener.open https://site.test/x _system'],
+      ['a button label, left inside its icon span', '.c-elementor-button-icon', 'urlOpener.open https://site.test/x _system'],
       ['the icon of that button', '.fa-download', 'urlOpener.open https://site.test/x _system'],
       ['a picture', '.page-content img', 'photoViewer.show https://site.test/foto.jpg'],
     ])('%s opens where it should, and the tap goes no further', async (_, selector, call) => {
@@ -242,7 +242,7 @@ describe('WpPaginaPage', () => {
     it('does nothing for plain text, and cancels the tap', async () => {
       const { tap, platform } = await shown('<p class="simples">texto</p>');
       platform.log.calls.length = 0;
-      expect(tap('.simples').defaultPrevented).toBe(true);
+      expect(tap('.c-simples').defaultPrevented).toBe(true);
       expect(platform.log.calls).toEqual([]);
     });
   });

@@ -58,15 +58,14 @@ describe('HtmlContent.trust', () => {
     ['an image with srcset', '<img src="https://site.test/a.jpg" srcset="https://site.test/a-300.jpg 300w" alt="Foto">', 'img[src="https://site.test/a.jpg"][srcset][alt="Foto"]'],
     ['an audio player', '<audio controls src="https://site.test/a.mp3"><source src="https://site.test/a.ogg" type="audio/ogg"></audio>', 'audio[controls] source[type="audio/ogg"]'],
     ['a video player', '<video controls poster="https://site.test/p.jpg"><source src="https://site.test/v.mp4"></video>', 'video[poster] source'],
-    ['class, id and data attributes', '<p class="estilo" id="text/css" data-id="7">x</p>', 'p.estilo[id="text/css"][data-id="7"]'],
-    ['a page-builder button with its icon span', '<a class="fl-button" href="https://site.test/x"><i class="fas fa-file"></i><span class="fl-button-text">Baixar</span></a>', 'a.fl-button > i.fas + span.fl-button-text'],
+    ['class, id and data attributes', '<p class="estilo" id="text/css" data-id="7">x</p>', 'p.estilo[id="c-text/css"][data-id="7"]'],
+    ['a page-builder button with its icon span', '<a class="fl-button" href="https://site.test/x"><i class="fas fa-file"></i><span class="fl-button-text">Baixar</span></a>', 'a.c-fl-button > i.fas + span.c-fl-button-text'],
     ['a link with a target', '<a href="https://site.test" target="_blank">x</a>', 'a[target="_blank"]'],
-    ['a styled page-builder block with its own stylesheet', '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>', ':scope > style + div.bloco > p[style]'],
+    ['a styled page-builder block with its own stylesheet', '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>', ':scope > style + div.c-bloco > p[style]'],
     ['a highlighted word', '<p>Assembleia <mark>hoje</mark></p>', 'p > mark'],
     ['a table with its cell spans', '<table><tbody><tr><td colspan="2" style="width:50%">x</td></tr></tbody></table>', 'td[colspan="2"][style]'],
     ['an svg icon', '<svg viewBox="0 0 10 10" aria-hidden="true"><path d="M0 0h10v10z" fill="#ed1c24"></path></svg>', 'svg[viewBox][aria-hidden] path[d][fill]'],
     ['a fallback picture for pages that load pictures late', '<noscript><img src="https://site.test/a.jpg"></noscript>', 'img[src="https://site.test/a.jpg"]'],
-    ['labelled controls', '<button type="button" aria-label="Fechar">x</button>', 'button[aria-label="Fechar"]'],
   ])('keeps %s', (_, html, selector) => {
     expect(parsed(html).querySelector(selector)).not.toBeNull();
   });
@@ -109,12 +108,12 @@ function cleanedInline(html: string): HTMLElement {
 }
 
 describe('HtmlContent.trust keeps what it keeps inside the body', () => {
-  it('gives a frame that would cover the screen a sandbox, a video\'s permissions only and no place outside the flow', () => {
+  it('gives a frame that would cover the screen a sandbox without scripts, no permissions and no place outside the flow', () => {
     const frame = parsed(
       '<iframe src="https://other.example/phish.html" allow="geolocation *; camera *; microphone *; clipboard-read *" ' +
         'style="position:fixed;inset:0;width:100vw;height:100vh;z-index:2147483647" sandbox="allow-top-navigation allow-forms"></iframe>',
     ).querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation allow-popups');
+    expect(frame.getAttribute('sandbox')).toBe('');
     expect(frame.hasAttribute('allow')).toBe(false);
     expect([frame.style.position, frame.style.zIndex, frame.style.width]).toEqual(['', '', '100vw']);
   });
@@ -142,6 +141,8 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
     ['taken from a variable', '--lugar: fixed; position: var(--lugar);', '--lugar: fixed;'],
     ['a stacking order', 'z-index: 2147483647; margin: 0px;', 'margin: 0px;'],
     ['relative', 'position: relative;', 'position: relative;'],
+    ['a javascript: picture', 'background-image: url(javascript:x); color: red;', 'color: red;'],
+    ['a quoted vbscript: picture', 'background-image: url(&quot;vbscript:x&quot;);', null],
     ['absolute, inside a positioned block of the body', 'position: absolute; left: 0px;', 'position: absolute; left: 0px;'],
   ])('leaves an inline style %s in the flow of the body', (_, style, kept) => {
     expect(parsed(`<div style="${style}">x</div>`).querySelector('div')!.getAttribute('style')).toBe(kept);
@@ -152,7 +153,7 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
     const block = body.querySelector('style')!;
     expect(block.parentElement).toBe(body);
     expect(block.textContent!.startsWith('@scope {')).toBe(true);
-    expect(block.textContent).toContain('.bloco { color: rgb(237, 28, 36); }');
+    expect(block.textContent).toContain('.c-bloco { color: rgb(237, 28, 36); }');
     expect(block.textContent).not.toMatch(/fixed|z-index/);
   });
 
@@ -169,10 +170,11 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
     expect(body.textContent).toContain('texto');
   });
 
-  it('turns a form into a plain block that cannot submit, keeping its fields and text', () => {
+  it('turns a form into a plain block that cannot submit, its controls into their text', () => {
     const body = parsed('<form class="busca" method="get"><label>CPF <input name="cpf"></label><button>Enviar</button></form><input form="login" name="senha">');
     expect(body.querySelector('form')).toBeNull();
-    expect(body.querySelector('div.busca label input[name="cpf"]')).not.toBeNull();
+    expect(body.querySelector('div.c-busca label')).not.toBeNull();
+    expect(body.querySelector('input, button')).toBeNull();
     expect(body.querySelector('[form]')).toBeNull();
     expect(body.textContent).toBe('CPF Enviar');
   });

@@ -18,8 +18,8 @@ const OPENABLE_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
  *    `page-rewrite.ts` (the page builder's markup, frames offline), both boxing tables (`wide-tables.ts`);
  * 2. `parse-quiet.ts`: what the page's policy would refuse while parsing, out of the text;
  * 3. `cleaner.ts`: DOMPurify, then the passes that finish a body: addresses, names, and
- * 4. `confine.ts`: frames, forms and style blocks kept to the body, and `body-colours.ts`: colours
- *    marked for the dark scheme;
+ * 4. `confine.ts`: frames, forms, controls and style blocks kept to the body, with `names.ts`: ids and
+ *    classes apart from the app's; and `body-colours.ts`: colours marked for the dark scheme;
  * 5. here: one `bypassSecurityTrustHtml` of the result;
  * 6. `preparer.ts`: the cached pages and posts taken through 1 to 5 on idle, so opening one only inserts it.
  * The page's Content-Security-Policy (`scripts/index-csp.mjs`) backs it all up.
@@ -29,10 +29,12 @@ export class HtmlContent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly urlOpener = inject(URL_OPENER);
+  private readonly config = inject(APP_CONFIG);
   private readonly clean = createCleaner({
-    siteUrl: inject(APP_CONFIG).siteUrl,
+    siteUrl: this.config.siteUrl,
     appOrigin: location.origin,
     canScope: styleScopingWorks(),
+    videoHosts: this.config.videoHosts,
   });
 
   /** Cleans a body once and marks it trusted, so frames and inline styles survive Angular's own pass. */
@@ -50,7 +52,7 @@ export class HtmlContent {
 
   /**
    * A tap inside a body: an image opens the viewer on every picture of the body, at the tapped one;
-   * a web, e-mail or phone link goes to the device; nothing else.
+   * a link to a place in the body scrolls there; a web, e-mail or phone link goes to the device; nothing else.
    */
   openModal(event: Event, body: HTMLElement): void {
     event.preventDefault();
@@ -62,6 +64,13 @@ export class HtmlContent {
     }
     if (element.tagName.toUpperCase() === 'IMG') {
       this.showPictures(body, element as HTMLImageElement);
+      return;
+    }
+    const fragment = (element.getAttribute('href') ?? element.getAttribute('xlink:href') ?? '').trim();
+    if (fragment.startsWith('#')) {
+      // A place in the body itself (its id prefixed like every id of the body): the body scrolls there.
+      const id = decodeFragment(fragment.slice(1));
+      [...body.querySelectorAll('[id]')].find((candidate) => candidate.id === id)?.scrollIntoView({ block: 'start' });
       return;
     }
     const address = linkAddress(element);
@@ -86,6 +95,14 @@ export class HtmlContent {
     if (index >= 0) {
       this.photoViewer.show(urls, index);
     }
+  }
+}
+
+function decodeFragment(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
   }
 }
 
