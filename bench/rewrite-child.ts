@@ -90,7 +90,8 @@ async function bundle(found: Found, out: string): Promise<void> {
     import { URL_OPENER } from ${url(join(root, 'src', 'platform', 'url-opener.ts'))};
     import { ${found.exported} as rewrite } from ${url(found.file)};
     // The copy the preparer follows; it cleans what the copy holds on idle, as in the app.
-    const wp = { paginas: [], posts2: [], atualizacoes: signal(0) };
+    const paginas = signal([]);
+    const wp = { paginas, posts2: signal([]) };
     window.benchTarget = createApplication({ providers: [
       provideZonelessChangeDetection(),
       { provide: DomSanitizer, useValue: { bypassSecurityTrustHtml: (html) => html } },
@@ -109,8 +110,7 @@ async function bundle(found: Found, out: string): Promise<void> {
         /** Puts the page in the copy; resolves once the idle preparer has cleaned it. */
         fill: async (record) => {
           const preparer = app.injector.get(HtmlPreparer);
-          wp.paginas = [record];
-          wp.atualizacoes.update((n) => n + 1);
+          paginas.set([record]);
           app.tick();
           while (preparer.page(record, false) !== preparer.page(record, false)) await new Promise((done) => setTimeout(done, 20));
           return preparer;

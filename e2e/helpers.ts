@@ -164,8 +164,8 @@ export async function appIdle(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        // The nav elements are Ionic's own components, whose queue of changes lives on the element.
-        const navs = [...document.querySelectorAll('ion-nav')] as unknown as { isTransitioning?: boolean; transInstr?: unknown[] }[];
+        // The demo build counts the changes of screen it has begun and not ended, on every stack.
+        const underWay = (window as unknown as { orvelaNavigationsUnderWay: () => number }).orvelaNavigationsUnderWay();
         // An animation driven by scrolling (a wide table's edge fades) follows the scroll, not time: it never ends.
         const animating = document
           .getAnimations()
@@ -175,7 +175,7 @@ export async function appIdle(page: Page): Promise<void> {
               !(animation.timeline && 'source' in animation.timeline) &&
               animation.effect?.getComputedTiming().endTime !== Infinity,
           );
-        return !animating && navs.every((nav) => !nav.isTransitioning && !nav.transInstr?.length);
+        return !animating && underWay === 0;
       }),
     )
     .toBe(true);

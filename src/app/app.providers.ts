@@ -10,7 +10,7 @@ import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
 import { TextSizeService } from '../services/text-size.service';
 import { WpServiceProvider } from '../services/wp.service';
-import { exposeCache } from './demo-hooks';
+import { exposeCache, exposeNavigation } from './demo-hooks';
 import { startIdlePreparer } from './idle-preparer';
 import { startOfflinePictures } from './offline-pictures';
 import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
@@ -35,6 +35,7 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       provideAppInitializer(() => {
         if (inject(APP_CONFIG).testHooks) {
           exposeCache(inject(WpServiceProvider));
+          exposeNavigation(inject(NavigationService));
         }
       }),
       provideRootHome(),

@@ -1,13 +1,19 @@
+import { NavigationService } from '../services/navigation.service';
 import { WpServiceProvider } from '../services/wp.service';
 
-/** What the demo build shows end-to-end tests of the content cache held in memory. */
-export interface DemoCacheHook {
+/** What the demo build shows end-to-end tests: the content cache held in memory, and the changes of screen under way. */
+export interface DemoHooks {
   orvelaCache?: () => { paginas: number[] | null; posts: string[] };
+  orvelaNavigationsUnderWay?: () => number;
 }
 
 export function exposeCache(wp: WpServiceProvider): void {
-  (window as Window & DemoCacheHook).orvelaCache = () => ({
-    paginas: wp.paginas?.map((page) => page.id) ?? null,
-    posts: wp.posts2.map((entry) => entry.id),
+  (window as Window & DemoHooks).orvelaCache = () => ({
+    paginas: wp.paginas()?.map((page) => page.id) ?? null,
+    posts: wp.posts2().map((entry) => entry.id),
   });
+}
+
+export function exposeNavigation(navigation: NavigationService): void {
+  (window as Window & DemoHooks).orvelaNavigationsUnderWay = () => navigation.navigationsUnderWay();
 }

@@ -1,27 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
 import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
-import { NavigationService } from '../services/navigation.service';
-import { NOTIFICATION_CATEGORIES, NotificationTopicsService } from '../services/notification-topics.service';
+import { Categoria } from '../config/app-config';
+import { NotificationTopicsService } from '../services/notification-topics.service';
+import { PostOpener } from '../services/post-opener';
 
-/** The categories a notification can open, searched in this order. */
-const CATEGORIES = NOTIFICATION_CATEGORIES.map(({ id, title }) => ({ marker: `"term_id":${id},`, id, title }));
-
-/** The first known category named in a notification's category list, read as compact JSON text. */
-export function categoryOf(categoria: unknown): { id: string; title: string } | undefined {
+/** The first of these categories named in a notification's category list, read as compact JSON text. */
+export function categoryOf(categoria: unknown, categories: readonly Categoria[]): Categoria | undefined {
   if (categoria === undefined) {
     return undefined;
   }
   const text = JSON.stringify(parsedIfText(categoria)) ?? '';
-  const found = CATEGORIES.find((category) => text.includes(category.marker));
-  return found && { id: found.id, title: found.title };
-}
-
-/** The first known category among a post's category ids, in the table's order. */
-export function categoryOfIds(ids: unknown): { id: string; title: string } | undefined {
-  const list = Array.isArray(ids) ? ids.map(String) : [];
-  const found = CATEGORIES.find((category) => list.includes(category.id));
-  return found && { id: found.id, title: found.title };
+  return categories.find((category) => text.includes(`"term_id":${category.id},`));
 }
 
 /** null, 0 and empty text mean no post; so does anything else that is not a post id of digits. */
@@ -40,12 +30,11 @@ export function isPost(post: unknown): boolean {
 export class NotificationRouting {
   private readonly push = inject(PUSH_CLIENT);
   private readonly config = inject(APP_CONFIG);
-  private readonly navigation = inject(NavigationService);
+  private readonly posts = inject(PostOpener);
   private readonly topics = inject(NotificationTopicsService);
 
   pendingPost: unknown;
-  pendingCategoryId?: string;
-  pendingCategoryTitle?: string;
+  pendingCategory?: Categoria;
   /** Set once the start-up check has run: from then on a tapped notification opens its post at once. */
   private routesAtOnce = false;
 
@@ -70,11 +59,7 @@ export class NotificationRouting {
     if (!isPost(this.pendingPost)) {
       return;
     }
-    void this.navigation.active().push('WpPostsPage', {
-      categoryId: this.pendingCategoryId,
-      categoryTitle: this.pendingCategoryTitle,
-      post: this.pendingPost,
-    });
+    void this.posts.overItsList(this.pendingPost as number | string, this.pendingCategory);
   }
 
   notificationOpened(notification: OpenedNotification): void {
@@ -83,10 +68,9 @@ export class NotificationRouting {
       return;
     }
     this.pendingPost = data['post'];
-    const category = categoryOf(data['categoria']);
+    const category = categoryOf(data['categoria'], this.posts.categories());
     if (category) {
-      this.pendingCategoryId = category.id;
-      this.pendingCategoryTitle = category.title;
+      this.pendingCategory = category;
     }
     if (this.routesAtOnce) {
       this.checkNotification();

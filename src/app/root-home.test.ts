@@ -34,10 +34,6 @@ describe('the root home', () => {
     [{ page: 'HomeNewPage', modelo: 2 }, 'HomeNewPage', { modelo: 2 }],
   ])('%j is the screen at the root of the main stack', (rootHome, page, params) => {
     expect(rootHomeScreen({ ...testConfig, rootHome })).toEqual(params ? { page, params } : { page });
-    setUpTestPlatform();
-    TestBed.overrideProvider(APP_CONFIG, { useValue: { ...testConfig, rootHome } });
-    const shell = TestBed.runInInjectionContext(() => new RootShell());
-    expect([shell.rootPage, shell.rootParams]).toEqual([page, params]);
   });
 
   it('is where "Início", the side menu\'s entries and the header logo lead in a tile-home build', async () => {
@@ -49,9 +45,9 @@ describe('the root home', () => {
     const shell = TestBed.runInInjectionContext(() => new RootShell());
     const tileHome = { component: HomeNewPage, params: { modelo: 2 } };
 
-    await shell.openPage(shell.pages().find((entry) => entry.title === 'Início')!);
+    await shell.openPage('inicio');
     expect(platform.nav.stack).toEqual([tileHome]);
-    await shell.openPage(shell.pages().find((entry) => entry.title === 'Política de Privacidade')!);
+    await shell.openPage('privacidade');
     expect(platform.nav.stack).toEqual([tileHome, { component: HomePage, params: { page: 3542 } }]);
     await navigation.setRootHome();
     expect(platform.nav.stack).toEqual([tileHome]);

@@ -8,24 +8,18 @@ import { SideMenu } from '../services/side-menu';
 // still be loading when the file ends. Defined before Ionic's code loads, so Ionic leaves it as it is.
 vi.hoisted(() => customElements.define('ion-app', class extends HTMLElement {}));
 
-describe('RootShell side menu for screen readers', () => {
-  it('a group says whether it is open', async () => {
+describe('RootShell side menu', () => {
+  it('lists every entry with its caption, each a button', async () => {
     setUpTestPlatform();
     TestBed.configureTestingModule({ imports: [RootShell], providers: [provideIonic({})], deferBlockBehavior: DeferBlockBehavior.Manual });
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootShell);
-    const shell = fixture.componentInstance;
-    const group = { title: 'O Sindicato', component: '' as const, param: '' as const, submenu: [{ title: 'Diretoria', component: 'WpPaginaPage', param: { page: 1 }, submenu: '' as const, show: false, icone: '' }], show: false, icone: '' };
-    shell.pages.set([...shell.pages(), group]);
     const [menu] = await fixture.getDeferBlocks();
     await menu!.render(DeferBlockState.Complete);
     await fixture.whenStable();
-    const item = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].find((i) => i.textContent?.includes('O Sindicato'))!;
-    expect(item().getAttribute('aria-expanded')).toBe('false');
-    shell.menu(group);
-    await fixture.whenStable();
-    expect(item().getAttribute('aria-expanded')).toBe('true');
-    expect(fixture.nativeElement.textContent).toContain('- Diretoria');
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    expect(items.map((item) => item.textContent?.trim())).toEqual(fixture.componentInstance.pages.map((entry) => entry.caption));
+    expect(items.every((item) => item.hasAttribute('button'))).toBe(true);
   });
 
   it('is built on demand: a tap before it exists waits for it, then opens it', async () => {

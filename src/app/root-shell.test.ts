@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
 import { HomePage } from './home/home.page';
+import { provideRootHome } from './root-home';
 import { RootShell } from './root-shell';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -10,6 +12,7 @@ function start(ios = false, native = true) {
   const platform = setUpTestPlatform();
   platform.device.ios = ios;
   platform.device.native = native;
+  TestBed.configureTestingModule({ providers: [provideRootHome()] });
   const navigation = platform.navigation({
     OfflineMidiasSociaisPage: StandInPage,
     NotificacoesPage: StandInPage,
@@ -20,7 +23,7 @@ function start(ios = false, native = true) {
   return { platform, navigation, shell };
 }
 
-const entry = (shell: RootShell, title: string) => shell.pages().find((page) => page.title === title)!;
+const key = (shell: RootShell, caption: string) => shell.pages.find((page) => page.caption === caption)!.key;
 
 describe('RootShell', () => {
   it.each([
@@ -30,9 +33,7 @@ describe('RootShell', () => {
     [false, false, ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade']],
   ])('builds the side menu (iOS: %j, native shell: %j)', (ios, native, titles) => {
     const { shell } = start(ios, native);
-    expect(shell.pages().map((p) => p.title)).toEqual(titles);
-    expect(entry(shell, 'Política de Privacidade').param).toEqual({ page: 3542 });
-    expect(shell.rootPage).toBe(HomePage);
+    expect(shell.pages.map((p) => p.caption)).toEqual(titles);
   });
 
   describe('menu entries', () => {
@@ -46,7 +47,7 @@ describe('RootShell', () => {
       const { platform, shell } = start();
       await deep(platform);
       const before = platform.nav.stack[0];
-      await shell.openPage(entry(shell, 'Início'));
+      await shell.openPage(key(shell, 'Início'));
       expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }]);
       expect(platform.nav.stack[0]).not.toBe(before);
     });
@@ -58,7 +59,7 @@ describe('RootShell', () => {
     ])('"%s" leaves the home screen and its screen, from any depth', async (title, top) => {
       const { platform, shell } = start();
       await deep(platform);
-      await shell.openPage(entry(shell, title));
+      await shell.openPage(key(shell, title));
       expect(platform.nav.stack).toEqual([{ component: HomePage, params: undefined }, top]);
       await platform.nav.pop();
       expect(platform.nav.stack.map((v) => v.component)).toEqual([HomePage]);
@@ -66,7 +67,7 @@ describe('RootShell', () => {
 
     it('"Sair" leaves at once, without asking', async () => {
       const { platform, shell } = start();
-      await shell.openPage(entry(shell, 'Sair'));
+      await shell.openPage(key(shell, 'Sair'));
       expect(platform.log.calls).toContain('device.exitApp');
       expect(platform.alerts.alerts).toEqual([]);
     });
@@ -74,8 +75,8 @@ describe('RootShell', () => {
     it('"Solicitar Exclusão de Conta" warns first; only its button opens the form', async () => {
       const { platform, shell } = start();
       await deep(platform);
-      await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
-      await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
+      await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
+      await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
       const [alert] = platform.alerts.alerts;
       expect(platform.alerts.alerts).toHaveLength(1);
       expect(alert.presented).toBe(true);
@@ -110,8 +111,8 @@ describe('RootShell', () => {
           }
           return alert;
         });
-        await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
-        await shell.openPage(entry(shell, 'Solicitar Exclusão de Conta'));
+        await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
+        await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
         expect(platform.alerts.alerts.at(-1)?.presented).toBe(true);
         expect(platform.alerts.alerts.at(-1)?.options.header).toBe('Atenção!');
       },
@@ -119,25 +120,9 @@ describe('RootShell', () => {
 
     it('a tap closes the side menu, then runs the entry', async () => {
       const { platform, shell } = start();
-      shell.choose(entry(shell, 'Sair'));
+      shell.choose(shell.pages.find((page) => page.caption === 'Sair')!);
       await vi.waitFor(() => expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']));
     });
 
-    it('keeps at most one group open, and closes it on any entry', async () => {
-      const { shell } = start();
-      const group = (title: string) => ({ title, component: '' as const, param: '' as const, submenu: [], show: false, icone: '' });
-      const a = group('A');
-      const b = group('B');
-      shell.pages.set([...shell.pages(), a, b]);
-      shell.menu(a);
-      expect([a.show, b.show]).toEqual([true, false]);
-      shell.menu(b);
-      expect([a.show, b.show]).toEqual([false, true]);
-      shell.menu(b);
-      expect([a.show, b.show]).toEqual([false, false]);
-      shell.menu(a);
-      await shell.openPage(entry(shell, 'Início'));
-      expect(a.show).toBe(false);
-    });
   });
 });

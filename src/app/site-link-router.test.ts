@@ -38,7 +38,7 @@ describe('siteLinkTarget', () => {
 describe('SiteLinkRouter', () => {
   let platform: ReturnType<typeof setUpTestPlatform>;
   let wp: {
-    paginas?: WpContentRecord[];
+    paginas: () => WpContentRecord[] | undefined;
     getPost: ReturnType<typeof vi.fn>;
     getPage: ReturnType<typeof vi.fn>;
     findBySlug: ReturnType<typeof vi.fn>;
@@ -47,7 +47,7 @@ describe('SiteLinkRouter', () => {
   beforeEach(() => {
     platform = setUpTestPlatform();
     wp = {
-      paginas: [record(2217, { link: 'https://site.test/o-sindicato/' })],
+      paginas: () => [record(2217, { link: 'https://site.test/o-sindicato/' })],
       getPost: vi.fn().mockRejectedValue(new RequestError(404)),
       getPage: vi.fn().mockRejectedValue(new RequestError(404)),
       findBySlug: vi.fn().mockResolvedValue(undefined),

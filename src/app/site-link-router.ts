@@ -4,10 +4,10 @@ import { URL_OPENER } from '../platform/url-opener';
 import { InAppBrowserLauncher } from '../services/in-app-browser-launcher';
 import { RequestError } from '../services/fetch-client';
 import { Overlays } from '../services/overlays';
-import { postImage, sameId, WpContentRecord } from '../services/records';
+import { sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 import { NavigationService } from '../services/navigation.service';
-import { categoryOfIds } from './push-routing';
+import { PostOpener } from '../services/post-opener';
 
 /** What an address names, read from the address alone. */
 export type SiteLinkTarget =
@@ -82,6 +82,7 @@ export class SiteLinkRouter {
   private readonly browser = inject(InAppBrowserLauncher);
   private readonly overlays = inject(Overlays);
   private readonly urlOpener = inject(URL_OPENER);
+  private readonly posts = inject(PostOpener);
 
   async abrir(endereco: string): Promise<void> {
     const url = webAddress(endereco);
@@ -128,12 +129,12 @@ export class SiteLinkRouter {
           return () => this.openPost(post);
         }
         case 'page': {
-          const cached = this.wp_service.paginas?.some((page) => sameId(page.id, target.id));
+          const cached = this.wp_service.paginas()?.some((page) => sameId(page.id, target.id));
           const page = cached ? target.id : (await this.wp_service.getPage(target.id)).id;
           return () => this.openPage(page);
         }
         case 'slug': {
-          const cached = this.wp_service.paginas?.find((page) => samePath(page.link, url));
+          const cached = this.wp_service.paginas()?.find((page) => samePath(page.link, url));
           if (cached) {
             return () => this.openPage(cached.id);
           }
@@ -156,11 +157,8 @@ export class SiteLinkRouter {
   }
 
   /** A post over the list of its first known category; the record handed in is left as it came. */
-  async openPost(received: WpContentRecord): Promise<void> {
-    const post: WpContentRecord = { ...received, image: postImage(received) };
-    const category = categoryOfIds(post['categories']);
-    await this.navigation.push('WpPostsPage', { categoryId: category?.id, categoryTitle: category?.title, post: null });
-    await this.navigation.push('WpPostDetailPage', { post });
+  openPost(post: WpContentRecord): Promise<void> {
+    return this.posts.overItsList(post, this.posts.categoryOfIds(post['categories']));
   }
 
   private openPage(id: number | string): Promise<boolean> {
@@ -168,13 +166,8 @@ export class SiteLinkRouter {
   }
 
   /** The member sees "Aguarde ..." while the site is asked, and never longer than the request may take. */
-  private async whileWaiting<T>(task: () => Promise<T>): Promise<T> {
-    const waiting = this.overlays.waiting();
-    try {
-      return await task();
-    } finally {
-      await waiting.hide();
-    }
+  private whileWaiting<T>(task: () => Promise<T>): Promise<T> {
+    return this.overlays.withLoading('Aguarde ...', task);
   }
 }
 

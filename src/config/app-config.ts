@@ -27,6 +27,10 @@ export interface AppConfig {
   /** Request time-outs: past them a request fails like a lost connection. */
   contentTimeoutMs: number;
   cardTimeoutMs: number;
+  /** The categories of the site's posts that tiles, rows, notifications and links open, each under the title the app gives it. */
+  categorias: Record<CategoriaKey, Categoria>;
+  /** The categories whose posts the site announces: the order in which a post's categories are searched, and the switches show. */
+  categoriasNotificadas: CategoriaKey[];
   /** The WordPress pages and the categories whose first page is kept for offline use. */
   cachePagesID: string;
   cachePostsID: string[];
@@ -47,6 +51,20 @@ export interface AppConfig {
   /** The main office and the officers on the contact screen; phone numbers are digits with the area code. */
   contatoSede: ContatoSede;
   contatoDiretoria: ContatoDiretoria;
+}
+
+/** A category of the site's posts: its id at the site, and its title in the app. */
+export interface Categoria {
+  id: string;
+  title: string;
+}
+
+/** The tile home's two categories belong to the site model it was built for. */
+export type CategoriaKey = 'ultimasNoticias' | 'noticias' | 'opiniao' | 'fotos' | 'noticiasModelo' | 'avisosModelo';
+
+/** The announced categories, in their order. */
+export function categoriasNotificadas(config: Pick<AppConfig, 'categorias' | 'categoriasNotificadas'>): Categoria[] {
+  return config.categoriasNotificadas.map((key) => config.categorias[key]);
 }
 
 export type RootHome = { page: 'HomePage' } | { page: 'HomeNewPage'; modelo: number };

@@ -9,6 +9,15 @@ export const unionValues = {
   cachePagesID:
     '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
   cachePostsID: ['14', '15', '16', '28'],
+  categorias: {
+    ultimasNoticias: { id: '28', title: 'Últimas Notícias' },
+    noticias: { id: '14', title: 'Notícias' },
+    opiniao: { id: '16', title: 'Opinião' },
+    fotos: { id: '15', title: 'Fotos' },
+    noticiasModelo: { id: '7', title: 'Notícias' },
+    avisosModelo: { id: '11', title: 'Avisos' },
+  },
+  categoriasNotificadas: ['noticias', 'fotos', 'opiniao', 'ultimasNoticias'],
   videoHosts: ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
   // The site serves its own uploads; a CDN or avatar host it starts using needs adding here.
   mediaHosts: [],

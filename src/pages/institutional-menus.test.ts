@@ -38,9 +38,9 @@ const MENUS: [Type<unknown>, string, [key: string, outcome: Outcome][]][] = [
     OfflineImprensaPage,
     'openPage',
     [
-      ['noticias', ['push', 'WpPostsPage', { categoryId: 14, categoryTitle: 'Notícias', post: null }]],
-      ['opiniao', ['push', 'WpPostsPage', { categoryId: 16, categoryTitle: 'Opinião', post: null }]],
-      ['fotos', ['push', 'WpPostNewPage', { categoryId: 15, categoryTitle: 'Fotos', post: null }]],
+      ['noticias', ['push', 'WpPostsPage', { categoryId: '14', categoryTitle: 'Notícias', post: null }]],
+      ['opiniao', ['push', 'WpPostsPage', { categoryId: '16', categoryTitle: 'Opinião', post: null }]],
+      ['fotos', ['push', 'WpPostNewPage', { categoryId: '15', categoryTitle: 'Fotos', post: null }]],
       ['videos', site('/videos')],
       ['audios', page(2584)],
       ['charges', page(2357)],

@@ -132,17 +132,20 @@ export class InAppBrowserLauncher {
 
 /** One "Aguarde ..." overlay that can be shown and hidden again for each load. */
 class Overlay {
-  private current?: { hide(): Promise<void> };
+  private release?: () => void;
 
   constructor(private readonly overlays: Overlays) {}
 
   show(): void {
-    this.current ??= this.overlays.waiting();
+    if (!this.release) {
+      const hidden = new Promise<void>((resolve) => (this.release = resolve));
+      void this.overlays.withLoading('Aguarde ...', () => hidden);
+    }
   }
 
   hide(): void {
-    const current = this.current;
-    this.current = undefined;
-    void current?.hide();
+    const release = this.release;
+    this.release = undefined;
+    release?.();
   }
 }

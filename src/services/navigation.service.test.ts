@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { setUpTestPlatform } from '../testing';
 import { SEM_CONEXAO } from './navigation.service';
 
@@ -130,13 +130,49 @@ describe('NavigationService', () => {
   });
 });
 
+describe('NavigationService.navigationsUnderWay', () => {
+  it('counts each change of screen from its start, the file loading, to its end or failure', async () => {
+    const platform = setUpTestPlatform();
+    let release!: (component: Type<unknown>) => void;
+    platform.registry['Slow'] = () => new Promise((resolve) => (release = resolve));
+    platform.registry['Broken'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const navigation = platform.navigation();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const slow = navigation.push('Slow');
+    const broken = navigation.setRoot('Broken');
+    expect(navigation.navigationsUnderWay()).toBe(2);
+    await broken;
+    expect(navigation.navigationsUnderWay()).toBe(1);
+    release(BPage);
+    await slow;
+    expect(navigation.navigationsUnderWay()).toBe(0);
+    await navigation.pop();
+    expect(navigation.navigationsUnderWay()).toBe(0);
+  });
+
+  it('counts a change the nav makes by itself, as the back control does, from its start to its end', () => {
+    const navigation = setUpTestPlatform().navigation();
+    const nav = Object.assign(document.createElement('ion-nav'), {
+      push: async () => true,
+      pop: async () => true,
+      setRoot: async () => true,
+      canGoBack: async () => false,
+      getLength: async () => 1,
+    });
+    navigation.stackOf(nav);
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    expect(navigation.navigationsUnderWay()).toBe(1);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    return vi.waitFor(() => expect(navigation.navigationsUnderWay()).toBe(0));
+  });
+});
+
 describe('NavigationService, a screen whose file cannot load', () => {
   it.each(['push', 'setRoot'] as const)('%s tells the member with a toast and leaves the stack as it was', async (action) => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    navigation.registry = { WpPaginaPage: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) };
-    navigation.attachRoot(platform.nav);
+    platform.registry['WpPaginaPage'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     await navigation.setRoot(APage);
     await expect(navigation[action]('WpPaginaPage', { page: 2217 })).resolves.toBe(false);
     await vi.waitFor(() => expect(platform.log.calls).toContain('toast Não foi possível abrir a tela..present'));
@@ -189,11 +225,11 @@ describe('NavigationService.preloadScreens', () => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation();
     const loaded: string[] = [];
-    navigation.registry = {
+    Object.assign(platform.registry, {
       APage: async () => (loaded.push('APage'), APage),
       BPage: async () => (loaded.push('BPage'), BPage),
       Broken: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    };
+    });
     const warn = vi.spyOn(console, 'warn').mockClear();
     await navigation.preloadScreens(Promise.resolve(false));
     expect(loaded).toEqual(['APage', 'BPage']);
@@ -202,9 +238,10 @@ describe('NavigationService.preloadScreens', () => {
   });
 
   it('loads nothing where the files are kept anyway', async () => {
-    const navigation = setUpTestPlatform().navigation();
+    const platform = setUpTestPlatform();
+    const navigation = platform.navigation();
     const load = vi.fn(async () => APage);
-    navigation.registry = { APage: load };
+    platform.registry['APage'] = load;
     await navigation.preloadScreens(Promise.resolve(true));
     expect(load).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, reflectComponentType, Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, reflectComponentType, signal, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE } from '../platform/device';
@@ -16,7 +16,7 @@ export type NavParams = Record<string, unknown>;
 export type ScreenRegistry = Readonly<Record<string, () => Promise<Type<unknown>>>>;
 
 /** The registry, handed in by the app: navigation sits below the screens it opens. */
-export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY', { providedIn: 'root', factory: () => ({}) });
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');
 
 /** The home at the root of the main stack. */
 export interface RootHomeScreen {
@@ -29,6 +29,11 @@ export type NavElement = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'c
 
 const focusFollowing = new WeakSet<HTMLElement>();
 
+/** Counts what is under way on a stack: a change of screen from its start (the screen's file loading) to its end. */
+export type NavigationTracker = <T>(work: Promise<T>) => Promise<T>;
+
+const notCounted: NavigationTracker = (work) => work;
+
 /** One navigation stack. */
 export class NavStack {
   constructor(
@@ -36,11 +41,22 @@ export class NavStack {
     private readonly registry: ScreenRegistry,
     /** Told of a screen whose code could not load, with the way to try the same move again. */
     private readonly loadFailed: (page: string, error: unknown, again: () => Promise<boolean>) => void = () => undefined,
+    private readonly track: NavigationTracker = notCounted,
   ) {
     // Every change of screen, the back control's included, ends on the new screen's title.
     if (nav instanceof HTMLElement && !focusFollowing.has(nav)) {
       focusFollowing.add(nav);
       nav.addEventListener('ionNavDidChange', () => focusScreenTitle(nav));
+      // The back control pops its nav itself: its change of screen is counted from the nav's own events.
+      let changing: (() => void) | undefined;
+      nav.addEventListener('ionNavWillChange', () => {
+        changing?.();
+        void track(new Promise<void>((resolve) => (changing = resolve)));
+      });
+      nav.addEventListener('ionNavDidChange', () => {
+        changing?.();
+        changing = undefined;
+      });
     }
   }
 
@@ -51,7 +67,11 @@ export class NavStack {
   /** The push under way: the same screen asked for again meanwhile (a double tap) is not opened twice. */
   private pushing?: { page: PageRef; params?: NavParams };
 
-  async push(page: PageRef, params?: NavParams): Promise<boolean> {
+  push(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.track(this.pushOnce(page, params));
+  }
+
+  private async pushOnce(page: PageRef, params?: NavParams): Promise<boolean> {
     if (this.pushing && this.pushing.page === page && sameParams(this.pushing.params, params)) {
       return false;
     }
@@ -68,10 +88,14 @@ export class NavStack {
   }
 
   pop(): Promise<boolean> {
-    return this.nav.pop();
+    return this.track(this.nav.pop());
   }
 
-  async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.track(this.rootOnce(page, params));
+  }
+
+  private async rootOnce(page: PageRef, params?: NavParams): Promise<boolean> {
     const component = await this.resolve(page, () => this.setRoot(page, params));
     if (!component) {
       return false;
@@ -141,7 +165,10 @@ export class NavigationService {
   private esperaConexao?: () => void;
   private activeLookup?: () => NavStack | undefined;
 
-  registry = inject(SCREEN_REGISTRY);
+  private readonly registry = inject(SCREEN_REGISTRY);
+  private readonly underWay = signal(0);
+  /** Changes of screen begun and not yet ended, on every stack: none once the screens have settled. */
+  readonly navigationsUnderWay = this.underWay.asReadonly();
 
   private rootShown!: () => void;
   /** Settles once the shell's view has handed over the root stack. */
@@ -153,7 +180,19 @@ export class NavigationService {
   }
 
   stackOf(nav: NavElement): NavStack {
-    return new NavStack(nav, this.registry, (page, error, again) => void this.cannotOpen(page, error, again));
+    return new NavStack(
+      nav,
+      this.registry,
+      (page, error, again) => void this.cannotOpen(page, error, again),
+      (work) => this.tracked(work),
+    );
+  }
+
+  private tracked<T>(work: Promise<T>): Promise<T> {
+    this.underWay.update((n) => n + 1);
+    const settled = () => this.underWay.update((n) => n - 1);
+    work.then(settled, settled);
+    return work;
   }
 
   /** Given by a screen that holds stacks of its own, for as long as it shows. */

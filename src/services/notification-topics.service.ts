@@ -1,17 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { PUSH_CLIENT } from '../platform/push-client';
+import { categoriasNotificadas } from '../config/app-config';
+import { APP_CONFIG } from '../config/app-config.token';
 
-/** The categories whose posts the union's site announces, in the app's names and order. */
-export const NOTIFICATION_CATEGORIES = [
-  { id: '14', title: 'Notícias' },
-  { id: '15', title: 'Fotos' },
-  { id: '16', title: 'Opinião' },
-  { id: '28', title: 'Últimas Notícias' },
-] as const;
-
-export type TopicId = (typeof NOTIFICATION_CATEGORIES)[number]['id'];
-/** Each category's switch: on unless the member turned it off. */
+/** An announced category's id at the site. */
+export type TopicId = string;
+/** Each announced category's switch: on unless the member turned it off. */
 export type Topics = Record<TopicId, boolean>;
 
 const KEY = 'topicosNotificacao';
@@ -33,6 +28,8 @@ function tagsOf(topics: Partial<Topics>): Record<string, string> {
 export class NotificationTopicsService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly push = inject(PUSH_CLIENT);
+  /** The categories whose posts the union's site announces, in the app's names and order. */
+  readonly categories = categoriasNotificadas(inject(APP_CONFIG));
   /** Read once; every change goes into this copy first, so quick taps never undo one another. */
   private topics?: Promise<Topics>;
 
@@ -50,7 +47,7 @@ export class NotificationTopicsService {
       // Unreadable storage: every topic stays on, as on a first start.
     }
     const saved = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
-    return Object.fromEntries(NOTIFICATION_CATEGORIES.map(({ id }) => [id, saved[id] !== false])) as Topics;
+    return Object.fromEntries(this.categories.map(({ id }) => [id, saved[id] !== false])) as Topics;
   }
 
   /** At every start: a member who never opened the screen is tagged for every topic. */

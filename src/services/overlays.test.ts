@@ -22,13 +22,11 @@ describe('Overlays', () => {
     expect(platform.loading.overlays.map((o) => o.options)).toEqual([{}]);
   });
 
-  it('hides "Aguarde ..." once it is up, and lets a wait end whose overlay could not be made', async () => {
+  it('runs the task, and ends with its result, when the overlay could not be made', async () => {
     const platform = setUpTestPlatform();
-    const overlays = TestBed.inject(Overlays);
-    await overlays.waiting().hide();
-    expect(platform.log.calls).toEqual(['loading.present', 'loading.dismiss']);
     vi.spyOn(platform.loading, 'create').mockRejectedValueOnce(new Error('chunk'));
-    await expect(overlays.waiting().hide()).resolves.toBeUndefined();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(TestBed.inject(Overlays).withLoading('Aguarde ...', async () => 'lido')).resolves.toBe('lido');
   });
 
   it.each([

@@ -40,30 +40,25 @@ export class Overlays {
     });
   }
 
-  /** A loading overlay, up once the promise resolves; without a message, Ionic's spinner alone. */
-  async loading(message?: string): Promise<HTMLIonLoadingElement> {
+  /**
+   * Runs the task under a loading overlay (without a message, Ionic's spinner alone), once the overlay is
+   * up: taps meanwhile reach the overlay, not the screen. The overlay goes when the task ends, whether or
+   * not it fails; an overlay that could not be shown does not keep the task from running.
+   */
+  async withLoading<T>(message: string | undefined, task: () => Promise<T>): Promise<T> {
+    const loading = await this.showLoading(message).catch((error: unknown) => console.warn('Carregando sem aviso', error));
+    try {
+      return await task();
+    } finally {
+      await loading?.dismiss().catch(() => undefined);
+    }
+  }
+
+  private async showLoading(message: string | undefined): Promise<HTMLIonLoadingElement> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     const loading = await this.injector.get(LoadingController).create(message === undefined ? {} : { message });
     await loading.present();
     return loading;
-  }
-
-  /** "Aguarde ...", shown at once and hidden when asked, even if it could not be shown. */
-  waiting(): { hide(): Promise<void> } {
-    const loading = this.loading('Aguarde ...');
-    return {
-      hide: () => loading.then((overlay) => overlay.dismiss()).then(() => undefined, () => undefined),
-    };
-  }
-
-  /** Runs the task under a loading overlay, which goes when the task ends, whether or not it fails. */
-  async withLoading<T>(message: string | undefined, task: () => Promise<T>): Promise<T> {
-    const loading = await this.loading(message);
-    try {
-      return await task();
-    } finally {
-      await loading.dismiss();
-    }
   }
 
   /** A short line at the bottom of the screen. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTestPlatform } from '../testing';
+import { setCopy, setUpTestPlatform } from '../testing';
 import { startUpPaths } from './record-query';
 import { CategoryCacheEntry, pageImage, postImage, sameId, WpContentRecord } from './records';
 import { WpServiceProvider } from './wp.service';
@@ -129,7 +129,7 @@ describe('WpServiceProvider', () => {
       const done = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush(json([record(2217), record(3542)]));
       await expect(done).resolves.toEqual([record(2217), record(3542)]);
-      expect(wp.paginas?.map((p) => p.id)).toEqual([2217, 3542]);
+      expect(wp.paginas()?.map((p) => p.id)).toEqual([2217, 3542]);
       // The writes and the toast follow the download.
       await vi.waitFor(() => {
         expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual([
@@ -153,7 +153,7 @@ describe('WpServiceProvider', () => {
       await expect(done).resolves.toBeUndefined();
       // The stored copy is read back after, and the toast ends that.
       await vi.waitFor(() => expect(platform.toasts.messages()).toEqual([toast]));
-      expect(wp.paginas?.map((p) => p.id)).toEqual(ids);
+      expect(wp.paginas()?.map((p) => p.id)).toEqual(ids);
       expect(platform.storage.values.get('paginas')).toEqual(stored);
     });
 
@@ -167,7 +167,7 @@ describe('WpServiceProvider', () => {
       platform.httpMock().expectOne(pagesUrl).flush(json(body));
       await expect(done).resolves.toBeUndefined();
       await vi.waitFor(() => expect(platform.toasts.messages()).toEqual(['Não foi possível atualizar, Última atualização: 21/12/2026, 10:00:00']));
-      expect(wp.paginas?.map((p) => p.id)).toEqual([2217]);
+      expect(wp.paginas()?.map((p) => p.id)).toEqual([2217]);
       expect(platform.storage.values.get('paginas')).toEqual([record(2217)]);
     });
 
@@ -187,7 +187,7 @@ describe('WpServiceProvider', () => {
       await unhandledReported();
       nodeProcess.off('unhandledRejection', unhandled);
       expect(unhandled).not.toHaveBeenCalled();
-      expect(wp.paginas?.map((p) => p.id)).toEqual([2217]);
+      expect(wp.paginas()?.map((p) => p.id)).toEqual([2217]);
     });
 
     it('says the content could not be loaded when the storage cannot be read offline', async () => {
@@ -196,7 +196,7 @@ describe('WpServiceProvider', () => {
       platform.httpMock().expectOne(pagesUrl).error();
       await done;
       await vi.waitFor(() => expect(platform.toasts.messages()).toEqual(['Não foi possível carregar as informações!']));
-      expect(wp.paginas).toBeUndefined();
+      expect(wp.paginas()).toBeUndefined();
     });
 
     it('signals completion before the stored copy is read', async () => {
@@ -213,18 +213,18 @@ describe('WpServiceProvider', () => {
     const reply = (id: string) => platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=${id}`);
 
     it('sends every category at once and keeps the replies in the order they arrive', async () => {
-      wp.posts2 = [{ id: 'old', posts: [] }];
+      setCopy(wp, { posts2: [{ id: 'old', posts: [] }] });
       const refresh = wp.getCacheRecentPosts();
-      expect(wp.posts2).toEqual([]);
+      expect(wp.posts2()).toEqual([]);
       const requests = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
       const answered: string[] = [];
       for (const id of ['28', '14', '16', '15']) {
         requests[id].flush(json([record(Number(id))]));
         answered.push(id);
-        await vi.waitFor(() => expect(wp.posts2.map((entry) => entry.id)).toEqual(answered));
+        await vi.waitFor(() => expect(wp.posts2().map((entry) => entry.id)).toEqual(answered));
       }
       await refresh;
-      expect(wp.posts2.map((entry) => entry.id)).toEqual(['28', '14', '16', '15']);
+      expect(wp.posts2().map((entry) => entry.id)).toEqual(['28', '14', '16', '15']);
       expect((platform.storage.values.get('posts') as CategoryCacheEntry[]).map((e) => e.id)).toEqual(['28', '14', '16', '15']);
       expect(platform.log.calls.filter((c) => c === 'storage.set posts')).toHaveLength(4);
     });
@@ -250,13 +250,13 @@ describe('WpServiceProvider', () => {
       const writes = () => platform.log.calls.filter((c) => c === 'storage.set posts').length;
       for (const step of order) {
         const [id, outcome] = step.split(':');
-        const handled = wp.posts2.length;
+        const handled = wp.posts2().length;
         const written = writes();
         if (outcome === 'ok') requests[id].flush(json([record(Number(id) * 10)]));
         else requests[id].error();
         // Handled: the category is in the list and, when it came, written.
         await vi.waitFor(() => {
-          expect(wp.posts2).toHaveLength(handled + 1);
+          expect(wp.posts2()).toHaveLength(handled + 1);
           expect(writes()).toBe(written + (outcome === 'ok' ? 1 : 0));
         });
         // At every moment the stored copy holds each category once, the failing one as it was.
@@ -265,9 +265,9 @@ describe('WpServiceProvider', () => {
         expect(copy['15']).toEqual([2]);
       }
       await refresh;
-      expect(Object.fromEntries(ids(wp.posts2))).toEqual({ '14': [140], '15': [2], '16': [160], '28': [280] });
+      expect(Object.fromEntries(ids(wp.posts2()))).toEqual({ '14': [140], '15': [2], '16': [160], '28': [280] });
       expect(Object.fromEntries(storedPosts())).toEqual({ '14': [140], '15': [2], '16': [160], '28': [280] });
-      expect(wp.posts2.map((e) => e.id)).toEqual(order.map((step) => step.split(':')[0]));
+      expect(wp.posts2().map((e) => e.id)).toEqual(order.map((step) => step.split(':')[0]));
       expect(platform.log.calls.filter((c) => c === 'storage.get posts')).toHaveLength(1);
       expect(platform.toasts.toasts).toEqual([]);
     });
@@ -293,10 +293,10 @@ describe('WpServiceProvider', () => {
       reply('15').error();
       // Both replies are in; what follows them was queued before this wait's own continuation.
       await Promise.allSettled(replies.slice(0, 2));
-      expect(wp.posts2).toEqual([]);
+      expect(wp.posts2()).toEqual([]);
       answer();
       await vi.waitFor(() => {
-        expect(ids(wp.posts2)).toEqual([['14', [140]], ['15', [2]]]);
+        expect(ids(wp.posts2())).toEqual([['14', [140]], ['15', [2]]]);
         expect(Object.fromEntries(storedPosts())).toMatchObject({ '14': [140], '15': [2], '16': [3], '28': [4] });
       });
     });
@@ -327,7 +327,7 @@ describe('WpServiceProvider', () => {
       await newer;
       for (const id of ['14', '15', '16', '28']) first[id].error();
       await older;
-      expect(Object.fromEntries(ids(wp.posts2))).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
+      expect(Object.fromEntries(ids(wp.posts2()))).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
       expect(Object.fromEntries(storedPosts())).toEqual({ '14': [1400], '15': [1500], '16': [1600], '28': [2800] });
     });
 
@@ -341,7 +341,7 @@ describe('WpServiceProvider', () => {
       reply('14').flush(json(body));
       for (const id of ['15', '16', '28']) reply(id).flush(json([record(Number(id) * 10)]));
       await refresh;
-      expect(Object.fromEntries(ids(wp.posts2))['14']).toEqual([1]);
+      expect(Object.fromEntries(ids(wp.posts2()))['14']).toEqual([1]);
       expect(Object.fromEntries(storedPosts())['14']).toEqual([1]);
     });
 
@@ -356,7 +356,7 @@ describe('WpServiceProvider', () => {
       await refresh;
       await unhandledReported();
       nodeProcess.off('unhandledRejection', unhandled);
-      expect(wp.posts2.map((e) => e.id)).toEqual(['14', '15', '16', '28']);
+      expect(wp.posts2().map((e) => e.id)).toEqual(['14', '15', '16', '28']);
       expect(unhandled).not.toHaveBeenCalled();
       expect(warn).toHaveBeenCalled();
     });
@@ -365,7 +365,7 @@ describe('WpServiceProvider', () => {
       const refresh = wp.getCacheRecentPosts();
       for (const id of ['14', '15', '16', '28']) reply(id).error();
       await refresh;
-      expect(wp.posts2).toEqual([]);
+      expect(wp.posts2()).toEqual([]);
     });
   });
 
@@ -408,23 +408,29 @@ describe('WpServiceProvider', () => {
       await expect(wp.getStoredContent()).resolves.toEqual({ posts: [], paginas: [] });
     });
 
-    it('counts each refresh that brings posts or pages, and none that brings nothing', async () => {
+    it('gives the copy a new list for each refresh that brings posts or pages, and none for one that brings nothing', async () => {
       const refresh = wp.getCacheRecentPosts();
       const requests = ['14', '15', '16', '28'].map((id) => platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=${id}`));
+      const before = wp.posts2();
       requests[0]!.flush(json([record(1)]));
+      await vi.waitFor(() => expect(wp.posts2()).not.toBe(before));
+      const brought = wp.posts2();
       requests[1]!.flush('', { status: 500, statusText: 'Erro' });
       for (const request of requests.slice(2)) request!.error();
       await refresh;
-      expect(wp.atualizacoes()).toBe(1);
+      expect(wp.posts2()).toBe(brought);
+      expect(before).toEqual([]);
       const pages = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush(json([record(2217)]));
       await pages;
-      expect(wp.atualizacoes()).toBe(2);
+      const downloaded = wp.paginas();
+      expect(downloaded?.map((p) => p.id)).toEqual([2217]);
       const failed = wp.getCachePages();
       platform.httpMock().expectOne(pagesUrl).flush('', { status: 500, statusText: 'Erro' });
       await failed;
-      // The stored copy of the pages comes back into memory.
-      await vi.waitFor(() => expect(wp.atualizacoes()).toBe(3));
+      // The stored copy of the pages comes back into memory as a list of its own.
+      await vi.waitFor(() => expect(wp.paginas()).not.toBe(downloaded));
+      expect(wp.paginas()?.map((p) => p.id)).toEqual([2217]);
     });
   });
 

@@ -20,10 +20,12 @@ export class WpServiceProvider {
 
   cachePostsID: string[] = [...this.config.cachePostsID];
   cachePagesID = this.config.cachePagesID;
-  posts2: CategoryCacheEntry[] = [];
-  paginas?: WpContentRecord[];
-  /** Bumped whenever a refresh brings posts or pages into the copy, so the search can index them again. */
-  readonly atualizacoes = signal(0);
+  private readonly postsCopy = signal<readonly CategoryCacheEntry[]>([]);
+  private readonly pagesCopy = signal<readonly WpContentRecord[] | undefined>(undefined);
+  /** The copy's posts, one entry per category; a new list whenever a refresh brings one in, never changed in place. */
+  readonly posts2 = this.postsCopy.asReadonly();
+  /** The copy's pages; undefined until a download or the stored copy has brought them. */
+  readonly paginas = this.pagesCopy.asReadonly();
   /** Set once the start-up's toast has said the copy is in (fresh or stored): work on the copy may start. */
   readonly copiaPronta = signal(false);
 
@@ -71,7 +73,7 @@ export class WpServiceProvider {
    */
   getCacheRecentPosts(page = 1): Promise<void> {
     const entries: CategoryCacheEntry[] = [];
-    this.posts2 = entries;
+    this.postsCopy.set([]);
     const refresh = ++this.postsRefresh;
     const stored = this.queue(() => this.storage.get<unknown>('posts')).then(
       (value) => (isCategoryList(value) ? value : []),
@@ -94,7 +96,7 @@ export class WpServiceProvider {
             return;
           }
           keepEntry(entries, entry);
-          this.atualizacoes.update((n) => n + 1);
+          this.postsCopy.set([...entries]);
           if (fresh) {
             await this.store('posts', () => mergeEntries(entries, previous));
           }
@@ -107,8 +109,7 @@ export class WpServiceProvider {
   getCachePages(): Promise<WpContentRecord[] | undefined> {
     return this.request(pagesPath(this.cachePagesID), isRecordList).then(
       (paginas) => {
-        this.paginas = paginas;
-        this.atualizacoes.update((n) => n + 1);
+        this.pagesCopy.set(paginas);
         void this.store('ultimaAtualizacao', () => refreshStamp(new Date()));
         void this.store('paginas', () => paginas);
         void this.presentToast('Conteúdo atualizado!').then(() => this.copiaPronta.set(true));
@@ -162,8 +163,7 @@ export class WpServiceProvider {
       await this.presentToast('Não foi possível carregar as informações!');
       return;
     }
-    this.paginas = stored;
-    this.atualizacoes.update((n) => n + 1);
+    this.pagesCopy.set(stored);
     const ultimaAtualizacao = await this.getData().catch(() => false as const);
     await this.presentToast(
       ultimaAtualizacao

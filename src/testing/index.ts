@@ -4,3 +4,4 @@ export * from './overlay-fakes';
 export * from './platform-fakes';
 export * from './service-fakes';
 export * from './test-platform';
+export * from './content-copy';

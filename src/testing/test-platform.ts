@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -10,7 +10,7 @@ import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
 import { unionValues } from '../config/union-values';
 import { FETCH } from '../services/fetch-client';
-import { NavigationService } from '../services/navigation.service';
+import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
 import { PhotoViewer } from '../services/photo-viewer';
 import { QrRenderer } from '../services/qr-renderer';
 import { NEXT_FRAME } from '../services/next-frame';
@@ -127,11 +127,14 @@ export function setUpTestPlatform() {
     secureStorage: new FakeSecureStorage(log),
     siteLinks: new FakeSiteLinks(),
     http: new FakeFetch(),
+    /** The registered screens' loaders, as the app provides them: a test adds its own. */
+    registry: {} as Record<string, () => Promise<Type<unknown>>>,
   };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: FETCH, useValue: fakes.http.fetch },
+      { provide: SCREEN_REGISTRY, useValue: fakes.registry },
       { provide: APP_CONFIG, useValue: testConfig },
       { provide: DEVICE, useValue: fakes.device },
       { provide: STATUS_BAR, useValue: fakes.statusBar },
@@ -166,10 +169,10 @@ export function setUpTestPlatform() {
     httpMock: () => fakes.http,
     /** The root stack on the fake nav, with these screens standing for registered names. */
     navigation: (registry: Record<string, unknown> = {}) => {
+      for (const [name, component] of Object.entries(registry)) {
+        fakes.registry[name] = async () => component as Type<unknown>;
+      }
       const navigation = TestBed.inject(NavigationService);
-      navigation.registry = Object.fromEntries(
-        Object.entries(registry).map(([name, component]) => [name, async () => component as never]),
-      );
       navigation.attachRoot(fakes.nav);
       navigation.home ??= { page: TestHome };
       return navigation;

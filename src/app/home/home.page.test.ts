@@ -55,7 +55,7 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['noticias', 'WpPostsPage', { categoryId: 28, categoryTitle: 'Últimas Notícias', post: null }],
+    ['noticias', 'WpPostsPage', { categoryId: '28', categoryTitle: 'Últimas Notícias', post: null }],
     ['imprensa', 'OfflineImprensaPage', undefined],
     ['sindicato', 'OfflineSindicatoPage', undefined],
     ['documentos', 'OfflineDocumentosPage', undefined],
@@ -64,7 +64,7 @@ describe('HomePage', () => {
     ['agenda', 'WpPaginaPage', { page: 2365 }],
   ])('tile %j pushes %s', async (key, name, params) => {
     const { platform, home, types, done } = open();
-    home.openPage(key);
+    await home.openPage(key);
     await done();
     expect(platform.nav.stack).toEqual([{ component: types[name], params }]);
   });
@@ -85,7 +85,7 @@ describe('HomePage', () => {
     ['outra', []],
   ])('tile %j opens %j and pushes nothing', async (key, calls) => {
     const { platform, home, done } = open();
-    home.openPage(key);
+    await home.openPage(key);
     await done();
     expect(platform.log.calls).toEqual(calls);
     expect(platform.nav.stack).toEqual([]);
@@ -195,13 +195,6 @@ describe('HomePage', () => {
     expect(platform.log.calls).not.toContain('device.exitApp');
     platform.alerts.tap('Sim');
     expect(platform.log.calls).toContain('device.exitApp');
-  });
-
-  it('opens addresses in the in-app browser through the shared launcher', () => {
-    const { home } = open();
-    const launcher = vi.spyOn(TestBed.inject(InAppBrowserLauncher), 'open');
-    home.navegadorInterno('https://site.test/videos');
-    expect(launcher).toHaveBeenCalledWith('https://site.test/videos');
   });
 
   describe('a tap made on the start shell before the app could answer', () => {

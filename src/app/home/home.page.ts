@@ -9,7 +9,7 @@ import { DEVICE } from '../../platform/device';
 import { URL_OPENER } from '../../platform/url-opener';
 import { escapeAlertText } from '../../services/alert-text';
 import { HttpServiceProvider } from '../../services/http.service';
-import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
+import { MenuDispatcher, MenuItem } from '../../services/menu-dispatcher';
 import { WpServiceProvider } from '../../services/wp.service';
 import { NavigationService } from '../../services/navigation.service';
 import { StartShell } from '../start-shell';
@@ -39,7 +39,7 @@ export class HomePage {
   private readonly http = inject(HttpServiceProvider);
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
-  private readonly inAppBrowser = inject(InAppBrowserLauncher);
+  private readonly menu = inject(MenuDispatcher);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly device = inject(DEVICE);
   private readonly overlays = inject(Overlays);
@@ -56,6 +56,18 @@ export class HomePage {
   /** The shell's copy of the logo, already on the page: no second download of the same picture. */
   readonly logo = this.startShell.logo;
   readonly tiles = HOME_TILES;
+  private readonly destinations: readonly MenuItem[] = [
+    { key: 'noticias', destination: { posts: 'ultimasNoticias' } },
+    { key: 'imprensa', destination: { screen: 'OfflineImprensaPage' } },
+    { key: 'sindicato', destination: { screen: 'OfflineSindicatoPage' } },
+    { key: 'documentos', destination: { screen: 'OfflineDocumentosPage' } },
+    { key: 'convenios', destination: { outside: this.config.conveniosUrl } },
+    { key: 'localizacao', destination: { screen: 'OfflineLocalizacaoPage' } },
+    { key: 'filie_se', destination: { site: '/appsindical/app-filie-se' } },
+    { key: 'denuncia', destination: { site: '/appsindical/app-denuncia' } },
+    { key: 'contato', destination: { screen: 'OfflineContatoPage' } },
+    { key: 'agenda', destination: { page: 2365 } },
+  ];
   readonly rows = [0, 3, 6, 9].map((start) => this.tiles.slice(start, start + 3));
 
   constructor() {
@@ -88,7 +100,7 @@ export class HomePage {
         }
         break;
       default:
-        this.openPage(toque);
+        void this.openPage(toque);
     }
   }
 
@@ -101,39 +113,8 @@ export class HomePage {
     void this.checaVersao();
   }
 
-  openPage(key: string): void {
-    switch (key) {
-      case 'noticias':
-        void this.navigation.push('WpPostsPage', { categoryId: 28, categoryTitle: 'Últimas Notícias', post: null });
-        break;
-      case 'imprensa':
-        void this.navigation.push('OfflineImprensaPage');
-        break;
-      case 'sindicato':
-        void this.navigation.push('OfflineSindicatoPage');
-        break;
-      case 'documentos':
-        void this.navigation.push('OfflineDocumentosPage');
-        break;
-      case 'convenios':
-        this.urlOpener.open(this.config.conveniosUrl, '_system');
-        break;
-      case 'localizacao':
-        void this.navigation.push('OfflineLocalizacaoPage');
-        break;
-      case 'filie_se':
-        this.navegadorInterno(`${this.config.siteUrl}/appsindical/app-filie-se`);
-        break;
-      case 'denuncia':
-        this.navegadorInterno(`${this.config.siteUrl}/appsindical/app-denuncia`);
-        break;
-      case 'contato':
-        void this.navigation.push('OfflineContatoPage');
-        break;
-      case 'agenda':
-        void this.navigation.push('WpPaginaPage', { page: 2365 });
-        break;
-    }
+  openPage(key: string): Promise<void> {
+    return this.menu.open(this.destinations, key);
   }
 
   buscar(): void {
@@ -189,9 +170,5 @@ export class HomePage {
         { text: 'Sim', handler: () => this.device.exitApp() },
       ],
     });
-  }
-
-  navegadorInterno(url: string): void {
-    this.inAppBrowser.open(url);
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
 import { NavigationService } from '../../services/navigation.service';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, TestHome, trackCalls } from '../../testing';
+import { setCopy, setUpTestPlatform, TestHome, trackCalls } from '../../testing';
 import { BuscaPage, ESPERA_SITE_MS } from './busca.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
@@ -24,8 +24,7 @@ async function open(cache: { posts2?: CategoryCacheEntry[]; stored?: CategoryCac
   const navigation = platform.navigation({ WpPostDetailPage: StandIn, WpPaginaPage: StandIn });
   await navigation.setRoot(TestHome);
   const wp = TestBed.inject(WpServiceProvider);
-  wp.posts2 = cache.posts2 ?? [];
-  wp.paginas = cache.paginas;
+  setCopy(wp, { posts2: cache.posts2 ?? [], paginas: cache.paginas });
   if (cache.stored) {
     platform.storage.values.set('posts', cache.stored);
   }
@@ -219,8 +218,7 @@ describe('BuscaPage', () => {
     const { wp, type, keys, render } = await open(cache);
     await type('convenio');
     expect(keys()).toEqual([]);
-    wp.posts2 = [...wp.posts2, { id: '16', posts: [record(70, 'Novo convênio')] }];
-    wp.atualizacoes.update((n) => n + 1);
+    setCopy(wp, { posts2: [...wp.posts2(), { id: '16', posts: [record(70, 'Novo convênio')] }] });
     await render();
     expect(keys()).toEqual(['post:70']);
   });

@@ -1,4 +1,4 @@
-import { Component, effect, inject, OnDestroy, signal, untracked, viewChild } from '@angular/core';
+import { Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { BackButton } from '../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../services/navigation.service';
 import { NetworkServiceProvider } from '../../services/network.service';
-import { postImage } from '../../services/records';
+import { PostOpener } from '../../services/post-opener';
+import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { LoadIndicator } from '../shared/load-indicator';
 import { postDate } from '../../services/dates';
@@ -58,33 +59,52 @@ export class BuscaPage implements OnDestroy {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly network = inject(NetworkServiceProvider);
   private readonly navigation = inject(NavigationService);
+  private readonly posts = inject(PostOpener);
 
   readonly termo = signal('');
-  readonly resultados = signal<Resultado[]>([]);
   readonly semConexao = signal(false);
   readonly buscandoNoSite = signal(false);
   readonly showLoadMore = signal(false);
+  /** The stored copy, read once the screen opens: it holds what a refresh under way has not brought back yet. */
+  private readonly guardado = signal<{ posts: CategoryCacheEntry[]; paginas: WpContentRecord[] } | undefined>(undefined);
+  /** The copy in memory first, then the stored one; built again whenever a refresh brings new lists. */
+  private readonly indice = computed(() => {
+    const guardado = this.guardado();
+    if (!guardado) {
+      return undefined;
+    }
+    const paginas = this.wp_service.paginas() ?? guardado.paginas;
+    return new SearchIndex(cacheEntries([...this.wp_service.posts2(), ...guardado.posts], paginas));
+  });
   /** Until the stored copy has been read, an empty list says nothing about the copy. */
-  readonly indexado = signal(false);
+  readonly indexado = computed(() => this.indice() !== undefined);
+  private readonly doCache = computed(() => {
+    const termo = this.termoValido();
+    return termo ? (this.indice()?.search(termo) ?? []) : [];
+  });
+  private readonly doSiteHits = signal<SearchHit[]>([]);
+  /** The copy's hits first, best first; then the site's that are not among them. */
+  readonly resultados = computed<Resultado[]>(() => {
+    const doCache = this.doCache().map((hit) => ({ ...hit, doSite: false }));
+    const vistos = new Set(doCache.map((hit) => hit.entry.key));
+    const indice = this.indice();
+    const doSite = this.doSiteHits()
+      .filter((hit) => !vistos.has(hit.entry.key))
+      .map((hit) => ({ ...hit, doSite: !indice?.has(hit.entry.key) }));
+    return [...doCache, ...doSite];
+  });
 
   readonly postDate = postDate;
 
   private readonly searchbar = viewChild(IonSearchbar);
-  private indice = new SearchIndex([]);
-  private doCache: SearchHit[] = [];
-  private doSiteHits: SearchHit[] = [];
   /** Only the newest query may fill the screen; a late reply for an older one is dropped. */
   private consulta = 0;
-  private indexacao = 0;
   private paginaSite = 1;
   private espera?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    // Built when the screen opens and again after each refresh of the copy, never at start-up.
-    effect(() => {
-      this.wp_service.atualizacoes();
-      untracked(() => void this.indexar());
-    });
+    // Read when the screen opens, never at start-up.
+    void this.wp_service.getStoredContent().then((guardado) => this.guardado.set(guardado));
   }
 
   ionViewDidEnter(): void {
@@ -105,19 +125,15 @@ export class BuscaPage implements OnDestroy {
     const consulta = ++this.consulta;
     clearTimeout(this.espera);
     this.termo.set(texto);
-    this.doSiteHits = [];
+    this.doSiteHits.set([]);
     this.paginaSite = 1;
     this.showLoadMore.set(false);
     this.buscandoNoSite.set(false);
     const termo = this.termoValido();
     if (!termo) {
-      this.doCache = [];
       this.semConexao.set(false);
-      this.mostrar();
       return;
     }
-    this.doCache = this.indice.search(termo);
-    this.mostrar();
     const conectado = this.network.conectado();
     this.semConexao.set(!conectado);
     if (conectado) {
@@ -143,7 +159,7 @@ export class BuscaPage implements OnDestroy {
       void this.navigation.push('WpPaginaPage', { page: record.id });
       return;
     }
-    void this.navigation.push('WpPostDetailPage', { post: { ...record, image: postImage(record) } });
+    void this.posts.open(record);
   }
 
   /** Shown when nothing was found and nothing is still on its way. */
@@ -174,14 +190,15 @@ export class BuscaPage implements OnDestroy {
         return;
       }
       this.paginaSite++;
+      const hits = [...this.doSiteHits()];
       for (const record of reply) {
         const entry = toEntry('post', record);
-        if (entry && !this.doSiteHits.some((hit) => hit.entry.key === entry.key)) {
-          this.doSiteHits.push(siteHit(entry, termo));
+        if (entry && !hits.some((hit) => hit.entry.key === entry.key)) {
+          hits.push(siteHit(entry, termo));
         }
       }
+      this.doSiteHits.set(hits);
       this.showLoadMore.set(reply.length >= POR_PAGINA);
-      this.mostrar();
     } catch {
       if (consulta === this.consulta) {
         this.showLoadMore.set(false);
@@ -192,29 +209,5 @@ export class BuscaPage implements OnDestroy {
       }
       indicator?.complete();
     }
-  }
-
-  /** The copy's hits first, best first; then the site's that are not among them. */
-  private mostrar(): void {
-    const doCache = this.doCache.map((hit) => ({ ...hit, doSite: false }));
-    const vistos = new Set(doCache.map((hit) => hit.entry.key));
-    const doSite = this.doSiteHits
-      .filter((hit) => !vistos.has(hit.entry.key))
-      .map((hit) => ({ ...hit, doSite: !this.indice.has(hit.entry.key) }));
-    this.resultados.set([...doCache, ...doSite]);
-  }
-
-  private async indexar(): Promise<void> {
-    const indexacao = ++this.indexacao;
-    const stored = await this.wp_service.getStoredContent();
-    if (indexacao !== this.indexacao) {
-      return;
-    }
-    const paginas = this.wp_service.paginas ?? stored.paginas;
-    this.indice = new SearchIndex(cacheEntries([...this.wp_service.posts2, ...stored.posts], paginas));
-    this.indexado.set(true);
-    const termo = this.termoValido();
-    this.doCache = termo ? this.indice.search(termo) : [];
-    this.mostrar();
   }
 }

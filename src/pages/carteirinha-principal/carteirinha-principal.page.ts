@@ -130,18 +130,24 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
 
   async getSocios(): Promise<void> {
     this.carregando = true;
-    const loading = await this.overlays.loading('Listando informações. Aguarde ...');
+    let carga: { socios: Socio[] } | { copia: Socio[] | false };
+    try {
+      carga = await this.overlays.withLoading('Listando informações. Aguarde ...', () => this.carrega());
+    } finally {
+      this.fimDaCarga();
+    }
+    await ('socios' in carga ? this.recebeSocios(carga.socios) : this.usaCopia(carga.copia));
+  }
+
+  /** The backend's reply, or the stored copy when the reply is missing or unreadable. */
+  private async carrega(): Promise<{ socios: Socio[] } | { copia: Socio[] | false }> {
     let reply: unknown;
     try {
       reply = await this.http.get('socio/get_socio', this.token);
     } catch {
       reply = undefined;
     }
-    if (isSocios(reply)) {
-      await this.recebeSocios(reply, loading);
-    } else {
-      await this.usaCopia(loading);
-    }
+    return isSocios(reply) ? { socios: reply } : { copia: await this.storageService.getCarteirinha() };
   }
 
   async abreMenu(event: Event): Promise<void> {
@@ -158,12 +164,11 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
     }
   }
 
-  private async recebeSocios(socios: Socio[], loading: { dismiss(): Promise<boolean> }): Promise<void> {
+  private async recebeSocios(socios: Socio[]): Promise<void> {
     this.indisponivel.set(false);
     this.socios.set(socios);
     const [primeiro] = socios;
     if (primeiro.INSITUACAO === 'Desfiliado') {
-      await this.fimDaCarga(loading);
       await this.encerraSessao(DESFILIADO);
       return;
     }
@@ -171,13 +176,10 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
     primeiro.NRCPF = this.formatService.format(primeiro.NRCPF);
     this.socios.set([...socios]);
     void this.storageService.salvaCarteirinha(socios);
-    await this.fimDaCarga(loading);
   }
 
   /** A failed load never touches the stored copy; it only decides whether that copy may still show. */
-  private async usaCopia(loading: { dismiss(): Promise<boolean> }): Promise<void> {
-    const copia = await this.storageService.getCarteirinha();
-    await this.fimDaCarga(loading);
+  private async usaCopia(copia: Socio[] | false): Promise<void> {
     if (!copia) {
       this.indisponivel.set(true);
       this.pararEspera?.();
@@ -191,9 +193,8 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
     }
   }
 
-  private async fimDaCarga(loading: { dismiss(): Promise<boolean> }): Promise<void> {
+  private fimDaCarga(): void {
     this.carregando = false;
-    await loading.dismiss();
     this.refresher?.complete();
     this.refresher = undefined;
     this.isRefreshing.set(false);

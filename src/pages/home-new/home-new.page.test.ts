@@ -32,8 +32,8 @@ describe('HomeNewPage', () => {
   });
 
   it.each([
-    ['noticias', 'WpPostsPage', { categoryId: 7, categoryTitle: 'Notícias', post: null }],
-    ['avisos', 'WpPostsPage', { categoryId: 11, categoryTitle: 'Avisos', post: null }],
+    ['noticias', 'WpPostsPage', { categoryId: '7', categoryTitle: 'Notícias', post: null }],
+    ['avisos', 'WpPostsPage', { categoryId: '11', categoryTitle: 'Avisos', post: null }],
     ['fique_socio', 'PaginaFramePage', { url: 'https://formularios.test/appmodelo/fique-socio/', titulo: 'Fique Sócio' }],
     ['denuncia', 'PaginaFramePage', { url: 'https://formularios.test/appmodelo/denuncia/', titulo: 'Denúncia' }],
     ['contato', 'PaginaFramePage', { url: 'https://formularios.test/appmodelo/contato/', titulo: 'Formulário de Contato' }],

@@ -27,6 +27,6 @@ export abstract class MenuPage {
   }
 
   openPage(key: string): void {
-    this.menu.open(this.table, key);
+    void this.menu.open(this.table, key);
   }
 }

@@ -4,9 +4,9 @@ import { MenuItem } from '../../services/menu-dispatcher';
 import { MENU_IMPORTS, MenuPage } from './menu.page';
 
 export const IMPRENSA_MENU: readonly MenuItem[] = [
-  { caption: 'Notícias', key: 'noticias', destination: { screen: 'WpPostsPage', categoryId: 14, categoryTitle: 'Notícias' } },
-  { caption: 'Opinião', key: 'opiniao', destination: { screen: 'WpPostsPage', categoryId: 16, categoryTitle: 'Opinião' } },
-  { caption: 'Fotos', key: 'fotos', destination: { screen: 'WpPostNewPage', categoryId: 15, categoryTitle: 'Fotos' } },
+  { caption: 'Notícias', key: 'noticias', destination: { posts: 'noticias' } },
+  { caption: 'Opinião', key: 'opiniao', destination: { posts: 'opiniao' } },
+  { caption: 'Fotos', key: 'fotos', destination: { posts: 'fotos', look: 'cards' } },
   { caption: 'Vídeos', key: 'videos', destination: { site: '/videos' } },
   { caption: 'Áudios', key: 'audios', destination: { page: 2584 } },
   { caption: 'Charges', key: 'charges', destination: { page: 2357 } },

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PUSH_CLIENT, PushPermission } from '../../platform/push-client';
-import { NOTIFICATION_CATEGORIES, NotificationTopicsService, TopicId } from '../../services/notification-topics.service';
+import { NotificationTopicsService, TopicId } from '../../services/notification-topics.service';
 import { BackButton } from '../shared/back-button';
 
 export interface Topico {
@@ -55,7 +55,7 @@ export class NotificacoesPage implements OnInit {
 
   async loadTopics(): Promise<void> {
     const topics = await this.topicsService.load();
-    this.topicos.set(NOTIFICATION_CATEGORIES.map(({ id, title }) => ({ id, title, on: topics[id] })));
+    this.topicos.set(this.topicsService.categories.map(({ id, title }) => ({ id, title, on: topics[id] })));
   }
 
   async checkPermission(): Promise<void> {

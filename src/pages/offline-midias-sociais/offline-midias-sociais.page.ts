@@ -11,13 +11,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
+import { AppConfig } from '../../config/app-config';
+import { APP_CONFIG } from '../../config/app-config.token';
 import { MenuDispatcher, MenuItem } from '../../services/menu-dispatcher';
 
-export const MIDIAS_SOCIAIS: readonly (MenuItem & { caption: string; icone: string })[] = [
-  { caption: 'Facebook', key: 'facebook', icone: 'logo-facebook', destination: { outside: 'facebookUrl' } },
-  { caption: 'Instagram', key: 'instagram', icone: 'logo-instagram', destination: { outside: 'instagramUrl' } },
-  { caption: 'Youtube', key: 'youtube', icone: 'logo-youtube', destination: { outside: 'youtubeUrl' } },
-];
+/** The union's networks, handed to the device. */
+export function midiasSociais(config: AppConfig): readonly (MenuItem & { caption: string; icone: string })[] {
+  return [
+    { caption: 'Facebook', key: 'facebook', icone: 'logo-facebook', destination: { outside: config.facebookUrl } },
+    { caption: 'Instagram', key: 'instagram', icone: 'logo-instagram', destination: { outside: config.instagramUrl } },
+    { caption: 'Youtube', key: 'youtube', icone: 'logo-youtube', destination: { outside: config.youtubeUrl } },
+  ];
+}
 
 @Component({
   selector: 'page-offline-midias-sociais',
@@ -28,13 +33,13 @@ export const MIDIAS_SOCIAIS: readonly (MenuItem & { caption: string; icone: stri
 export class OfflineMidiasSociaisPage {
   private readonly menu = inject(MenuDispatcher);
 
-  readonly cards = MIDIAS_SOCIAIS;
+  readonly cards = midiasSociais(inject(APP_CONFIG));
 
   constructor() {
     addIcons({ logoFacebook, logoInstagram, logoYoutube });
   }
 
   midia(key: string): void {
-    this.menu.open(MIDIAS_SOCIAIS, key);
+    void this.menu.open(this.cards, key);
   }
 }

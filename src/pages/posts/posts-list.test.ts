@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEXT_FRAME } from '../../services/next-frame';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { FakeRequest, setUpTestPlatform, TestHome } from '../../testing';
+import { setCopy, FakeRequest, setUpTestPlatform, TestHome } from '../../testing';
 import { WpPostNewPage } from './wp-post-new.page';
 import { LoadIndicator } from '../shared/load-indicator';
 import { PostsList } from './posts-list';
@@ -158,17 +158,19 @@ describe('WpPostsPage', () => {
   it('offline at entry shows every cached entry of the category, "28" matching 28, and stops paging', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp, render } = await open(WpPostsPage, params);
-    wp.posts2 = [
-      { id: '14', posts: [record(14)] },
-      { id: '28', posts: [record(1), record(2)] },
-      { id: '28', posts: [record(3)] },
-    ];
+    setCopy(wp, {
+      posts2: [
+        { id: '14', posts: [record(14)] },
+        { id: '28', posts: [record(1), record(2)] },
+        { id: '28', posts: [record(3)] },
+      ],
+    });
     http.expectOne(postsUrl(1, 28)).error();
     const element = await render();
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.posts()[0].excerpt?.rendered).toBe('<p>Resumo 1 &hellip; </p>');
     // The cached records are the content service's: the list trims and decorates copies of its own.
-    expect(wp.posts2[1].posts[0]).toEqual(record(1));
+    expect(wp.posts2()[1].posts[0]).toEqual(record(1));
     expect(list.showLoadMore()).toBe(false);
     expect(list.isLoading()).toBe(false);
     expect(element.querySelector('.carregando')).toBeNull();
@@ -178,7 +180,7 @@ describe('WpPostsPage', () => {
   it('offline after some pages keeps what it had and does not add the cache', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp } = await open(WpPostsPage, params);
-    wp.posts2 = [{ id: '28', posts: [record(9)] }];
+    setCopy(wp, { posts2: [{ id: '28', posts: [record(9)] }] });
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
     await loaded();
     void list.getPosts(new Indicator());
@@ -194,7 +196,7 @@ describe('WpPostsPage', () => {
   ])('compares the category id given as %s with the cache by value', async (_, categoryId, cachedId) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp } = await open(WpPostsPage, { categoryId, categoryTitle: 'Notícias', post: null });
-    wp.posts2 = [{ id: cachedId as string, posts: [record(5)] }];
+    setCopy(wp, { posts2: [{ id: cachedId as string, posts: [record(5)] }] });
     http.expectOne(postsUrl(1, 14)).error();
     await loaded();
     expect(ids(list)).toEqual([5]);
@@ -203,7 +205,7 @@ describe('WpPostsPage', () => {
   it('without a category shows the newest posts of all, under an empty title, and offline nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { list, http, wp, render } = await open(WpPostsPage, { post: null });
-    wp.posts2 = [{ id: '28', posts: [record(1)] }];
+    setCopy(wp, { posts2: [{ id: '28', posts: [record(1)] }] });
     http.expectOne(postsUrl(1)).error();
     const element = await render();
     expect(ids(list)).toEqual([]);
@@ -235,7 +237,7 @@ describe('WpPostsPage', () => {
     const { list, http, wp } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1));
     await loaded();
-    wp.posts2 = [{ id: '28', posts: [record(50)] }];
+    setCopy(wp, { posts2: [{ id: '28', posts: [record(50)] }] });
     const refresher = new Indicator();
     void list.getPosts(refresher, true);
     http.expectOne(postsUrl(1, 28)).error();
@@ -408,7 +410,7 @@ describe('WpPostNewPage', () => {
   it('offline shows no cards, writes no log, ends the spinner; a refresh back online loads page 1', async () => {
     const log = vi.spyOn(console, 'log');
     const { list, http, wp, view, render } = await entered();
-    wp.posts2 = [{ id: '15', posts: [record(9)] }];
+    setCopy(wp, { posts2: [{ id: '15', posts: [record(9)] }] });
     http.expectOne(postsUrl(1, 15)).error();
     await loaded();
     expect(ids(list)).toEqual([]);
@@ -460,7 +462,7 @@ describe('a list with no card to show says why', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { platform, list, http, wp, render } = await open(screen as Type<PostsList>, { categoryId, categoryTitle: 'Avisos', post: null });
     platform.networkInfo.type = network;
-    wp.posts2 = cached.map((id) => ({ id: String(id), posts: [record(id)] }));
+    setCopy(wp, { posts2: cached.map((id) => ({ id: String(id), posts: [record(id)] })) });
     (list as PostsList & { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
     failure(http.expectOne(postsUrl(1, categoryId)));
     expect(notice(await render())).toBe(shown);
@@ -539,7 +541,7 @@ describe('a list building its cards', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const frames = new Frames();
     const { list, http, wp } = await open(WpPostsPage, params, frames);
-    wp.posts2 = [{ id: '28', posts: [1, 2, 3].map((id) => record(id)) }];
+    setCopy(wp, { posts2: [{ id: '28', posts: [1, 2, 3].map((id) => record(id)) }] });
     http.expectOne(postsUrl(1, 28)).error();
     await vi.waitFor(() => expect(ids(list)).toEqual([1, 2]));
     expect([list.isLoading(), list.showLoadMore()]).toEqual([true, true]);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { setUpTestPlatform, testConfig, TestHome } from '../../testing';
+import { setCopy, setUpTestPlatform, testConfig, TestHome } from '../../testing';
 import { AVISO_FRAME } from '../../services/received-html/page-rewrite';
 import { TextSizeService } from '../../services/text-size.service';
 import { WpPaginaPage } from './wp-pagina.page';
@@ -33,7 +33,7 @@ function open(page: number | string | undefined, paginas?: WpContentRecord[]) {
   const platform = setUpTestPlatform();
   platform.navigation({});
   const wp = TestBed.inject(WpServiceProvider);
-  wp.paginas = paginas;
+  setCopy(wp, { paginas });
   const fixture = TestBed.createComponent(WpPaginaPage);
   fixture.componentRef.setInput('page', page);
   const screen = fixture.componentInstance;
@@ -128,11 +128,11 @@ describe('WpPaginaPage', () => {
     await enter();
     expect(frame()).toBe(first);
     // A refresh brought the same page unchanged.
-    wp.paginas = [structuredClone(cached)];
+    setCopy(wp, { paginas: [structuredClone(cached)] });
     await enter();
     expect(frame()).toBe(first);
     // A refresh brought a new copy.
-    wp.paginas = [{ ...cached, modified: '2026-12-02T08:00:00', content: { rendered: '<p>Agenda nova</p><iframe src="https://site.test/demo-video/2"></iframe>' } }];
+    setCopy(wp, { paginas: [{ ...cached, modified: '2026-12-02T08:00:00', content: { rendered: '<p>Agenda nova</p><iframe src="https://site.test/demo-video/2"></iframe>' } }] });
     await enter();
     expect(el.querySelector('.page-content')!.textContent).toContain('Agenda nova');
     const second = frame();
@@ -197,7 +197,7 @@ describe('WpPaginaPage', () => {
     second.componentRef.setInput('page', 2590);
     const fetching = second.componentInstance.ionViewWillEnter();
     const late = platform.httpMock().expectOne(`${base}pages/2590?_embed`);
-    wp.paginas = [pagina(2590, '<p>do cache</p>')];
+    setCopy(wp, { paginas: [pagina(2590, '<p>do cache</p>')] });
     await second.componentInstance.ionViewWillEnter();
     late.flush(JSON.stringify(pagina(2590, '<p>da rede</p>')));
     await fetching;

@@ -81,7 +81,7 @@ export class WpPaginaPage {
     if (page === undefined || page === null) {
       return;
     }
-    const cached = this.wp_service.paginas?.find((record) => sameId(record.id, page));
+    const cached = this.wp_service.paginas()?.find((record) => sameId(record.id, page));
     if (cached) {
       // The content service's copy is read, never written: the screen shows its own.
       this.show({ ...cached, image: pageImage(cached) });

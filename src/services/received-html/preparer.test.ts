@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { setUpTestPlatform } from '../../testing';
+import { setCopy, setUpTestPlatform } from '../../testing';
 import { HtmlContent } from './html-content';
 import { HtmlPreparer, preparePage, preparePost } from './preparer';
 import { CategoryCacheEntry, WpContentRecord } from '../records';
@@ -31,8 +31,7 @@ function setUp(paginas: WpContentRecord[], posts2: CategoryCacheEntry[]) {
   vi.useFakeTimers();
   setUpTestPlatform();
   const wp = TestBed.inject(WpServiceProvider);
-  wp.paginas = paginas;
-  wp.posts2 = posts2;
+  setCopy(wp, { paginas, posts2 });
   const html = TestBed.inject(HtmlContent);
   const trust = vi.spyOn(html, 'trust');
   const preparer = TestBed.inject(HtmlPreparer);
@@ -89,9 +88,7 @@ describe('HtmlPreparer', () => {
     const before = preparer.page(page, true);
 
     const changed = { ...page, modified: '2027-01-01T00:00:00', content: { rendered: '<p>Nova versão</p>' } };
-    wp.paginas = [changed];
-    wp.posts2 = [];
-    wp.atualizacoes.update((n) => n + 1);
+    setCopy(wp, { paginas: [changed], posts2: [] });
     TestBed.tick();
     // Until its task has run, the new copy is cleaned on open.
     expect(preparer.page(changed, true)).not.toBe(preparer.page(changed, true));
@@ -104,7 +101,8 @@ describe('HtmlPreparer', () => {
     // Offline, frames get their notice: what was prepared online does not fit.
     expect(preparer.page(changed, false)).not.toBe(after);
     trust.mockClear();
-    wp.atualizacoes.update((n) => n + 1);
+    // A refresh that brings the same records again prepares nothing again.
+    setCopy(wp, { paginas: [structuredClone(changed)], posts2: [] });
     TestBed.tick();
     await vi.runAllTimersAsync();
     expect(trust).not.toHaveBeenCalled();

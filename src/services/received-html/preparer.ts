@@ -49,10 +49,8 @@ export class HtmlPreparer {
   private waiting = false;
 
   constructor() {
-    effect(() => {
-      this.wp.atualizacoes();
-      this.schedule();
-    });
+    // Runs again whenever the copy brings new lists, or the connection changes.
+    effect(() => this.schedule());
   }
 
   /** The page as prepared for this connection; one not yet prepared is made now. */
@@ -79,7 +77,7 @@ export class HtmlPreparer {
     const posts = new Map<string, Kept<SafeHtml>>();
     const queue: (() => void)[] = [];
     const queued = new Set<string>();
-    for (const record of this.wp.paginas ?? []) {
+    for (const record of this.wp.paginas() ?? []) {
       const id = idOf(record);
       if (!id) {
         continue;
@@ -93,7 +91,7 @@ export class HtmlPreparer {
         queue.push(() => pages.set(id, { key, source, value: preparePage(this.html, record, conectado) }));
       }
     }
-    for (const entry of this.wp.posts2) {
+    for (const entry of this.wp.posts2()) {
       for (const record of entry.posts) {
         const id = idOf(record);
         if (!id) {
