@@ -94,11 +94,11 @@ export function startOfflinePictures(): void {
   const siteUrl = inject(APP_CONFIG).siteUrl;
   listenForBrokenPictures(document, store);
   effect(() => {
-    wp.atualizacoes();
+    const posts = wp.posts2().flatMap((entry) => entry.posts);
+    const paginas = wp.paginas() ?? [];
     if (!wp.copiaPronta()) {
       return;
     }
-    const posts = wp.posts2.flatMap((entry) => entry.posts);
-    void idle().then(() => store.keep(picturesOf(posts, wp.paginas ?? [], siteUrl), idle));
+    void idle().then(() => store.keep(picturesOf(posts, paginas, siteUrl), idle));
   });
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { RequestError } from '../services/fetch-client';
 import { WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
-import { setUpTestPlatform } from '../testing';
+import { setCopy, setUpTestPlatform } from '../testing';
 import { addressWith, queryOf, ScreenAddress, screenOfQuery } from './screen-address';
 
 describe('screenOfQuery', () => {
@@ -70,7 +70,7 @@ describe('ScreenAddress.restore', () => {
   it('opens a post of the offline copy over its category\'s list, asking the site nothing', async () => {
     const getPost = vi.fn();
     const stack = await restore('?publicacao=4172', (wp) => {
-      wp.posts2 = [{ id: '16', posts: [post(4172)] }];
+      setCopy(wp, { posts2: [{ id: '16', posts: [post(4172)] }] });
       wp.getPost = getPost;
     });
     expect(stack).toEqual([

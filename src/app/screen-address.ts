@@ -127,7 +127,7 @@ export class ScreenAddress {
 
   /** From the offline copy when it holds the post, else from the site; a post that cannot come leaves the home. */
   private async openPost(id: string): Promise<void> {
-    let post = this.wp_service.posts2.flatMap((entry) => entry.posts).find((record) => sameId(record.id, id));
+    let post = this.wp_service.posts2().flatMap((entry) => entry.posts).find((record) => sameId(record.id, id));
     if (!post) {
       try {
         post = await this.wp_service.getPost(id);

@@ -184,14 +184,14 @@ describe('NavigationService, a screen whose file cannot load', () => {
 
   it('offline, says so and opens the screen by itself once the connection returns; only the last one asked for', async () => {
     const platform = setUpTestPlatform();
-    const navigation = platform.navigation();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     let reachable = false;
-    navigation.registry = {
+    Object.assign(platform.registry, {
       BuscaPage: () => (reachable ? Promise.resolve(BPage) : failing()),
       WpPaginaPage: () => (reachable ? Promise.resolve(APage) : failing()),
-    };
+    });
+    const navigation = platform.navigation();
     navigation.attachRoot(platform.nav);
     await navigation.setRoot(APage);
     platform.networkInfo.type = 'none';
