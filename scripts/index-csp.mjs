@@ -56,8 +56,9 @@ export function contentSecurityPolicy(config, html) {
     "default-src 'self'",
     `script-src 'self' ${[...new Set(inlineScripts(html).map(hash))].join(' ')} 'unsafe-hashes' ${hash(STYLESHEET_ONLOAD)}`,
     "style-src 'self' 'unsafe-inline'",
-    // data: for the app's own icon masks and the card's photos, which come inline.
-    `img-src ${media.join(' ')} data:`,
+    // data: for the app's own icon masks and the card's photos, which come inline; blob: for the
+    // pictures the app keeps for offline reading, which it hands back as its own object addresses.
+    `img-src ${media.join(' ')} data: blob:`,
     `media-src ${media.join(' ')}`,
     // data: for the gallery's own arrow glyphs, inline in its stylesheet; bodies bring no fonts.
     "font-src 'self' data:",

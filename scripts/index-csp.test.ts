@@ -15,7 +15,7 @@ describe("the page's content security policy", () => {
       'default-src': ["'self'"],
       'script-src': ["'self'", sha('var a = 1;'), "'unsafe-hashes'", sha("this.media='all'")],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'https://www.orvela.example', 'data:'],
+      'img-src': ["'self'", 'https://www.orvela.example', 'data:', 'blob:'],
       'media-src': ["'self'", 'https://www.orvela.example'],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'https://www.orvela.example', 'https://carteirinha.orvela.example', 'https://formularios.orvela.example'],
@@ -30,7 +30,7 @@ describe("the page's content security policy", () => {
     const config = { ...readConfig('src/config/app.config.ts'), mediaHosts: ['https://cdn.orvela.example/uploads'] };
     const policy = directives(contentSecurityPolicy(config, page));
     expect([policy['img-src'], policy['media-src']]).toEqual([
-      ["'self'", 'https://www.orvela.example', 'https://cdn.orvela.example', 'data:'],
+      ["'self'", 'https://www.orvela.example', 'https://cdn.orvela.example', 'data:', 'blob:'],
       ["'self'", 'https://www.orvela.example', 'https://cdn.orvela.example'],
     ]);
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
