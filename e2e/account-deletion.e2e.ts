@@ -59,6 +59,7 @@ test('the CPF is masked as typed; the button waits for a CPF; a CPF alone is ref
   // the one before has had its chance, and it brought nothing.
   await cpf.fill('123.456.789-09');
   await field('email').fill('');
+  await expect(send).not.toHaveAttribute('disabled', /.*/);
   await field('email').press('Enter');
   await expect(alertDialog(page)).toContainText('Informe o Celular ou E-mail.');
   await expect(alertDialog(page)).toHaveCount(1);
@@ -140,6 +141,8 @@ test('the site\'s refusal shows in bold and the form keeps its values for anothe
   // Corrected, and sent this time from the keyboard.
   await field('cpf').fill('');
   await field('cpf').pressSequentially('12345678909');
+  // The keyboard's submit goes through the form's button, which takes the whole CPF once drawn.
+  await expect(send).not.toHaveAttribute('disabled', /.*/);
   await field('celular').press('Enter');
   await expect(alertDialog(page)).toContainText('Solicitação enviada com sucesso!');
   await tapAlertButton(page, 'Ok');
