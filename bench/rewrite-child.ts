@@ -97,7 +97,7 @@ async function bundle(found: Found, out: string): Promise<void> {
       { provide: DomSanitizer, useValue: { bypassSecurityTrustHtml: (html) => html } },
       { provide: PhotoViewer, useValue: {} },
       { provide: URL_OPENER, useValue: {} },
-      { provide: APP_CONFIG, useValue: { siteUrl: 'https://site.test' } },
+      { provide: APP_CONFIG, useValue: { siteUrl: 'https://site.test', videoHosts: ['https://www.youtube.com'], mediaHosts: [] } },
       { provide: WpServiceProvider, useValue: wp },
       { provide: NetworkServiceProvider, useValue: { conectado: () => false } },
     ] }).then((app) => {
