@@ -5,8 +5,13 @@ import { RootShell } from './root-shell';
 import { SideMenu } from '../services/side-menu';
 
 // Ionic's app element is a plain element here: its idle set-up loads modules of its own, which could
-// still be loading when the file ends. Defined before Ionic's code loads, so Ionic leaves it as it is.
-vi.hoisted(() => customElements.define('ion-app', class extends HTMLElement {}));
+// still be loading when the file ends. Defined before Ionic's code loads, so Ionic leaves it as it is;
+// where test files share a window and an earlier one already defined it, that definition stands.
+vi.hoisted(() => {
+  if (!customElements.get('ion-app')) {
+    customElements.define('ion-app', class extends HTMLElement {});
+  }
+});
 
 describe('RootShell side menu', () => {
   it('lists every entry with its caption, each a button', async () => {
