@@ -171,9 +171,17 @@ export class PhoneDevice {
         await route.abort('internetdisconnected');
         return;
       }
-      const response = await route.fetch({ url: target, maxRedirects: 20 });
-      // Android's local server marks what it proxies as never to be rendered.
-      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "sandbox; frame-ancestors 'none'" } });
+      try {
+        const response = await route.fetch({ url: target, maxRedirects: 20 });
+        // Android's local server marks what it proxies as never to be rendered.
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "sandbox; frame-ancestors 'none'" } });
+      } catch (error) {
+        // A reload or the test's end took the page away while the reply was on its way: the request
+        // went with its document, as on a phone. Anything else is the test's business.
+        if (!/disposed|closed|Target page, context or browser has been closed/i.test(String(error))) {
+          throw error;
+        }
+      }
     });
     this.phone.handle('CapacitorHttp', 'request', async (options) => {
       const method = String(options['method'] ?? 'GET').toUpperCase();
