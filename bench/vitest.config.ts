@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['bench/**/*.test.ts'],
     exclude: ['bench/.tools/**', 'bench/floor/**'],
     environment: 'node',
+    // Some pieces drive a real Chromium, which a busy machine starts slowly: a bound, not a timing.
+    testTimeout: 60_000,
   },
 });
