@@ -127,10 +127,13 @@ test('the end-of-list loader fired twice at once loads one page', async ({ page,
     scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
     scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
   });
-  // Both events fired at once: a second request would have reached the server before the first page shows.
+  // Both events fired at once: a second request would have reached the server with the first, long
+  // before the delayed page shows. The first page's own cards may still be coming in slices, so the
+  // page-two request is awaited itself, and counted again once its cards are in.
+  const pageTwo = async () => (await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('page=2')).length - before;
+  await expect.poll(pageTwo).toBeGreaterThan(0);
   await expect.poll(() => list.locator('ion-card').count()).toBeGreaterThan(shown);
-  const pageTwo = (await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('page=2'));
-  expect(pageTwo.length - before).toBe(1);
+  expect(await pageTwo()).toBe(1);
   const ids = await list.locator('ion-card').count();
   expect(ids).toBeGreaterThan(5);
 });
