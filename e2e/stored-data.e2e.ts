@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { homeTile, startApp, toastMessage } from './helpers';
+import { homeTile, startApp, stored, toastMessage } from './helpers';
 
 // Every install holds its content and card in the database the app's earlier storage library
 // (@ionic/storage 4 over localforage) wrote. That library, built here as the app shipped it,
@@ -119,6 +119,8 @@ test.describe('the app on a database the earlier library wrote', () => {
     // What a first start stores, taken from the app, then written afresh by the earlier library alone.
     await startApp(page);
     await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+    // The toast may come before the writes behind it have ended; leaving the page then would lose them.
+    await expect.poll(async () => (await stored(page, 'paginas')) !== null && (await stored(page, 'posts')) !== null).toBe(true);
     await blankPageWithStorages(page);
     const stamp = '02/01/2027, 08:30:00';
     await page.evaluate(
