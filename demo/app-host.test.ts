@@ -10,7 +10,7 @@ const SHORT = 'public, max-age=3600';
 const filler = (line: string) => Array.from({ length: 200 }, (_, i) => `${line} ${i}`).join('\n');
 
 const FILES: Record<string, string> = {
-  'index.html': `<!doctype html><html><head><title>ORVELA</title><script src="main-AB12CD34.js" type="module"></script></head><body><page-root></page-root><!--\n${filler('padding')}\n--></body></html>`,
+  'index.html': `<!doctype html><html><head><title>ORVELA</title><script src="main-AB12CD34.js" type="module"></script></head><body><app-root></app-root><!--\n${filler('padding')}\n--></body></html>`,
   'main-AB12CD34.js': filler('console.log("main");'),
   'chunk-ZX98YW76.js': filler('export const x = 1;'),
   'chunk--Dq_uU0z.js': filler('export const y = 2;'),
@@ -41,7 +41,7 @@ describe('the site\'s own addresses of what it does not have', () => {
   it.each(['/2026/11/20/nao-existe/', '/2026/11/20/nao-existe', '/?p=999999', '/?page_id=1'])('%s is not found, never the app', async (url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
-    expect(res.body).not.toContain('page-root');
+    expect(res.body).not.toContain('app-root');
   });
 });
 
@@ -80,7 +80,7 @@ describe('the built app is served like production', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(String(res.headers['content-type'])).toContain(type);
-    expect(res.body).not.toContain('<page-root>');
+    expect(res.body).not.toContain('<app-root>');
   });
 
   it.each(['/main-AB12CD34.js', '/', '/styles-QWERTY12.css', '/assets/config.json', '/assets/imgs/logo.svg'])(

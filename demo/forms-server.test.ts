@@ -21,7 +21,7 @@ describe('the forms server', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain(`<h1>${title}</h1>`);
-    expect(res.body).not.toContain('<page-root');
+    expect(res.body).not.toContain('<app-root');
     expect(res.body).toContain(`<form method="post" action="${url}"`);
     expect([...res.body.matchAll(/<(?:input|textarea)[^>]* name="([a-z]+)"/g)].map((m) => m[1])).toEqual(fields);
   });
@@ -52,6 +52,6 @@ describe('the forms server', () => {
   it('an address under it that does not exist is not the app', async () => {
     const res = await app.inject({ method: 'GET', url: '/appmodelo/outro/' });
     expect(res.statusCode).toBe(404);
-    expect(res.body).not.toContain('<page-root');
+    expect(res.body).not.toContain('<app-root');
   });
 });

@@ -301,7 +301,7 @@ test.describe('without a connection', () => {
     await expect(loginScreen(page).cpf).toHaveValue(masked(joao.cpf));
   });
 
-  const semCartao = (scope: ReturnType<Page['locator']>) => scope.locator('page-carteirinha-indisponivel');
+  const semCartao = (scope: ReturnType<Page['locator']>) => scope.locator('app-card-unavailable');
 
   test('the connection lost as the log-in reply arrives: the card says why, and loads by itself once it returns', async ({ page, context }) => {
     const GET_SOCIO = '**/carteirinha/socio/get_socio/**';

@@ -360,6 +360,6 @@ test.describe('the service worker', () => {
       .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
     await page.goto('/carteirinha/login/nova_senha/link-de-teste');
     await expect(page.locator('h1')).toHaveText('Link expirado');
-    await expect(page.locator('page-root')).toHaveCount(0);
+    await expect(page.locator('app-root')).toHaveCount(0);
   });
 });

@@ -66,7 +66,7 @@ test('"Contato" frames the forms server\'s contact form, which answers a submit'
   const form = page.frameLocator('page-pagina-frame iframe#ifrm');
   await expect(form.locator('h1')).toHaveText('Formulário de Contato');
   // The form, not the app's own home inside its frame.
-  await expect(form.locator('page-root')).toHaveCount(0);
+  await expect(form.locator('app-root')).toHaveCount(0);
   // A tap while the screen still slides in lands where the button was a moment before.
   await appIdle(page);
   await form.locator('input[name="nome"]').fill('Joana Lima');

@@ -39,8 +39,8 @@ test.describe('offline, where there is nothing to show', () => {
     await homeTile(page, 'Imprensa').click();
     await screen(page, 'page-offline-imprensa').locator('.menu-row', { hasText: 'Fotos' }).click();
     const list = screen(page, 'page-wp-post-new');
-    await expect(list.locator('page-aviso-sem-conexao h5')).toHaveText(AVISO);
-    await expect(list.locator('page-aviso-sem-conexao i.fa-wifi')).toBeVisible();
+    await expect(list.locator('app-offline-notice h5')).toHaveText(AVISO);
+    await expect(list.locator('app-offline-notice i.fa-wifi')).toBeVisible();
     await expect(list.locator('ion-card')).toHaveCount(0);
     await expect(list.locator('.carregando')).toHaveCount(0);
 
@@ -49,7 +49,7 @@ test.describe('offline, where there is nothing to show', () => {
     await list.locator('ion-back-button').click();
     await screen(page, 'page-offline-imprensa').locator('.menu-row', { hasText: 'Fotos' }).click();
     await expect(screen(page, 'page-wp-post-new').locator('ion-card').first()).toBeVisible();
-    await expect(screen(page, 'page-wp-post-new').locator('page-aviso-sem-conexao')).toHaveCount(0);
+    await expect(screen(page, 'page-wp-post-new').locator('app-offline-notice')).toHaveCount(0);
   });
 
   for (const caption of ['Notícias', 'Avisos']) {
@@ -64,7 +64,7 @@ test.describe('offline, where there is nothing to show', () => {
       await homeNewTile(page, caption).click();
       const list = screen(page, 'page-wp-posts');
       await expect(list.locator('ion-title')).toHaveText(caption);
-      await expect(list.locator('page-aviso-sem-conexao h5')).toHaveText(AVISO);
+      await expect(list.locator('app-offline-notice h5')).toHaveText(AVISO);
       await expect(list.locator('ion-card')).toHaveCount(0);
     });
   }
@@ -75,7 +75,7 @@ test.describe('offline, where there is nothing to show', () => {
     await homeTile(page, 'Últimas Notícias').click();
     const list = screen(page, 'page-wp-posts');
     await expect(list.locator('ion-card').first()).toBeVisible();
-    await expect(list.locator('page-aviso-sem-conexao')).toHaveCount(0);
+    await expect(list.locator('app-offline-notice')).toHaveCount(0);
   });
 });
 

@@ -8,7 +8,7 @@ const pagina = (page: Page) => page.locator('page-wp-pagina');
 const janela = (page: Page) => page.locator('.in-app-browser');
 
 /** The web build handed a site address, as a device hands it a tapped link. */
-async function abrir(page: Page, address: string): Promise<void> {
+async function openAddress(page: Page, address: string): Promise<void> {
   await page.goto(`/?abrir=${encodeURIComponent(address)}`);
 }
 
@@ -22,7 +22,7 @@ test.describe('a link to the union\'s site', () => {
     ['?p=ID address', '/?p=4172'],
   ]) {
     test(`a post's ${kind} opens the post over its category's list`, async ({ page, baseURL }) => {
-      await abrir(page, baseURL + path);
+      await openAddress(page, baseURL + path);
       await expect(detalhe(page).locator('.post-title')).toHaveText(POST_TITLE);
       await detalhe(page).locator('ion-back-button').click();
       await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
@@ -32,7 +32,7 @@ test.describe('a link to the union\'s site', () => {
   }
 
   test("a page's address opens the page screen", async ({ page, baseURL }) => {
-    await abrir(page, `${baseURL}/o-sindicato/`);
+    await openAddress(page, `${baseURL}/o-sindicato/`);
     await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
     await expect(pagina(page).locator('ion-toolbar ion-title')).toHaveText('O Sindicato');
     await page.screenshot({ path: `/tmp/wt27-shots/6-titulo-da-pagina-${test.info().project.name}.png` });
@@ -48,7 +48,7 @@ test.describe('a link to the union\'s site', () => {
       ['?p=ID address', '/?p=999999', '/wp-json/wp/v2/posts/999999'],
     ]) {
       test(`a post the site does not have, by its ${kind}, says so and the member stays where they were`, async ({ page, baseURL, demo }) => {
-        await abrir(page, baseURL + path);
+        await openAddress(page, baseURL + path);
         await expect(alertDialog(page)).toContainText('Publicação não encontrada.');
         await page.screenshot({ path: `/tmp/wt27-shots/5-nao-encontrada-${test.info().project.name}.png` });
         await tapAlertButton(page, 'Ok');
@@ -65,7 +65,7 @@ test.describe('a link to the union\'s site', () => {
     // The same server under another host name stands for a site of its own.
     const address = `${baseURL!.replace('127.0.0.1', 'localhost')}/parceiro/convenios`;
     const opened = context.waitForEvent('page');
-    await abrir(page, address);
+    await openAddress(page, address);
     await expect(await opened).toHaveURL(address);
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect(janela(page)).toHaveCount(0);
@@ -75,14 +75,14 @@ test.describe('a link to the union\'s site', () => {
   test('a file of the site opens in the system browser or viewer, never in a blank frame', async ({ page, context, baseURL }) => {
     const address = `${baseURL}/wp-content/uploads/2026/04/tabela-salarial-2026.pdf`;
     const opened = context.waitForEvent('page');
-    await abrir(page, address);
+    await openAddress(page, address);
     await expect(await opened).toHaveURL(address);
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect(janela(page)).toHaveCount(0);
   });
 
   test('an address that is not of the web opens nothing and leaves the home as it is', async ({ page }) => {
-    await abrir(page, 'javascript:alert(1)');
+    await openAddress(page, 'javascript:alert(1)');
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await expect(janela(page)).toHaveCount(0);
   });

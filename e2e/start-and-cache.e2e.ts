@@ -59,6 +59,6 @@ test('the refresh button turns into a spinner until the pages have come', async 
   await refresh.click();
   await expect(refresh.locator('ion-spinner')).toBeVisible();
   await expect(refresh.locator('ion-spinner')).toHaveCount(0, { timeout: 5000 });
-  await expect(refresh.locator('page-toolbar-icon[name="refresh"]')).toBeVisible();
+  await expect(refresh.locator('app-toolbar-icon[name="refresh"]')).toBeVisible();
   await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
 });

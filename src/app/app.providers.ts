@@ -8,13 +8,13 @@ import {
 import { APP_CONFIG } from '../config/app-config.token';
 import type { NativeAdapters } from '../platform/native-adapters';
 import { providePlatform } from '../platform/platform.providers';
-import { TextSizeService } from '../services/text-size.service';
+import { TextSize } from '../services/text-size';
 import { WpServiceProvider } from '../services/wp.service';
 import { exposeCache, exposeNavigation } from './demo-hooks';
 import { startIdlePreparer } from './idle-preparer';
 import { startOfflinePictures } from './offline-pictures';
-import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
-import { PAGE_REGISTRY } from './page-registry';
+import { Navigation, PAGE_REGISTRY } from '../services/navigation';
+import { pageRegistry } from './page-registry';
 import { pageTransition } from './page-transition';
 import { provideRootHome } from './root-home';
 import { provideStartUp } from './start-up';
@@ -28,14 +28,14 @@ export function appProviders(native?: NativeAdapters): ApplicationConfig {
       // Pushed parameters reach signal inputs; alert messages keep their <b> and <br>; every nav has its transition at hand.
       provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
       providePlatform(native),
-      { provide: SCREEN_REGISTRY, useValue: PAGE_REGISTRY },
-      provideAppInitializer(() => inject(NavigationService).listenToBackKey()),
+      { provide: PAGE_REGISTRY, useValue: pageRegistry },
+      provideAppInitializer(() => inject(Navigation).listenToBackKey()),
       // The chosen text size applies to every screen from the first one on, not only to bodies.
-      provideAppInitializer(() => void inject(TextSizeService)),
+      provideAppInitializer(() => void inject(TextSize)),
       provideAppInitializer(() => {
         if (inject(APP_CONFIG).testHooks) {
           exposeCache(inject(WpServiceProvider));
-          exposeNavigation(inject(NavigationService));
+          exposeNavigation(inject(Navigation));
         }
       }),
       provideRootHome(),

@@ -1,4 +1,4 @@
-import { NavigationService } from '../services/navigation.service';
+import { Navigation } from '../services/navigation';
 import { WpServiceProvider } from '../services/wp.service';
 
 /** What the demo build shows end-to-end tests: the content cache held in memory, and the changes of screen under way. */
@@ -14,6 +14,6 @@ export function exposeCache(wp: WpServiceProvider): void {
   });
 }
 
-export function exposeNavigation(navigation: NavigationService): void {
+export function exposeNavigation(navigation: Navigation): void {
   (window as Window & DemoHooks).orvelaNavigationsUnderWay = () => navigation.navigationsUnderWay();
 }

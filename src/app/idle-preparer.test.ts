@@ -19,7 +19,7 @@ describe('startIdlePreparer', () => {
     await vi.runAllTimersAsync();
     expect(trust).not.toHaveBeenCalled();
 
-    wp.copiaPronta.set(true);
+    wp.copyReady.set(true);
     TestBed.tick();
     await vi.waitFor(async () => {
       await vi.runAllTimersAsync();

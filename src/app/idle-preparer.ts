@@ -9,7 +9,7 @@ export function startIdlePreparer(): void {
   const wp = inject(WpServiceProvider);
   const injector = inject(EnvironmentInjector);
   const watch = effect(() => {
-    if (!wp.copiaPronta()) {
+    if (!wp.copyReady()) {
       return;
     }
     watch.destroy();

@@ -96,7 +96,7 @@ export function startOfflinePictures(): void {
   effect(() => {
     const posts = wp.posts2().flatMap((entry) => entry.posts);
     const paginas = wp.paginas() ?? [];
-    if (!wp.copiaPronta()) {
+    if (!wp.copyReady()) {
       return;
     }
     void idle().then(() => store.keep(picturesOf(posts, paginas, siteUrl), idle));

@@ -1,5 +1,5 @@
 import { reflectComponentType } from '@angular/core';
-import { PAGE_REGISTRY } from './page-registry';
+import { pageRegistry } from './page-registry';
 
 // The card's screens and the tile home, by the names other screens open them with.
 const SCREENS: [string, string][] = [
@@ -21,7 +21,7 @@ const LOAD_TIMEOUT_MS = 30_000;
 
 describe('the card screens in the registry', () => {
   it.each(SCREENS)('%s loads a screen with the selector %s', async (name, selector) => {
-    const load = PAGE_REGISTRY[name];
+    const load = pageRegistry[name];
     expect(load, name).toBeDefined();
     const screen = await load();
     expect(reflectComponentType(screen)?.selector).toBe(selector);

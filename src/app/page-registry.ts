@@ -1,7 +1,7 @@
-import type { ScreenRegistry } from '../services/navigation.service';
+import type { PageRegistry } from '../services/navigation';
 
 /** Registered screens by name; each is loaded on first use. */
-export const PAGE_REGISTRY: ScreenRegistry = {
+export const pageRegistry: PageRegistry = {
   OfflineSindicatoPage: () => import('../pages/menus/offline-sindicato.page').then((m) => m.OfflineSindicatoPage),
   OfflineImprensaPage: () => import('../pages/menus/offline-imprensa.page').then((m) => m.OfflineImprensaPage),
   OfflineDocumentosPage: () => import('../pages/menus/offline-documentos.page').then((m) => m.OfflineDocumentosPage),

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
 import { OpenedNotification, PUSH_CLIENT } from '../platform/push-client';
-import { Categoria } from '../config/app-config';
-import { NotificationTopicsService } from '../services/notification-topics.service';
+import { Category } from '../config/app-config';
+import { NotificationTopics } from '../services/notification-topics';
 import { PostOpener } from '../services/post-opener';
 
 /** The first of these categories named in a notification's category list, read as compact JSON text. */
-export function categoryOf(categoria: unknown, categories: readonly Categoria[]): Categoria | undefined {
+export function categoryOf(categoria: unknown, categories: readonly Category[]): Category | undefined {
   if (categoria === undefined) {
     return undefined;
   }
@@ -31,10 +31,10 @@ export class NotificationRouting {
   private readonly push = inject(PUSH_CLIENT);
   private readonly config = inject(APP_CONFIG);
   private readonly posts = inject(PostOpener);
-  private readonly topics = inject(NotificationTopicsService);
+  private readonly topics = inject(NotificationTopics);
 
   pendingPost: unknown;
-  pendingCategory?: Categoria;
+  pendingCategory?: Category;
   /** Set once the start-up check has run: from then on a tapped notification opens its post at once. */
   private routesAtOnce = false;
 

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
-import { NavigationService, type RootHomeScreen } from '../services/navigation.service';
+import { Navigation, type RootHomeScreen } from '../services/navigation';
 import { HomePage } from './home/home.page';
 
 /**
@@ -17,7 +17,7 @@ export function rootHomeScreen(config: AppConfig): RootHomeScreen {
 export function provideRootHome(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      inject(NavigationService).home = rootHomeScreen(inject(APP_CONFIG));
+      inject(Navigation).home = rootHomeScreen(inject(APP_CONFIG));
     }),
   ]);
 }

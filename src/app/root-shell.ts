@@ -13,7 +13,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { DEVICE } from '../platform/device';
 import { HttpServiceProvider } from '../services/http.service';
 import { WpServiceProvider } from '../services/wp.service';
-import { NavigationService } from '../services/navigation.service';
+import { Navigation } from '../services/navigation';
 import { SideMenu } from '../services/side-menu';
 import { MenuDispatcher, MenuItem } from '../services/menu-dispatcher';
 
@@ -21,14 +21,14 @@ import { MenuDispatcher, MenuItem } from '../services/menu-dispatcher';
 export type SideMenuEntry = MenuItem & { caption: string; icone: string };
 
 @Component({
-  selector: 'page-root',
+  selector: 'app-root',
   templateUrl: 'root-shell.html',
   styleUrl: 'root-shell.scss',
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
 })
 export class RootShell implements AfterViewInit {
   private readonly device = inject(DEVICE);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuDispatcher);
   private readonly menuCtrl = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);

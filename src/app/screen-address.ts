@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationService, NavParams } from '../services/navigation.service';
+import { Navigation, NavParams } from '../services/navigation';
 import { sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 import { SiteLinkRouter } from './site-link-router';
@@ -96,7 +96,7 @@ export function addressWith(location: Pick<Location, 'pathname' | 'search'>, scr
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenAddress {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly wp_service = inject(WpServiceProvider);
   private readonly siteLinkRouter = inject(SiteLinkRouter);
 

@@ -58,12 +58,12 @@ describe('SiteLinkRouter', () => {
 
   const stack = () => platform.nav.stack.map((view) => [view.component, view.params]);
   const opened = () => platform.inAppBrowser.windows.map((window) => window.url);
-  const abrir = (address: string) => TestBed.inject(SiteLinkRouter).abrir(address);
+  const open = (address: string) => TestBed.inject(SiteLinkRouter).open(address);
 
   it('opens a post found by its slug over the list of its first known category', async () => {
     const post = record(321, { categories: [28, 16], _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/foto.jpg' }] } });
     wp.findBySlug.mockImplementation(async (kind: string) => (kind === 'posts' ? post : undefined));
-    await abrir('https://site.test/2026/11/20/assembleia-geral/');
+    await open('https://site.test/2026/11/20/assembleia-geral/');
     expect(wp.findBySlug).toHaveBeenCalledWith('posts', 'assembleia-geral');
     expect(stack()).toEqual([
       ['posts', { categoryId: '16', categoryTitle: 'Opinião', post: null }],
@@ -76,7 +76,7 @@ describe('SiteLinkRouter', () => {
 
   it('opens ?p=ID by its id, under no category when it names none of the known ones', async () => {
     wp.getPost.mockResolvedValue(record(321, { categories: [99] }));
-    await abrir('https://site.test/?p=321');
+    await open('https://site.test/?p=321');
     expect(wp.getPost).toHaveBeenCalledWith('321');
     expect(stack()[0]).toEqual(['posts', { categoryId: undefined, categoryTitle: undefined, post: null }]);
     expect(stack()[1][0]).toBe('detail');
@@ -87,14 +87,14 @@ describe('SiteLinkRouter', () => {
     ['a page found by its slug', 'https://site.test/o-sindicato/diretoria/', 2225, 2],
   ])('opens %s in the page screen', async (_, address, id, lookups) => {
     wp.findBySlug.mockImplementation(async (kind: string) => (kind === 'pages' ? record(2225) : undefined));
-    await abrir(address);
+    await open(address);
     expect(stack()).toEqual([['pagina', { page: id }]]);
     expect(wp.findBySlug).toHaveBeenCalledTimes(lookups);
   });
 
   it('opens ?page_id=ID once the site knows the page', async () => {
     wp.getPage.mockResolvedValue(record(4001));
-    await abrir('https://site.test/?page_id=4001');
+    await open('https://site.test/?page_id=4001');
     expect(stack()).toEqual([['pagina', { page: 4001 }]]);
   });
 
@@ -104,7 +104,7 @@ describe('SiteLinkRouter', () => {
     ['an unknown page id', 'https://site.test/?page_id=999999', () => undefined],
   ])('says "Publicação não encontrada." for %s, and the member stays where they were', async (_, address, arrange) => {
     arrange();
-    await abrir(address);
+    await open(address);
     expect(platform.alerts.alerts.map((alert) => alert.options.subHeader)).toEqual(['Publicação não encontrada.']);
     expect(opened()).toEqual([]);
     expect(stack()).toEqual([]);
@@ -118,7 +118,7 @@ describe('SiteLinkRouter', () => {
     ['a site address that is no post or page', 'https://site.test/category/noticias/', () => undefined],
   ])('opens %s in the in-app browser, with no screen pushed and no overlay left', async (_, address, arrange) => {
     arrange();
-    await abrir(address);
+    await open(address);
     expect(opened()).toEqual([address]);
     expect(stack()).toEqual([]);
     expect(platform.alerts.alerts).toEqual([]);
@@ -133,7 +133,7 @@ describe('SiteLinkRouter', () => {
   ])(
     'hands %s to the system browser or viewer, asking the union\'s site nothing',
     async (address) => {
-      await abrir(address);
+      await open(address);
       expect(platform.log.calls).toContain(`urlOpener.open ${address} _system`);
       expect(opened()).toEqual([]);
       expect(stack()).toEqual([]);
@@ -143,7 +143,7 @@ describe('SiteLinkRouter', () => {
 
   it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['não é endereço']])('opens nothing for %s', async (address) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await abrir(address);
+    await open(address);
     expect(opened()).toEqual([]);
     expect(stack()).toEqual([]);
   });

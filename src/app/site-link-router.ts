@@ -6,7 +6,7 @@ import { RequestError } from '../services/fetch-client';
 import { Overlays } from '../services/overlays';
 import { sameId, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
-import { NavigationService } from '../services/navigation.service';
+import { Navigation } from '../services/navigation';
 import { PostOpener } from '../services/post-opener';
 
 /** What an address names, read from the address alone. */
@@ -78,13 +78,13 @@ function webAddress(text: string): URL | undefined {
 export class SiteLinkRouter {
   private readonly config = inject(APP_CONFIG);
   private readonly wp_service = inject(WpServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly browser = inject(InAppBrowserLauncher);
   private readonly overlays = inject(Overlays);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly posts = inject(PostOpener);
 
-  async abrir(endereco: string): Promise<void> {
+  async open(endereco: string): Promise<void> {
     const url = webAddress(endereco);
     if (!url) {
       console.warn('Endereço não aberto: não é da web.');

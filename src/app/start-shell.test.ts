@@ -57,10 +57,10 @@ describe('the start shell', () => {
     document.querySelector('ion-nav')!.innerHTML = '<div class="ion-page"><ion-content class="hydrated"></ion-content></div>';
     runFrames(1);
     expect(shell()).not.toBeNull();
-    expect(startShell.toque()).toBeUndefined();
+    expect(startShell.tap()).toBeUndefined();
     runFrames(1);
     expect(shell()).toBeNull();
-    expect(startShell.toque()).toBe('contato');
+    expect(startShell.tap()).toBe('contato');
     expect(document.documentElement.hasAttribute('data-toque')).toBe(false);
   });
 
@@ -69,7 +69,7 @@ describe('the start shell', () => {
     document.querySelector('ion-nav')!.innerHTML = '<div class="ion-page"><ion-content class="hydrated"></ion-content></div>';
     runFrames(2);
     expect(shell()).toBeNull();
-    expect(startShell.toque()).toBeUndefined();
+    expect(startShell.tap()).toBeUndefined();
   });
 
   it("hands the home the shell's own logo, already on the page, and the picture's file where there is no shell", () => {

@@ -8,7 +8,7 @@ import { Injectable, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class StartShell {
   /** What the member tapped on the shell: a tile's key, or menu, buscar, atualizar, sair. */
-  readonly toque = signal<string | undefined>(undefined);
+  readonly tap = signal<string | undefined>(undefined);
 
   /**
    * The union's logo for the home: the shell's own copy, which the build writes into the page so that
@@ -36,11 +36,11 @@ export class StartShell {
 
   private remove(doc: Document, shell: HTMLElement): void {
     const root = doc.documentElement;
-    const toque = root.getAttribute('data-toque');
+    const tap = root.getAttribute('data-toque');
     root.removeAttribute('data-toque');
     shell.remove();
-    if (toque) {
-      this.toque.set(toque);
+    if (tap) {
+      this.tap.set(tap);
     }
   }
 }

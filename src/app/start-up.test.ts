@@ -105,11 +105,11 @@ describe('the start-up', () => {
 
   it('hands a link to the union\'s site to the site-link router once ready', async () => {
     const { platform, showRoot } = start();
-    const abrir = vi.spyOn(TestBed.inject(SiteLinkRouter), 'abrir').mockResolvedValue();
+    const open = vi.spyOn(TestBed.inject(SiteLinkRouter), 'open').mockResolvedValue();
     showRoot();
     platform.device.becomeReady();
     await vi.waitFor(() => expect(platform.siteLinks.handler).toBeDefined());
     platform.siteLinks.handler!('https://site.test/?p=901');
-    await vi.waitFor(() => expect(abrir.mock.calls).toEqual([['https://site.test/?p=901']]));
+    await vi.waitFor(() => expect(open.mock.calls).toEqual([['https://site.test/?p=901']]));
   });
 });

@@ -4,8 +4,8 @@ import { KEYBOARD } from '../platform/keyboard';
 import { SITE_LINKS } from '../platform/site-links';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
-import { ColorSchemeService } from '../services/color-scheme.service';
-import { NavigationService } from '../services/navigation.service';
+import { ColorScheme } from '../services/color-scheme';
+import { Navigation } from '../services/navigation';
 import { Overlays } from '../services/overlays';
 import { WpServiceProvider } from '../services/wp.service';
 import { NotificationRouting } from './push-routing';
@@ -22,8 +22,8 @@ export class StartUp {
   private readonly siteLinks = inject(SITE_LINKS);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
-  private readonly navigation = inject(NavigationService);
-  private readonly colorScheme = inject(ColorSchemeService);
+  private readonly navigation = inject(Navigation);
+  private readonly colorScheme = inject(ColorScheme);
   private readonly startShell = inject(StartShell);
   private readonly notificationRouting = inject(NotificationRouting);
   private readonly wp_service = inject(WpServiceProvider);
@@ -48,9 +48,9 @@ export class StartUp {
     } else {
       this.statusBar.styleLightContent();
     }
-    this.colorScheme.acompanhaStatusBar();
+    this.colorScheme.followStatusBar();
     this.notificationRouting.setUp();
-    this.siteLinks.listen((url) => void this.abreLink(url));
+    this.siteLinks.listen((url) => void this.openLink(url));
     this.notificationRouting.startCountdown();
     void this.navigation.preloadScreens(filesKeptOffline());
   }
@@ -66,8 +66,8 @@ export class StartUp {
   }
 
   /** The router of the site's links comes with the first link: no start needs its code. */
-  private async abreLink(url: string): Promise<void> {
-    let router: { abrir(url: string): Promise<void> };
+  private async openLink(url: string): Promise<void> {
+    let router: { open(url: string): Promise<void> };
     try {
       const { SiteLinkRouter } = await import('./site-link-router');
       router = this.injector.get(SiteLinkRouter);
@@ -76,7 +76,7 @@ export class StartUp {
       await this.overlays.toast('Não foi possível abrir a tela.');
       return;
     }
-    await router.abrir(url);
+    await router.open(url);
   }
 }
 

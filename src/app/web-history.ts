@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { NAVIGATION_BACK_PRIORITY, NavigationService } from '../services/navigation.service';
+import { NAVIGATION_BACK_PRIORITY, Navigation } from '../services/navigation';
 import { addressWith, ScreenAddress, screenOfQuery } from './screen-address';
 
 /** The key of the app's own entries in the browser's history. */
@@ -42,7 +42,7 @@ interface BackHandler {
  */
 @Injectable({ providedIn: 'root' })
 export class WebHistory {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly address = inject(ScreenAddress);
   private win!: Window;
   /** The depth of the history entry the browser is on; 0 is the page's own entry. */

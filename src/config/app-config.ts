@@ -28,9 +28,9 @@ export interface AppConfig {
   contentTimeoutMs: number;
   cardTimeoutMs: number;
   /** The categories of the site's posts that tiles, rows, notifications and links open, each under the title the app gives it. */
-  categorias: Record<CategoriaKey, Categoria>;
+  categories: Record<CategoryKey, Category>;
   /** The categories whose posts the site announces: the order in which a post's categories are searched, and the switches show. */
-  categoriasNotificadas: CategoriaKey[];
+  announcedCategories: CategoryKey[];
   /** The WordPress pages and the categories whose first page is kept for offline use. */
   cachePagesID: string;
   cachePostsID: string[];
@@ -41,7 +41,7 @@ export interface AppConfig {
   /** The screen at the root of the main stack: the tile home only when a build asks for it. */
   rootHome: RootHome;
   /** The maker of the card system: its contacts on the card's contact screen and the tile home. */
-  fabricante: Fabricante;
+  maker: Maker;
   /** The union's social networks, handed to the device. */
   facebookUrl: string;
   instagramUrl: string;
@@ -49,61 +49,61 @@ export interface AppConfig {
   /** WhatsApp's click-to-chat service, scheme and host; the app adds "/send?phone=55...". */
   whatsappUrl: string;
   /** The main office and the officers on the contact screen; phone numbers are digits with the area code. */
-  contatoSede: ContatoSede;
-  contatoDiretoria: ContatoDiretoria;
+  office: OfficeContact;
+  officers: Officers;
 }
 
 /** A category of the site's posts: its id at the site, and its title in the app. */
-export interface Categoria {
+export interface Category {
   id: string;
   title: string;
 }
 
 /** The tile home's two categories belong to the site model it was built for. */
-export type CategoriaKey = 'ultimasNoticias' | 'noticias' | 'opiniao' | 'fotos' | 'noticiasModelo' | 'avisosModelo';
+export type CategoryKey = 'ultimasNoticias' | 'noticias' | 'opiniao' | 'fotos' | 'noticiasModelo' | 'avisosModelo';
 
 /** The announced categories, in their order. */
-export function categoriasNotificadas(config: Pick<AppConfig, 'categorias' | 'categoriasNotificadas'>): Categoria[] {
-  return config.categoriasNotificadas.map((key) => config.categorias[key]);
+export function announcedCategories(config: Pick<AppConfig, 'categories' | 'announcedCategories'>): Category[] {
+  return config.announcedCategories.map((key) => config.categories[key]);
 }
 
 export type RootHome = { page: 'HomePage' } | { page: 'HomeNewPage'; modelo: number };
 
-export interface Fabricante {
-  nome: string;
+export interface Maker {
+  name: string;
   sindicato: string;
   endereco: string;
-  cidade: string;
+  city: string;
   /** Numbers are digits only; the WhatsApp number without the country code. */
-  fone: string;
+  phone: string;
   whatsapp: string;
   email: string;
   site: string;
 }
 
-export interface ContatoSede {
+export interface OfficeContact {
   endereco: string;
-  telefone: string;
+  phone: string;
   email: string;
 }
 
-export interface ContatoPessoa {
-  nome: string;
-  telefone: string;
+export interface Officer {
+  name: string;
+  phone: string;
 }
 
-export interface ContatoPessoaComEmail extends ContatoPessoa {
+export interface OfficerWithEmail extends Officer {
   email: string;
 }
 
-export interface ContatoDiretoria {
-  presidenta: ContatoPessoaComEmail;
-  secretariaGeral: ContatoPessoaComEmail;
-  tesoureira: ContatoPessoaComEmail;
-  assuntosJuridicos: ContatoPessoa;
-  comunicacao: ContatoPessoa;
-  formacaoSindical: ContatoPessoa;
-  patrimonio: ContatoPessoa;
-  diretoraSindical: ContatoPessoa;
-  segundaDiretoraSindical: ContatoPessoa;
+export interface Officers {
+  president: OfficerWithEmail;
+  generalSecretary: OfficerWithEmail;
+  treasurer: OfficerWithEmail;
+  legalAffairs: Officer;
+  communication: Officer;
+  unionTraining: Officer;
+  assets: Officer;
+  unionDirector: Officer;
+  secondUnionDirector: Officer;
 }

@@ -9,7 +9,7 @@ export const unionValues = {
   cachePagesID:
     '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
   cachePostsID: ['14', '15', '16', '28'],
-  categorias: {
+  categories: {
     ultimasNoticias: { id: '28', title: 'Últimas Notícias' },
     noticias: { id: '14', title: 'Notícias' },
     opiniao: { id: '16', title: 'Opinião' },
@@ -17,34 +17,34 @@ export const unionValues = {
     noticiasModelo: { id: '7', title: 'Notícias' },
     avisosModelo: { id: '11', title: 'Avisos' },
   },
-  categoriasNotificadas: ['noticias', 'fotos', 'opiniao', 'ultimasNoticias'],
+  announcedCategories: ['noticias', 'fotos', 'opiniao', 'ultimasNoticias'],
   videoHosts: ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
   // The site serves its own uploads; a CDN or avatar host it starts using needs adding here.
   mediaHosts: [],
-  fabricante: {
-    nome: 'Bralto Sistemas',
+  maker: {
+    name: 'Bralto Sistemas',
     sindicato: 'ORVELA - Sindicato dos Servidores Públicos',
     endereco: 'Rua das Acácias, 120, Sala 4',
-    cidade: 'Brasília - DF',
-    fone: '6133224455',
+    city: 'Brasília - DF',
+    phone: '6133224455',
     whatsapp: '61988776655',
     email: 'contato@bralto.example',
     site: 'https://www.bralto.example',
   },
-  contatoSede: {
+  office: {
     endereco: 'Rua das Acácias, 1250, Centro, Valdora',
-    telefone: '4732215500',
+    phone: '4732215500',
     email: 'atendimento@orvela.example',
   },
-  contatoDiretoria: {
-    presidenta: { nome: 'Marta Helena Ribeiro', telefone: '47991234501', email: 'presidencia@orvela.example' },
-    secretariaGeral: { nome: 'Luciana Prado Mendes', telefone: '47991234502', email: 'secretaria@orvela.example' },
-    tesoureira: { nome: 'Cláudia Ferraz Nunes', telefone: '47991234503', email: 'tesouraria@orvela.example' },
-    assuntosJuridicos: { nome: 'Rogério Alves Teixeira', telefone: '47991234504' },
-    comunicacao: { nome: 'Fábio Cunha Lopes', telefone: '47991234505' },
-    formacaoSindical: { nome: 'Patrícia Moura Lima', telefone: '47991234506' },
-    patrimonio: { nome: 'Sônia Regina Batista', telefone: '47991234507' },
-    diretoraSindical: { nome: 'Aline Costa Barros', telefone: '47991234508' },
-    segundaDiretoraSindical: { nome: 'Denise Tavares Rocha', telefone: '47991234509' },
+  officers: {
+    president: { name: 'Marta Helena Ribeiro', phone: '47991234501', email: 'presidencia@orvela.example' },
+    generalSecretary: { name: 'Luciana Prado Mendes', phone: '47991234502', email: 'secretaria@orvela.example' },
+    treasurer: { name: 'Cláudia Ferraz Nunes', phone: '47991234503', email: 'tesouraria@orvela.example' },
+    legalAffairs: { name: 'Rogério Alves Teixeira', phone: '47991234504' },
+    communication: { name: 'Fábio Cunha Lopes', phone: '47991234505' },
+    unionTraining: { name: 'Patrícia Moura Lima', phone: '47991234506' },
+    assets: { name: 'Sônia Regina Batista', phone: '47991234507' },
+    unionDirector: { name: 'Aline Costa Barros', phone: '47991234508' },
+    secondUnionDirector: { name: 'Denise Tavares Rocha', phone: '47991234509' },
   },
 } satisfies Partial<AppConfig>;

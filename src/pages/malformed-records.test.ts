@@ -92,7 +92,7 @@ describe('malformed records', () => {
         await entered;
         fixture.detectChanges();
         await fixture.whenStable();
-        expect(fixture.componentInstance.carregando()).toBe(false);
+        expect(fixture.componentInstance.loading()).toBe(false);
         expect(errors).not.toHaveBeenCalled();
         vi.restoreAllMocks();
       }),

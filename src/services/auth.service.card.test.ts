@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertInput } from '@ionic/angular';
 import { setUpTestPlatform } from '../testing';
-import { AuthServiceProvider, descricaoFalha, RespostaIlegivelError } from './auth.service';
+import { AuthServiceProvider, failureDescription, UnreadableReplyError } from './auth.service';
 import { RequestError, TimeoutError } from './fetch-client';
 import { StorageServiceProvider } from './storage.service';
 
@@ -69,7 +69,7 @@ describe('AuthServiceProvider, the card session', () => {
     ])('rejects %s as unreadable, showing none of it and opening no session', async (_, reply) => {
       const done = auth.login(loginBody);
       platform.httpMock().expectOne(loginUrl).flush(reply);
-      await expect(done).rejects.toBeInstanceOf(RespostaIlegivelError);
+      await expect(done).rejects.toBeInstanceOf(UnreadableReplyError);
       expect(alerts()).toEqual([]);
       expect(auth.token).toBe('');
       await expect(TestBed.inject(StorageServiceProvider).getSessao()).resolves.toBe(false);
@@ -199,7 +199,7 @@ describe('AuthServiceProvider, the card session', () => {
     ['no reply', new RequestError(0), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
     ['a body that is not JSON', new SyntaxError('Unexpected token'), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
   ])('describes %s in the member\'s words', (_, error, text) => {
-    expect(descricaoFalha(error)).toBe(text);
+    expect(failureDescription(error)).toBe(text);
   });
 
   it('ends the session: token and card gone, the saved log-in kept; harmless without one', async () => {

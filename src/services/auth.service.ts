@@ -1,13 +1,13 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
-import { leCadastroSenha, leLogin, mensagemDoBackend } from './card-replies';
+import { readPasswordRegistration, readLogin, backendMessage } from './card-replies';
 import { RequestError, TimeoutError } from './fetch-client';
 import { HttpServiceProvider } from './http.service';
-import { umPorVez } from './one-at-a-time';
+import { oneAtATime } from './one-at-a-time';
 import { StorageServiceProvider } from './storage.service';
 import { Overlays } from './overlays';
 
-interface VersaoReply {
+interface VersionReply {
   status_message?: unknown;
   url?: unknown;
 }
@@ -30,7 +30,7 @@ export class AuthServiceProvider {
   /** The last session token accepted; kept in memory only, never shown or logged. */
   token = '';
   /** A first password on its way to the backend. */
-  readonly cadastrando = signal(false);
+  readonly registering = signal(false);
 
   /**
    * Sends the log-in body. True when the backend opened a session; false when it refused, with its
@@ -39,20 +39,20 @@ export class AuthServiceProvider {
    */
   async login(body: string): Promise<boolean | undefined> {
     const reply = await this.http.post('login/login_carteirinha', body);
-    const lida = leLogin(reply);
-    switch (lida.tipo) {
-      case 'cadastrar':
+    const read = readLogin(reply);
+    switch (read.kind) {
+      case 'register':
         await this.presentPrompt(body);
         return undefined;
-      case 'sessao':
-        this.token = lida.token;
+      case 'session':
+        this.token = read.token;
         await this.storageService.salvaSessao(this.token);
         return true;
-      case 'recusa':
-        await this.overlays.notice({ message: mensagemDoBackend(lida.texto) });
+      case 'refusal':
+        await this.overlays.notice({ message: backendMessage(read.text) });
         return false;
-      case 'ilegivel':
-        throw new RespostaIlegivelError();
+      case 'unreadable':
+        throw new UnreadableReplyError();
     }
   }
 
@@ -76,7 +76,7 @@ export class AuthServiceProvider {
               return false;
             }
             // A second tap while the prompt closes would close it twice, which can leave it on screen.
-            if (this.cadastrando()) {
+            if (this.registering()) {
               return false;
             }
             const usuario = parseLoginBody(body);
@@ -90,33 +90,33 @@ export class AuthServiceProvider {
 
   /** Registers the first password and says how it went; a second tap meanwhile sends nothing. */
   salvaSenha(usuario: { login: unknown; password: string }): Promise<void> {
-    return umPorVez(this.cadastrando, () => this.enviaSenha(usuario));
+    return oneAtATime(this.registering, () => this.sendPassword(usuario));
   }
 
-  private async enviaSenha(usuario: { login: unknown; password: string }): Promise<void> {
+  private async sendPassword(usuario: { login: unknown; password: string }): Promise<void> {
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: usuario.login, password: usuario.password });
     // Success and a failed request are told under the overlay; the backend's own reason once it is gone.
-    const lida = await this.overlays.withLoading(undefined, async () => {
+    const read = await this.overlays.withLoading(undefined, async () => {
       let reply: string;
       try {
         reply = await this.http.post('login/cadastrar_senha', body);
       } catch (error) {
-        await this.overlays.notice({ subHeader: descricaoFalha(error) });
+        await this.overlays.notice({ subHeader: failureDescription(error) });
         return undefined;
       }
-      const lida = leCadastroSenha(reply);
-      if (lida.tipo === 'sucesso') {
+      const read = readPasswordRegistration(reply);
+      if (read.kind === 'success') {
         await this.overlays.notice({ subHeader: 'Senha cadastrada com sucesso!' });
         return undefined;
       }
-      return lida;
+      return read;
     });
-    if (!lida) {
+    if (!read) {
       return;
     }
     // What cannot be the backend's words gets the registration's own word for a failure.
     await this.overlays.notice(
-      lida.tipo === 'recusa' ? { message: mensagemDoBackend(lida.texto) } : { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' },
+      read.kind === 'refusal' ? { message: backendMessage(read.text) } : { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' },
     );
   }
 
@@ -129,13 +129,13 @@ export class AuthServiceProvider {
    * its having no such route, changes nothing here); the saved log-in stays, so the CPF is offered next time.
    */
   logout(): void {
-    const emMemoria = this.token;
+    const inMemory = this.token;
     this.token = '';
     // Read before the removal below, which waits its turn behind this.
-    const sessao = emMemoria !== '' ? Promise.resolve(emMemoria) : this.storageService.getSessao();
+    const session = inMemory !== '' ? Promise.resolve(inMemory) : this.storageService.getSessao();
     void this.storageService.removeSessao();
     void this.storageService.removeCarteirinha();
-    void sessao
+    void session
       .then((token) => (token ? this.http.post('login/logout', JSON.stringify({ sindicato: this.http.sindicato, token })) : undefined))
       .catch(() => undefined);
   }
@@ -143,17 +143,17 @@ export class AuthServiceProvider {
   /** The version the store offers, or nothing when the site does not say "versaoOK". */
   async getVersao(body: string): Promise<string | undefined> {
     const reply = await this.http.postLink(`${this.config.siteUrl}/appsindical/restsindical/versao.php`, body);
-    const parsed = JSON.parse(reply) as VersaoReply | null;
+    const parsed = JSON.parse(reply) as VersionReply | null;
     return parsed?.status_message === 'versaoOK' && parsed.url != null ? String(parsed.url) : undefined;
   }
 
 }
 
 /** A log-in reply that came cut, empty or from something between the app and the backend. */
-export class RespostaIlegivelError extends Error {
+export class UnreadableReplyError extends Error {
   constructor() {
     super('Resposta ilegível do log-in');
-    this.name = 'RespostaIlegivelError';
+    this.name = 'UnreadableReplyError';
   }
 }
 
@@ -167,7 +167,7 @@ function parseLoginBody(body: string): { login: unknown } {
 }
 
 /** Why a request failed, in the member's words. */
-export function descricaoFalha(error: unknown): string {
+export function failureDescription(error: unknown): string {
   if (error instanceof TimeoutError) {
     return 'O servidor demorou para responder. Tente novamente.';
   }

@@ -5,118 +5,118 @@ import { quietForParsing } from './received-html/parse-quiet';
  * The card backend answers in plain text fields split by "|". What the app reads of its replies:
  * the markers, compared on the trimmed field and without regard to case, and the backend's own words,
  * shown without their markup. What cannot be the backend's words (nothing, a page of a proxy or a
- * captive portal, a JSON object, a success cut short, a lone token) is read as `ilegivel`, which the
+ * captive portal, a JSON object, a success cut short, a lone token) is read as `unreadable`, which the
  * screens tell as a failed connection. No token ever reaches a text that is shown.
  */
 
-export type RespostaLogin =
-  | { tipo: 'cadastrar' }
-  | { tipo: 'sessao'; token: string }
-  | { tipo: 'recusa'; texto: string }
-  | { tipo: 'ilegivel' };
+export type LoginReply =
+  | { kind: 'register' }
+  | { kind: 'session'; token: string }
+  | { kind: 'refusal'; text: string }
+  | { kind: 'unreadable' };
 
-export type RespostaCadastro = { tipo: 'sucesso' } | { tipo: 'recusa'; texto: string } | { tipo: 'ilegivel' };
+export type RegistrationReply = { kind: 'success' } | { kind: 'refusal'; text: string } | { kind: 'unreadable' };
 
-export type RespostaBusca =
-  | { tipo: 'encontrado'; token: string; emails: string[] }
-  | { tipo: 'sem-email' }
-  | { tipo: 'recusa'; texto: string }
-  | { tipo: 'ilegivel' };
+export type LookupReply =
+  | { kind: 'found'; token: string; emails: string[] }
+  | { kind: 'no-email' }
+  | { kind: 'refusal'; text: string }
+  | { kind: 'unreadable' };
 
-export type RespostaLink = { tipo: 'texto'; texto: string } | { tipo: 'ilegivel' };
+export type LinkReply = { kind: 'text'; text: string } | { kind: 'unreadable' };
 
-export function leLogin(reply: string): RespostaLogin {
-  if (documento(reply)) {
-    return { tipo: 'ilegivel' };
+export function readLogin(reply: string): LoginReply {
+  if (isDocument(reply)) {
+    return { kind: 'unreadable' };
   }
-  if (igual(reply, 'Cadastrar')) {
-    return { tipo: 'cadastrar' };
+  if (sameMarker(reply, 'Cadastrar')) {
+    return { kind: 'register' };
   }
-  const sucesso = leSucesso(reply);
-  if (sucesso) {
+  const success = readSuccess(reply);
+  if (success) {
     // A token that would change the address it is sent in is no token the app can use.
-    return tokenSeguro(sucesso.token) ? { tipo: 'sessao', token: sucesso.token } : { tipo: 'ilegivel' };
+    return isSafeToken(success.token) ? { kind: 'session', token: success.token } : { kind: 'unreadable' };
   }
-  return recusa(reply);
+  return refusalOf(reply);
 }
 
-export function leCadastroSenha(reply: string): RespostaCadastro {
-  return igual(reply, 'Sucesso') ? { tipo: 'sucesso' } : recusa(reply);
+export function readPasswordRegistration(reply: string): RegistrationReply {
+  return sameMarker(reply, 'Sucesso') ? { kind: 'success' } : refusalOf(reply);
 }
 
-export function leBusca(reply: string): RespostaBusca {
-  if (documento(reply)) {
-    return { tipo: 'ilegivel' };
+export function readResetLookup(reply: string): LookupReply {
+  if (isDocument(reply)) {
+    return { kind: 'unreadable' };
   }
-  const sucesso = leSucesso(reply);
-  if (!sucesso) {
-    return recusa(reply);
+  const success = readSuccess(reply);
+  if (!success) {
+    return refusalOf(reply);
   }
-  if (!sucesso.token) {
-    return { tipo: 'ilegivel' };
+  if (!success.token) {
+    return { kind: 'unreadable' };
   }
-  const lista = (sucesso.campos[2] ?? '').trim();
-  if (lista === '' || !lista.includes('@')) {
-    return { tipo: 'sem-email' };
+  const list = (success.fields[2] ?? '').trim();
+  if (list === '' || !list.includes('@')) {
+    return { kind: 'no-email' };
   }
-  const emails = lista
+  const emails = list
     .split(';')
     .map((email) => email.trim())
     .filter((email) => email !== '');
-  return { tipo: 'encontrado', token: sucesso.token, emails };
+  return { kind: 'found', token: success.token, emails };
 }
 
-export function leLink(reply: string): RespostaLink {
-  const texto = palavras(reply);
-  return texto === undefined ? { tipo: 'ilegivel' } : { tipo: 'texto', texto };
+export function readResetLink(reply: string): LinkReply {
+  const text = backendWords(reply);
+  return text === undefined ? { kind: 'unreadable' } : { kind: 'text', text };
 }
 
 /** The backend's words for an alert's message: escaped, their line breaks kept. */
-export function mensagemDoBackend(texto: string): string {
-  return escapeAlertText(texto).replace(/\n/g, '<br>');
+export function backendMessage(text: string): string {
+  return escapeAlertText(text).replace(/\n/g, '<br>');
 }
 
 /**
  * The reply's text as a browser would show it, without its markup; undefined when it cannot be the
  * backend's words. Fields that look like a token are left out.
  */
-export function palavras(reply: string): string | undefined {
-  if (reply.trim() === '' || documento(reply) || objetoJson(reply)) {
+export function backendWords(reply: string): string | undefined {
+  if (reply.trim() === '' || isDocument(reply) || isJsonObject(reply)) {
     return undefined;
   }
-  const campos = textoVisivel(reply)
+  const fields = visibleText(reply)
     .split('|')
-    .filter((campo) => !pareceToken(campo.trim()));
-  const texto = campos.join('|').trim();
-  return texto === '' ? undefined : texto;
+    .filter((field) => !looksLikeToken(field.trim()));
+  const text = fields.join('|').trim();
+  return text === '' ? undefined : text;
 }
 
-function recusa(reply: string): { tipo: 'recusa'; texto: string } | { tipo: 'ilegivel' } {
-  const texto = palavras(reply);
-  return texto === undefined ? { tipo: 'ilegivel' } : { tipo: 'recusa', texto };
+function refusalOf(reply: string): { kind: 'refusal'; text: string } | { kind: 'unreadable' } {
+  const text = backendWords(reply);
+  return text === undefined ? { kind: 'unreadable' } : { kind: 'refusal', text };
 }
 
 /** The second field says "sucesso", or was cut on its way to saying it (even to nothing). */
-function leSucesso(reply: string): { token: string; campos: string[] } | undefined {
-  const campos = reply.split('|');
-  const marcador = campos[1]?.trim().toLowerCase();
-  if (marcador === undefined || !'sucesso'.startsWith(marcador)) {
+function readSuccess(reply: string): { token: string; fields: string[] } | undefined {
+  const fields = reply.split('|');
+  const marker = fields[1]?.trim().toLowerCase();
+  if (marker === undefined || !'sucesso'.startsWith(marker)) {
     return undefined;
   }
   // A marker cut short opens nothing: an empty token says so.
-  return { token: marcador === 'sucesso' ? campos[0].trim() : '', campos };
+  return { token: marker === 'sucesso' ? fields[0].trim() : '', fields };
 }
 
-function igual(reply: string, marcador: string): boolean {
-  return reply.trim().toLowerCase() === marcador.toLowerCase();
+function sameMarker(reply: string, marker: string): boolean {
+  return reply.trim().toLowerCase() === marker.toLowerCase();
 }
 
 /** A whole page, from something between the app and the backend: it opens as a document does. */
-function documento(reply: string): boolean {
+function isDocument(reply: string): boolean {
   return /^\s*(<!--[\s\S]*?-->\s*)*(<!doctype|<(html|head|body)[\s>/])/i.test(reply);
 }
 
-function objetoJson(reply: string): boolean {
+function isJsonObject(reply: string): boolean {
   if (!/^\s*[[{]/.test(reply)) {
     return false;
   }
@@ -129,24 +129,24 @@ function objetoJson(reply: string): boolean {
 }
 
 /** A token that stays one segment of an address, whichever parser reads it. */
-export function tokenSeguro(token: string): boolean {
+export function isSafeToken(token: string): boolean {
   return /^[A-Za-z0-9\-_.~+=]+$/.test(token) && !token.includes('..') && token !== '.';
 }
 
 /** A token is one long run of letters, digits and symbols; the backend's messages are words. */
-function pareceToken(campo: string): boolean {
-  return /^[\w+/=.-]{16,}$/.test(campo);
+function looksLikeToken(field: string): boolean {
+  return /^[\w+/=.-]{16,}$/.test(field);
 }
 
 /** What a browser shows of the markup: its text, a line per line break or block, nothing of scripts or styles. */
-function textoVisivel(reply: string): string {
-  const corpo = new DOMParser().parseFromString(quietForParsing(reply), 'text/html').body;
-  corpo.querySelectorAll('script, style, template, noscript').forEach((elemento) => elemento.remove());
-  corpo.querySelectorAll('br').forEach((quebra) => quebra.replaceWith('\n'));
-  corpo.querySelectorAll('p, div, li, tr, h1, h2, h3, h4, h5, h6').forEach((bloco) => bloco.append('\n'));
-  return (corpo.textContent ?? '')
+function visibleText(reply: string): string {
+  const body = new DOMParser().parseFromString(quietForParsing(reply), 'text/html').body;
+  body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
+  body.querySelectorAll('br').forEach((lineBreak) => lineBreak.replaceWith('\n'));
+  body.querySelectorAll('p, div, li, tr, h1, h2, h3, h4, h5, h6').forEach((block) => block.append('\n'));
+  return (body.textContent ?? '')
     .split('\n')
-    .map((linha) => linha.replace(/\s+/g, ' ').trim())
-    .filter((linha) => linha !== '')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '')
     .join('\n');
 }

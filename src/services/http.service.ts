@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
-import { tokenSeguro } from './card-replies';
+import { isSafeToken } from './card-replies';
 import { FetchClient } from './fetch-client';
 
 /** The card backend's client, and the app-wide values the card and the version check share. */
@@ -22,11 +22,11 @@ export class HttpServiceProvider {
 
   /** GETs one record by id, parsed as JSON; the id (a session token) is appended as the backend issued it. */
   get<T = unknown>(path: string, id: string): Promise<T> {
-    const segmento = tokenNoEndereco(id);
-    if (segmento === undefined) {
+    const segment = tokenInAddress(id);
+    if (segment === undefined) {
       return Promise.reject(new Error('Token que mudaria o endereço'));
     }
-    return this.json(this.client.get(`${this.url}/${path}/${segmento}`, this.config.cardTimeoutMs));
+    return this.json(this.client.get(`${this.url}/${path}/${segment}`, this.config.cardTimeoutMs));
   }
 
   /** POSTs the text body to a card backend path (the backend wants the closing "/") and yields the reply text. */
@@ -51,6 +51,6 @@ export class HttpServiceProvider {
  * letters, digits and "-_.~+=" pass, with no ".." and no lone ".": the token stays one segment,
  * appended unchanged.
  */
-export function tokenNoEndereco(token: string): string | undefined {
-  return tokenSeguro(token) ? token : undefined;
+export function tokenInAddress(token: string): string | undefined {
+  return isSafeToken(token) ? token : undefined;
 }

@@ -59,19 +59,19 @@ export class InAppBrowserLauncher {
   private readonly urlOpener = inject(URL_OPENER);
 
   /** Addresses whose window is open: a second tap while it opens or shows is the same request. */
-  private readonly abertos = new Set<string>();
+  private readonly openUrls = new Set<string>();
 
   open(url: string): void {
-    if (this.abertos.has(url)) {
+    if (this.openUrls.has(url)) {
       return;
     }
-    this.abertos.add(url);
+    this.openUrls.add(url);
     const options = this.device.isIos() ? IOS_OPTIONS : ANDROID_OPTIONS;
     let window: ReturnType<typeof this.browser.open>;
     try {
       window = this.browser.open(url, '_blank', options.map(([name, value]) => `${name}=${value}`).join(','));
     } catch (error) {
-      this.abertos.delete(url);
+      this.openUrls.delete(url);
       throw error;
     }
     const overlay = new Overlay(this.overlays);
@@ -124,7 +124,7 @@ export class InAppBrowserLauncher {
       }
     });
     window.on('exit', () => {
-      this.abertos.delete(url);
+      this.openUrls.delete(url);
       endWait();
     });
   }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationService, NavParams } from './navigation.service';
-import { CategoriaKey } from '../config/app-config';
+import { Navigation, NavParams } from './navigation';
+import { CategoryKey } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
 import { DEVICE } from '../platform/device';
 import { URL_OPENER } from '../platform/url-opener';
@@ -13,7 +13,7 @@ export type MenuDestination =
   /** A cached page of the union's site in the page screen. */
   | { page: number }
   /** A category's posts: as a list, or as picture cards. */
-  | { posts: CategoriaKey; look?: 'cards' }
+  | { posts: CategoryKey; look?: 'cards' }
   /** A registered screen with its parameters. */
   | { screen: string; params?: NavParams }
   /** A path of the union's site in the in-app browser. */
@@ -38,7 +38,7 @@ export type MenuOpening = 'push' | 'root';
 /** Carries out a key on the table of the screen that received it: the first match; a key outside the table does nothing. */
 @Injectable({ providedIn: 'root' })
 export class MenuDispatcher {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly inAppBrowser = inject(InAppBrowserLauncher);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly config = inject(APP_CONFIG);
@@ -70,12 +70,12 @@ export class MenuDispatcher {
     }
   }
 
-  private screenOf(destination: Extract<MenuDestination, { page: number } | { posts: CategoriaKey } | { screen: string }>): [string, NavParams | undefined] {
+  private screenOf(destination: Extract<MenuDestination, { page: number } | { posts: CategoryKey } | { screen: string }>): [string, NavParams | undefined] {
     if ('page' in destination) {
       return ['WpPaginaPage', { page: destination.page }];
     }
     if ('posts' in destination) {
-      const { id, title } = this.config.categorias[destination.posts];
+      const { id, title } = this.config.categories[destination.posts];
       return [destination.look === 'cards' ? 'WpPostNewPage' : 'WpPostsPage', { categoryId: id, categoryTitle: title, post: null }];
     }
     return [destination.screen, destination.params];

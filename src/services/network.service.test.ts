@@ -32,7 +32,7 @@ describe('NetworkServiceProvider.quandoConectar', () => {
     const network = TestBed.inject(NetworkServiceProvider);
     platform.networkInfo.type = 'none';
     const tarefa = vi.fn();
-    network.quandoConectar(tarefa);
+    network.whenConnected(tarefa);
     platform.networkInfo.change('unknown');
     expect(tarefa).not.toHaveBeenCalled();
     platform.networkInfo.change('wifi');
@@ -41,7 +41,7 @@ describe('NetworkServiceProvider.quandoConectar', () => {
     expect(tarefa).toHaveBeenCalledTimes(1);
 
     const outra = vi.fn();
-    network.quandoConectar(outra)();
+    network.whenConnected(outra)();
     platform.networkInfo.change('wifi');
     expect(outra).not.toHaveBeenCalled();
     expect(platform.networkInfo.listeners.size).toBe(0);

@@ -12,13 +12,13 @@ export class NetworkServiceProvider {
   }
 
   /** Runs the task once, at the first change that leaves the device connected; the returned function calls it off. */
-  quandoConectar(tarefa: () => void): () => void {
-    const parar = this.networkInfo.onChange(() => {
+  whenConnected(task: () => void): () => void {
+    const stop = this.networkInfo.onChange(() => {
       if (this.conectado()) {
-        parar();
-        tarefa();
+        stop();
+        task();
       }
     });
-    return parar;
+    return stop;
   }
 }

@@ -1,14 +1,14 @@
 import { WritableSignal } from '@angular/core';
 
 /** Runs the task unless the last one is still under way: a second tap meanwhile does nothing. */
-export async function umPorVez(emCurso: WritableSignal<boolean>, tarefa: () => Promise<unknown>): Promise<void> {
-  if (emCurso()) {
+export async function oneAtATime(running: WritableSignal<boolean>, task: () => Promise<unknown>): Promise<void> {
+  if (running()) {
     return;
   }
-  emCurso.set(true);
+  running.set(true);
   try {
-    await tarefa();
+    await task();
   } finally {
-    emCurso.set(false);
+    running.set(false);
   }
 }

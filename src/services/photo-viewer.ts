@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationService } from './navigation.service';
+import { Navigation } from './navigation';
 
 /**
  * Shows pictures full screen, zoomable, one at a time: the list in its order, opened on one of them.
@@ -7,7 +7,7 @@ import { NavigationService } from './navigation.service';
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewer {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
 
   show(urls: string[], index: number): void {
     void this.navigation.push('ImageSliderPage', { photos: urls.map((url) => ({ url })), index });

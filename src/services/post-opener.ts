@@ -1,22 +1,22 @@
 import { inject, Injectable } from '@angular/core';
-import { Categoria, categoriasNotificadas } from '../config/app-config';
+import { Category, announcedCategories } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
-import { NavigationService } from './navigation.service';
+import { Navigation } from './navigation';
 import { postImage, WpContentRecord } from './records';
 
 /** A post of the site in its detail screen; over its category's list where it comes from outside a list. */
 @Injectable({ providedIn: 'root' })
 export class PostOpener {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly config = inject(APP_CONFIG);
 
   /** The announced categories, in the order a post's categories are searched. */
-  categories(): Categoria[] {
-    return categoriasNotificadas(this.config);
+  categories(): Category[] {
+    return announcedCategories(this.config);
   }
 
   /** The first announced category among a post's category ids. */
-  categoryOfIds(ids: unknown): Categoria | undefined {
+  categoryOfIds(ids: unknown): Category | undefined {
     const list = Array.isArray(ids) ? ids.map(String) : [];
     return this.categories().find((category) => list.includes(category.id));
   }
@@ -25,7 +25,7 @@ export class PostOpener {
    * Back from the post shows its category's list. A post received whole opens at once; by its id, the
    * list fetches it and opens it once it has come. Without a known category, the list of all posts.
    */
-  async overItsList(post: WpContentRecord | number | string, category?: Categoria): Promise<void> {
+  async overItsList(post: WpContentRecord | number | string, category?: Category): Promise<void> {
     const list = { categoryId: category?.id, categoryTitle: category?.title };
     if (typeof post !== 'object') {
       await this.navigation.push('WpPostsPage', { ...list, post });

@@ -1,4 +1,4 @@
-import { NavElement, NavStack } from './navigation.service';
+import { NavElement, NavStack } from './navigation';
 import { focusScreenTitle } from './screen-focus';
 
 function nav(html: string): HTMLElement {

@@ -4,10 +4,10 @@ import { SECURE_STORAGE } from '../platform/secure-storage';
 import { isRecord, Socio, Usuario } from './records';
 
 const TOKEN = 'token';
-const USUARIO_SALVO = 'usuarioSalvo';
-const CARTEIRINHA = 'carteirinha';
+const SAVED_USER = 'usuarioSalvo';
+const CARD = 'carteirinha';
 /** Written once the first start after an install has been seen. */
-const INSTALADO = 'instalado';
+const INSTALLED = 'instalado';
 
 /**
  * The card session, the saved log-in and the last card loaded. The token goes to the secure store;
@@ -19,18 +19,18 @@ export class StorageServiceProvider {
   private readonly secure = inject(SECURE_STORAGE);
   /** The last operation on each key: the next one waits for it, so a read always sees the write before it. */
   private readonly pending = new Map<string, Promise<unknown>>();
-  private sessao: string | false = false;
+  private session: string | false = false;
 
-  private instalacaoVista = false;
+  private installSeen = false;
 
-  private async primeiroInicio(): Promise<void> {
+  private async firstStart(): Promise<void> {
     // A database that cannot be read says nothing about an install: the session stays.
-    const instalado = await this.storage.get<unknown>(INSTALADO).catch(() => true);
-    if (instalado) {
+    const installed = await this.storage.get<unknown>(INSTALLED).catch(() => true);
+    if (installed) {
       return;
     }
     await this.secure.remove(TOKEN).catch(() => undefined);
-    await this.storage.set(INSTALADO, true).catch((error: unknown) =>
+    await this.storage.set(INSTALLED, true).catch((error: unknown) =>
       console.warn('Não foi possível marcar a instalação', (error as Error | undefined)?.name),
     );
   }
@@ -40,7 +40,7 @@ export class StorageServiceProvider {
    * so the member is not told the log-in failed; the next start asks for it again.
    */
   async salvaSessao(token: string): Promise<void> {
-    this.sessao = token !== '' ? token : false;
+    this.session = token !== '' ? token : false;
     await this.tokenInTurn(() => this.secure.set(TOKEN, token)).catch((error: unknown) =>
       console.warn('Não foi possível guardar a sessão', (error as Error | undefined)?.name),
     );
@@ -48,11 +48,11 @@ export class StorageServiceProvider {
 
   async getSessao(): Promise<string | false> {
     const token = await this.tokenInTurn(() => this.secure.get(TOKEN).catch(() => null));
-    return typeof token === 'string' && token !== '' ? token : this.sessao;
+    return typeof token === 'string' && token !== '' ? token : this.session;
   }
 
   removeSessao(): Promise<void> {
-    this.sessao = false;
+    this.session = false;
     return this.tokenInTurn(() => this.secure.remove(TOKEN));
   }
 
@@ -61,11 +61,11 @@ export class StorageServiceProvider {
     usuario.status = true;
     usuario.password = '';
     const saved: Usuario = { id: null, login: usuario.login, password: '', status: true };
-    return this.inTurn(USUARIO_SALVO, () => this.storage.set(USUARIO_SALVO, saved));
+    return this.inTurn(SAVED_USER, () => this.storage.set(SAVED_USER, saved));
   }
 
   async getCredentials(): Promise<Usuario | false> {
-    const saved = await this.inTurn(USUARIO_SALVO, () => this.storage.get<unknown>(USUARIO_SALVO).catch(() => null));
+    const saved = await this.inTurn(SAVED_USER, () => this.storage.get<unknown>(SAVED_USER).catch(() => null));
     if (!isRecord(saved) || typeof saved['login'] !== 'string' || saved['login'] === '') {
       return false;
     }
@@ -73,21 +73,21 @@ export class StorageServiceProvider {
   }
 
   removeCredentials(): Promise<void> {
-    return this.inTurn(USUARIO_SALVO, () => this.storage.remove(USUARIO_SALVO));
+    return this.inTurn(SAVED_USER, () => this.storage.remove(SAVED_USER));
   }
 
   salvaCarteirinha(socios: Socio[]): Promise<void> {
-    return this.inTurn(CARTEIRINHA, () => this.storage.set(CARTEIRINHA, socios));
+    return this.inTurn(CARD, () => this.storage.set(CARD, socios));
   }
 
   /** Anything but a list of records reads as no card: the member logs in again rather than the card failing. */
   async getCarteirinha(): Promise<Socio[] | false> {
-    const socios = await this.inTurn(CARTEIRINHA, () => this.storage.get<unknown>(CARTEIRINHA).catch(() => null));
+    const socios = await this.inTurn(CARD, () => this.storage.get<unknown>(CARD).catch(() => null));
     return Array.isArray(socios) && socios.length > 0 && socios.every(isRecord) ? (socios as Socio[]) : false;
   }
 
   removeCarteirinha(): Promise<void> {
-    return this.inTurn(CARTEIRINHA, () => this.storage.remove(CARTEIRINHA));
+    return this.inTurn(CARD, () => this.storage.remove(CARD));
   }
 
   /**
@@ -96,9 +96,9 @@ export class StorageServiceProvider {
    * the session is first read or written.
    */
   private tokenInTurn<T>(operation: () => Promise<T>): Promise<T> {
-    if (!this.instalacaoVista) {
-      this.instalacaoVista = true;
-      void this.inTurn(TOKEN, () => this.primeiroInicio());
+    if (!this.installSeen) {
+      this.installSeen = true;
+      void this.inTurn(TOKEN, () => this.firstStart());
     }
     return this.inTurn(TOKEN, operation);
   }

@@ -27,7 +27,7 @@ export class WpServiceProvider {
   /** The copy's pages; undefined until a download or the stored copy has brought them. */
   readonly paginas = this.pagesCopy.asReadonly();
   /** Set once the start-up's toast has said the copy is in (fresh or stored): work on the copy may start. */
-  readonly copiaPronta = signal(false);
+  readonly copyReady = signal(false);
 
   private postsRefresh = 0;
   private storageQueue: Promise<unknown> = Promise.resolve();
@@ -112,7 +112,7 @@ export class WpServiceProvider {
         this.pagesCopy.set(paginas);
         void this.store('ultimaAtualizacao', () => refreshStamp(new Date()));
         void this.store('paginas', () => paginas);
-        void this.presentToast('Conteúdo atualizado!').then(() => this.copiaPronta.set(true));
+        void this.presentToast('Conteúdo atualizado!').then(() => this.copyReady.set(true));
         return paginas;
       },
       () => {
@@ -170,7 +170,7 @@ export class WpServiceProvider {
         ? `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}`
         : 'Não foi possível atualizar',
     );
-    this.copiaPronta.set(true);
+    this.copyReady.set(true);
   }
 }
 

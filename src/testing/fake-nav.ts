@@ -1,4 +1,4 @@
-import { NavElement } from '../services/navigation.service';
+import { NavElement } from '../services/navigation';
 
 export interface StackedView {
   component: unknown;

@@ -10,7 +10,7 @@ import { AppConfig } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
 import { unionValues } from '../config/union-values';
 import { FETCH } from '../services/fetch-client';
-import { NavigationService, SCREEN_REGISTRY } from '../services/navigation.service';
+import { Navigation, PAGE_REGISTRY } from '../services/navigation';
 import { PhotoViewer } from '../services/photo-viewer';
 import { QrRenderer } from '../services/qr-renderer';
 import { NEXT_FRAME } from '../services/next-frame';
@@ -134,7 +134,7 @@ export function setUpTestPlatform() {
     providers: [
       provideZonelessChangeDetection(),
       { provide: FETCH, useValue: fakes.http.fetch },
-      { provide: SCREEN_REGISTRY, useValue: fakes.registry },
+      { provide: PAGE_REGISTRY, useValue: fakes.registry },
       { provide: APP_CONFIG, useValue: testConfig },
       { provide: DEVICE, useValue: fakes.device },
       { provide: STATUS_BAR, useValue: fakes.statusBar },
@@ -172,7 +172,7 @@ export function setUpTestPlatform() {
       for (const [name, component] of Object.entries(registry)) {
         fakes.registry[name] = async () => component as Type<unknown>;
       }
-      const navigation = TestBed.inject(NavigationService);
+      const navigation = TestBed.inject(Navigation);
       navigation.attachRoot(fakes.nav);
       navigation.home ??= { page: TestHome };
       return navigation;

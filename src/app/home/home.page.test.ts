@@ -71,7 +71,7 @@ describe('HomePage', () => {
 
   it('the magnifier in the header opens the search', async () => {
     const { platform, home, types, done } = open();
-    home.buscar();
+    home.openSearch();
     await done();
     expect(platform.nav.stack).toEqual([{ component: types['BuscaPage'], params: undefined }]);
   });
@@ -209,14 +209,14 @@ describe('HomePage', () => {
       const shell = TestBed.inject(StartShell);
       // The side menu as the root shell builds it.
       TestBed.inject(SideMenu).built();
-      shell.toque.set(toque);
+      shell.tap.set(toque);
       TestBed.tick();
       await done();
       TestBed.tick();
       await done();
       expect(platform.nav.stack).toEqual(pushed.map(({ name, params }) => ({ component: types[name], params })));
       expect(platform.log.calls.filter((c) => c.startsWith('menu.'))).toEqual(calls);
-      expect(shell.toque()).toBeUndefined();
+      expect(shell.tap()).toBeUndefined();
     });
 
     it.each([
@@ -226,7 +226,7 @@ describe('HomePage', () => {
     ])('"Sair" asks first on Android only (iOS: %s, native shell: %s)', async (ios, native, alerts) => {
       const { platform, home, done } = open(ios, native);
       home.ionViewWillEnter();
-      TestBed.inject(StartShell).toque.set('sair');
+      TestBed.inject(StartShell).tap.set('sair');
       TestBed.tick();
       await done();
       expect(platform.alerts.alerts.filter((a) => a.options.header === 'Confirme')).toHaveLength(alerts);

@@ -11,7 +11,7 @@ import { escapeAlertText } from '../../services/alert-text';
 import { HttpServiceProvider } from '../../services/http.service';
 import { MenuDispatcher, MenuItem } from '../../services/menu-dispatcher';
 import { WpServiceProvider } from '../../services/wp.service';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { StartShell } from '../start-shell';
 import { MenuButton } from '../../pages/shared/toolbar/menu-button';
 import { SideMenu } from '../../services/side-menu';
@@ -38,7 +38,7 @@ export class HomePage {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly http = inject(HttpServiceProvider);
   private readonly injector = inject(Injector);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuDispatcher);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly device = inject(DEVICE);
@@ -51,7 +51,7 @@ export class HomePage {
   readonly versao = signal('');
   readonly plataforma = signal<'ios' | 'android' | undefined>(undefined);
   /** "Sair" only where the app can close itself: inside the native shell. */
-  readonly podeSair = this.device.canExit();
+  readonly canExit = this.device.canExit();
 
   /** The shell's copy of the logo, already on the page: no second download of the same picture. */
   readonly logo = this.startShell.logo;
@@ -72,35 +72,35 @@ export class HomePage {
 
   constructor() {
     effect(() => {
-      const toque = this.startShell.toque();
-      if (toque) {
+      const tap = this.startShell.tap();
+      if (tap) {
         untracked(() => {
-          this.startShell.toque.set(undefined);
-          this.cumpreToque(toque);
+          this.startShell.tap.set(undefined);
+          this.carryOutTap(tap);
         });
       }
     });
   }
 
   /** A tap the member made on the start shell, before the app could answer it. */
-  cumpreToque(toque: string): void {
-    switch (toque) {
+  carryOutTap(tap: string): void {
+    switch (tap) {
       case 'menu':
         void this.sideMenu.open();
         break;
       case 'buscar':
-        this.buscar();
+        this.openSearch();
         break;
       case 'atualizar':
         void this.atualizaConteudo();
         break;
       case 'sair':
-        if (this.plataforma() === 'android' && this.podeSair) {
+        if (this.plataforma() === 'android' && this.canExit) {
           void this.sair();
         }
         break;
       default:
-        void this.openPage(toque);
+        void this.openPage(tap);
     }
   }
 
@@ -117,7 +117,7 @@ export class HomePage {
     return this.menu.open(this.destinations, key);
   }
 
-  buscar(): void {
+  openSearch(): void {
     void this.navigation.push('BuscaPage');
   }
 

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { WpServiceProvider } from '../../services/wp.service';
 import { setCopy, setUpTestPlatform, TestHome, trackCalls } from '../../testing';
-import { BuscaPage, ESPERA_SITE_MS } from './busca.page';
+import { BuscaPage, SITE_WAIT_MS } from './busca.page';
 
 @Component({ selector: 'page-stand-in', template: '' })
 class StandIn {}
@@ -44,11 +44,11 @@ async function open(cache: { posts2?: CategoryCacheEntry[]; stored?: CategoryCac
   await render();
   const http = platform.httpMock();
   /** Types the text and lets the pause before the site's search pass. */
-  const type = async (text: string, wait = ESPERA_SITE_MS) => {
-    screen.buscar(text);
+  const type = async (text: string, wait = SITE_WAIT_MS) => {
+    screen.search(text);
     vi.advanceTimersByTime(wait);
   };
-  const keys = () => screen.resultados().map((hit) => `${hit.entry.key}${hit.doSite ? ' (site)' : ''}`);
+  const keys = () => screen.results().map((hit) => `${hit.entry.key}${hit.fromSite ? ' (site)' : ''}`);
   return { platform, wp, fixture, screen, render, http, type, keys, searched };
 }
 
@@ -68,12 +68,12 @@ describe('BuscaPage', () => {
 
   it('finds cached posts (in memory and stored) and pages at once, before the site is asked', async () => {
     const { screen, http, keys } = await open(cache);
-    screen.buscar('NOTICIA');
+    screen.search('NOTICIA');
     expect(keys().sort()).toEqual(['page:2217', 'post:1', 'post:3']);
     // The copy in memory wins over the stored one.
-    expect(screen.resultados().find((hit) => hit.entry.key === 'post:1')!.titleHtml).toBe('<mark>Notícia</mark> da assembleia');
+    expect(screen.results().find((hit) => hit.entry.key === 'post:1')!.titleHtml).toBe('<mark>Notícia</mark> da assembleia');
     http.expectNone(() => true);
-    expect(screen.buscandoNoSite()).toBe(true);
+    expect(screen.searchingSite()).toBe(true);
   });
 
   it('adds what the site finds and the copy lacks, after the copy\'s own results, without duplicates', async () => {
@@ -82,7 +82,7 @@ describe('BuscaPage', () => {
     http.expectOne(searchUrl('assembleia')).flush(json([record(1, 'Notícia da assembleia'), record(40, 'Assembleia extraordinária'), record(40, 'Assembleia extraordinária')]));
     await searched();
     expect(keys()).toEqual(['post:1', 'post:40 (site)']);
-    expect(screen.buscandoNoSite()).toBe(false);
+    expect(screen.searchingSite()).toBe(false);
     const el = await render();
     expect([...el.querySelectorAll('.resultado')].map((item) => item.querySelector('.do-site')?.textContent ?? '')).toEqual(['', 'Do site']);
   });
@@ -97,9 +97,9 @@ describe('BuscaPage', () => {
 
   it('asks the site once typing pauses, and never lets an older reply replace newer results', async () => {
     const { screen, type, http, keys, searched } = await open(cache);
-    screen.buscar('gr');
+    screen.search('gr');
     vi.advanceTimersByTime(100);
-    screen.buscar('gre');
+    screen.search('gre');
     vi.advanceTimersByTime(100);
     await type('greve');
     const older = http.expectOne(searchUrl('greve'));
@@ -107,11 +107,11 @@ describe('BuscaPage', () => {
     const newer = http.expectOne(searchUrl('reajuste'));
     newer.flush(json([record(60, 'Reajuste do piso')]));
     // The older search is still waiting: the newer one has ended once it no longer searches.
-    await vi.waitFor(() => expect(screen.buscandoNoSite()).toBe(false));
+    await vi.waitFor(() => expect(screen.searchingSite()).toBe(false));
     older.flush(json([record(61, 'Greve nacional')]));
     await searched();
     expect(keys()).toEqual(['post:2', 'post:60 (site)']);
-    expect(screen.buscandoNoSite()).toBe(false);
+    expect(screen.searchingSite()).toBe(false);
     http.verify();
   });
 
@@ -150,7 +150,7 @@ describe('BuscaPage', () => {
       http.expectOne(searchUrl('xilofone')).flush(json([]));
       await searched();
     }
-    expect(screen.resultados()).toEqual([]);
+    expect(screen.results()).toEqual([]);
     expect((await render()).querySelector('.vazio')!.textContent).toBe('Nenhum resultado para “xilofone”.');
   });
 
@@ -159,7 +159,7 @@ describe('BuscaPage', () => {
     platform.networkInfo.type = 'wifi';
     await type(typed);
     http.expectNone(() => true);
-    expect(screen.resultados()).toEqual([]);
+    expect(screen.results()).toEqual([]);
     expect((await render()).querySelector('.vazio')!.textContent).toBe(`Nenhum resultado para “${typed.trim()}”.`);
   });
 
@@ -175,13 +175,13 @@ describe('BuscaPage', () => {
     const indexed = trackCalls(TestBed.inject(WpServiceProvider), ['getStoredContent']);
     const fixture = TestBed.createComponent(BuscaPage);
     await fixture.whenStable();
-    fixture.componentInstance.buscar('greve');
+    fixture.componentInstance.search('greve');
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('.vazio')).toBeNull();
     read();
     await indexed();
     await fixture.whenStable();
-    expect(fixture.componentInstance.resultados().map((hit) => hit.entry.key)).toEqual(['post:3']);
+    expect(fixture.componentInstance.results().map((hit) => hit.entry.key)).toEqual(['post:3']);
   });
 
   it('waits for a word of two letters, and clears the results when the text is erased', async () => {
@@ -192,8 +192,8 @@ describe('BuscaPage', () => {
     await type('greve');
     http.expectOne(searchUrl('greve')).flush(json([]));
     await type('');
-    expect(screen.resultados()).toEqual([]);
-    expect(screen.semConexao()).toBe(false);
+    expect(screen.results()).toEqual([]);
+    expect(screen.offline()).toBe(false);
   });
 
   it('pages through the site\'s results like the posts list, and stops at a short page', async () => {
@@ -226,10 +226,10 @@ describe('BuscaPage', () => {
   it('opens a post with its record and a page by its id', async () => {
     const { type, screen, platform } = await open(cache);
     await type('noticia');
-    const pushed = trackCalls(TestBed.inject(NavigationService), ['push']);
-    const resultados = screen.resultados();
-    screen.abrir(resultados.find((hit) => hit.entry.kind === 'post')!);
-    screen.abrir(resultados.find((hit) => hit.entry.kind === 'page')!);
+    const pushed = trackCalls(TestBed.inject(Navigation), ['push']);
+    const results = screen.results();
+    screen.open(results.find((hit) => hit.entry.kind === 'post')!);
+    screen.open(results.find((hit) => hit.entry.kind === 'page')!);
     await pushed();
     const [post, page] = platform.nav.stack.slice(1).map((view) => view.params);
     expect((post!['post'] as WpContentRecord).id).toBe(1);

@@ -13,7 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { PostOpener } from '../../services/post-opener';
 import { CategoryCacheEntry, WpContentRecord } from '../../services/records';
@@ -22,16 +22,16 @@ import { LoadIndicator } from '../shared/load-indicator';
 import { postDate } from '../../services/dates';
 import { cacheEntries, queryTerms, SearchHit, SearchIndex, siteHit, toEntry } from './search-index';
 
-/** A result on the screen; `doSite` when the offline copy does not hold it. */
-export interface Resultado extends SearchHit {
-  doSite: boolean;
+/** A result on the screen; `fromSite` when the offline copy does not hold it. */
+export interface Result extends SearchHit {
+  fromSite: boolean;
 }
 
 /** Typing pauses this long before the site is asked. */
-export const ESPERA_SITE_MS = 400;
+export const SITE_WAIT_MS = 400;
 
 /** The site's page size, as the posts list receives it. */
-const POR_PAGINA = 10;
+const PER_PAGE = 10;
 
 /** The offline copy searched as the member types; online, the site's own search adds what the copy lacks. */
 @Component({
@@ -58,53 +58,53 @@ const POR_PAGINA = 10;
 export class BuscaPage implements OnDestroy {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly network = inject(NetworkServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly posts = inject(PostOpener);
 
-  readonly termo = signal('');
-  readonly semConexao = signal(false);
-  readonly buscandoNoSite = signal(false);
+  readonly term = signal('');
+  readonly offline = signal(false);
+  readonly searchingSite = signal(false);
   readonly showLoadMore = signal(false);
   /** The stored copy, read once the screen opens: it holds what a refresh under way has not brought back yet. */
-  private readonly guardado = signal<{ posts: CategoryCacheEntry[]; paginas: WpContentRecord[] } | undefined>(undefined);
+  private readonly stored = signal<{ posts: CategoryCacheEntry[]; paginas: WpContentRecord[] } | undefined>(undefined);
   /** The copy in memory first, then the stored one; built again whenever a refresh brings new lists. */
-  private readonly indice = computed(() => {
-    const guardado = this.guardado();
-    if (!guardado) {
+  private readonly index = computed(() => {
+    const stored = this.stored();
+    if (!stored) {
       return undefined;
     }
-    const paginas = this.wp_service.paginas() ?? guardado.paginas;
-    return new SearchIndex(cacheEntries([...this.wp_service.posts2(), ...guardado.posts], paginas));
+    const paginas = this.wp_service.paginas() ?? stored.paginas;
+    return new SearchIndex(cacheEntries([...this.wp_service.posts2(), ...stored.posts], paginas));
   });
   /** Until the stored copy has been read, an empty list says nothing about the copy. */
-  readonly indexado = computed(() => this.indice() !== undefined);
-  private readonly doCache = computed(() => {
-    const termo = this.termoValido();
-    return termo ? (this.indice()?.search(termo) ?? []) : [];
+  readonly indexed = computed(() => this.index() !== undefined);
+  private readonly cacheHits = computed(() => {
+    const term = this.validTerm();
+    return term ? (this.index()?.search(term) ?? []) : [];
   });
-  private readonly doSiteHits = signal<SearchHit[]>([]);
+  private readonly siteHits = signal<SearchHit[]>([]);
   /** The copy's hits first, best first; then the site's that are not among them. */
-  readonly resultados = computed<Resultado[]>(() => {
-    const doCache = this.doCache().map((hit) => ({ ...hit, doSite: false }));
-    const vistos = new Set(doCache.map((hit) => hit.entry.key));
-    const indice = this.indice();
-    const doSite = this.doSiteHits()
-      .filter((hit) => !vistos.has(hit.entry.key))
-      .map((hit) => ({ ...hit, doSite: !indice?.has(hit.entry.key) }));
-    return [...doCache, ...doSite];
+  readonly results = computed<Result[]>(() => {
+    const cached = this.cacheHits().map((hit) => ({ ...hit, fromSite: false }));
+    const seen = new Set(cached.map((hit) => hit.entry.key));
+    const index = this.index();
+    const fromSiteOnly = this.siteHits()
+      .filter((hit) => !seen.has(hit.entry.key))
+      .map((hit) => ({ ...hit, fromSite: !index?.has(hit.entry.key) }));
+    return [...cached, ...fromSiteOnly];
   });
 
   readonly postDate = postDate;
 
   private readonly searchbar = viewChild(IonSearchbar);
   /** Only the newest query may fill the screen; a late reply for an older one is dropped. */
-  private consulta = 0;
-  private paginaSite = 1;
-  private espera?: ReturnType<typeof setTimeout>;
+  private query = 0;
+  private sitePage = 1;
+  private wait?: ReturnType<typeof setTimeout>;
 
   constructor() {
     // Read when the screen opens, never at start-up.
-    void this.wp_service.getStoredContent().then((guardado) => this.guardado.set(guardado));
+    void this.wp_service.getStoredContent().then((stored) => this.stored.set(stored));
   }
 
   ionViewDidEnter(): void {
@@ -112,49 +112,49 @@ export class BuscaPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.espera);
-    this.consulta++;
+    clearTimeout(this.wait);
+    this.query++;
   }
 
   onInput(event: Event): void {
-    this.buscar((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.search((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   /** The copy answers at once; the site is asked once typing pauses. */
-  buscar(texto: string): void {
-    const consulta = ++this.consulta;
-    clearTimeout(this.espera);
-    this.termo.set(texto);
-    this.doSiteHits.set([]);
-    this.paginaSite = 1;
+  search(text: string): void {
+    const query = ++this.query;
+    clearTimeout(this.wait);
+    this.term.set(text);
+    this.siteHits.set([]);
+    this.sitePage = 1;
     this.showLoadMore.set(false);
-    this.buscandoNoSite.set(false);
-    const termo = this.termoValido();
-    if (!termo) {
-      this.semConexao.set(false);
+    this.searchingSite.set(false);
+    const term = this.validTerm();
+    if (!term) {
+      this.offline.set(false);
       return;
     }
     const conectado = this.network.conectado();
-    this.semConexao.set(!conectado);
+    this.offline.set(!conectado);
     if (conectado) {
-      this.buscandoNoSite.set(true);
-      this.espera = setTimeout(() => void this.buscarNoSite(consulta, termo), ESPERA_SITE_MS);
+      this.searchingSite.set(true);
+      this.wait = setTimeout(() => void this.searchSite(query, term), SITE_WAIT_MS);
     }
   }
 
   loadMore(event: Event): void {
     const indicator = event.target as unknown as LoadIndicator;
-    const termo = this.termoValido();
-    if (!termo || !this.showLoadMore() || this.buscandoNoSite()) {
+    const term = this.validTerm();
+    if (!term || !this.showLoadMore() || this.searchingSite()) {
       indicator.complete();
       return;
     }
-    this.buscandoNoSite.set(true);
-    void this.buscarNoSite(this.consulta, termo, indicator);
+    this.searchingSite.set(true);
+    void this.searchSite(this.query, term, indicator);
   }
 
-  abrir(resultado: Resultado): void {
-    const { kind, record } = resultado.entry;
+  open(result: Result): void {
+    const { kind, record } = result.entry;
     if (kind === 'page') {
       void this.navigation.push('WpPaginaPage', { page: record.id });
       return;
@@ -163,49 +163,49 @@ export class BuscaPage implements OnDestroy {
   }
 
   /** Shown when nothing was found and nothing is still on its way. */
-  nadaEncontrado(): boolean {
-    if (this.semPalavra()) {
+  nothingFound(): boolean {
+    if (this.noWord()) {
       return true;
     }
-    return this.indexado() && this.termoValido() !== '' && this.resultados().length === 0 && !this.buscandoNoSite();
+    return this.indexed() && this.validTerm() !== '' && this.results().length === 0 && !this.searchingSite();
   }
 
   /** Only emoji or punctuation: no word of the copy or of the site can ever match it. */
-  semPalavra(): boolean {
-    const termo = this.termo().trim();
-    return termo !== '' && queryTerms(termo).length === 0;
+  noWord(): boolean {
+    const term = this.term().trim();
+    return term !== '' && queryTerms(term).length === 0;
   }
 
   /** The trimmed text, once it holds a word to look for. */
-  termoValido(): string {
-    const termo = this.termo().trim();
-    return queryTerms(termo).some((word) => word.length >= 2) ? termo : '';
+  validTerm(): string {
+    const term = this.term().trim();
+    return queryTerms(term).some((word) => word.length >= 2) ? term : '';
   }
 
   /** A failure leaves what the copy found and asks for no more pages. */
-  private async buscarNoSite(consulta: number, termo: string, indicator?: LoadIndicator): Promise<void> {
+  private async searchSite(query: number, term: string, indicator?: LoadIndicator): Promise<void> {
     try {
-      const reply = await this.wp_service.searchPosts(termo, this.paginaSite);
-      if (consulta !== this.consulta) {
+      const reply = await this.wp_service.searchPosts(term, this.sitePage);
+      if (query !== this.query) {
         return;
       }
-      this.paginaSite++;
-      const hits = [...this.doSiteHits()];
+      this.sitePage++;
+      const hits = [...this.siteHits()];
       for (const record of reply) {
         const entry = toEntry('post', record);
         if (entry && !hits.some((hit) => hit.entry.key === entry.key)) {
-          hits.push(siteHit(entry, termo));
+          hits.push(siteHit(entry, term));
         }
       }
-      this.doSiteHits.set(hits);
-      this.showLoadMore.set(reply.length >= POR_PAGINA);
+      this.siteHits.set(hits);
+      this.showLoadMore.set(reply.length >= PER_PAGE);
     } catch {
-      if (consulta === this.consulta) {
+      if (query === this.query) {
         this.showLoadMore.set(false);
       }
     } finally {
-      if (consulta === this.consulta) {
-        this.buscandoNoSite.set(false);
+      if (query === this.query) {
+        this.searchingSite.set(false);
       }
       indicator?.complete();
     }

@@ -57,13 +57,13 @@ describe('CarteirinhaDependentesPage', () => {
     await page.ionViewDidEnter();
     let element = await render();
     expect(element.querySelectorAll('ion-card').length).toBe(0);
-    expect(element.querySelector('page-carteirinha-indisponivel h5')?.textContent).toBe('Não foi possível carregar a carteirinha.');
-    expect(element.querySelector('page-carteirinha-indisponivel .voltar')?.textContent).toBe('Voltar ao login');
+    expect(element.querySelector('app-card-unavailable h5')?.textContent).toBe('Não foi possível carregar a carteirinha.');
+    expect(element.querySelector('app-card-unavailable .voltar')?.textContent).toBe('Voltar ao login');
     await storage.salvaCarteirinha([{ DEPENDENTES: [LUCAS] }]);
-    (element.querySelector('page-carteirinha-indisponivel .tentar') as HTMLElement).click();
+    (element.querySelector('app-card-unavailable .tentar') as HTMLElement).click();
     await vi.waitFor(() => expect(page.dependente()).toHaveLength(1));
     element = await render();
-    expect(element.querySelector('page-carteirinha-indisponivel')).toBeNull();
+    expect(element.querySelector('app-card-unavailable')).toBeNull();
     expect(element.querySelectorAll('ion-card.dependente').length).toBe(1);
   });
 

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
-import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
+import { CardUnavailable } from '../shared/card-unavailable';
 import { FormatServiceProvider } from '../../services/format.service';
 import { Dependente, isRecord } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
@@ -37,7 +37,7 @@ import { StorageServiceProvider } from '../../services/storage.service';
     IonRow,
     IonCol,
     CardDatePipe,
-    CarteirinhaIndisponivel,
+    CardUnavailable,
   ],
 })
 export class CarteirinhaDependentesPage {
@@ -48,19 +48,19 @@ export class CarteirinhaDependentesPage {
   /** True until the stored card is first read, so the notice does not flash. */
   readonly temDep = signal(true);
   /** No card is kept: the log-in's load did not come. */
-  readonly indisponivel = signal(false);
+  readonly unavailable = signal(false);
 
   constructor() {
     addIcons({ menu });
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const copia = await this.storageService.getCarteirinha();
-    this.indisponivel.set(!copia);
-    if (!copia) {
+    const copy = await this.storageService.getCarteirinha();
+    this.unavailable.set(!copy);
+    if (!copy) {
       return;
     }
-    const dependentes = copia[0].DEPENDENTES;
+    const dependentes = copy[0].DEPENDENTES;
     // What is not a record cannot be shown; the rest is.
     const lista = Array.isArray(dependentes) ? (dependentes.filter(isRecord) as Dependente[]) : [];
     this.dependente.set(lista);

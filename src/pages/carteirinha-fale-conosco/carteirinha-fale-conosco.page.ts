@@ -17,10 +17,10 @@ export class CarteirinhaFaleConoscoPage {
   private readonly urlOpener = inject(URL_OPENER);
   private readonly config = inject(APP_CONFIG);
 
-  readonly fabricante = this.config.fabricante;
+  readonly maker = this.config.maker;
 
   whatsapp(): void {
     const text = encodeURIComponent('Estou entrando em contato através do aplicativo e gostaria de:');
-    this.urlOpener.open(`${this.config.whatsappUrl}/send?phone=55${this.fabricante.whatsapp}&text=${text}`, '_system');
+    this.urlOpener.open(`${this.config.whatsappUrl}/send?phone=55${this.maker.whatsapp}&text=${text}`, '_system');
   }
 }

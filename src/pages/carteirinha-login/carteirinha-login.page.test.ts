@@ -28,7 +28,7 @@ async function open(saved?: unknown) {
 /** Types into a field as the member would: the field then shows what the screen wrote back. */
 function type(page: CarteirinhaLoginPage, cpf: string) {
   const field = { value: cpf as string | null };
-  page.digitaCpf(field);
+  page.typeCpf(field);
   return field.value;
 }
 
@@ -40,7 +40,7 @@ describe('CarteirinhaLoginPage', () => {
   it('sends one log-in for a second tap while the first is on its way, and again once it has ended', async () => {
     const { platform, page } = await open();
     type(page, '12345678909');
-    page.digitaSenha('senha-1');
+    page.typePassword('senha-1');
     const first = page.login();
     const second = page.login();
     (await vi.waitFor(() => platform.httpMock().expectOne(loginUrl))).flush('Senha incorreta');
@@ -84,10 +84,10 @@ describe('CarteirinhaLoginPage', () => {
 
   it('forgets the saved log-in as soon as the box is unticked, and saves nothing when ticked', async () => {
     const { platform, page } = await open({ id: null, login: '735.190.428-60', password: '', status: true });
-    page.salvarLogin(false);
+    page.saveLogin(false);
     await vi.waitFor(() => expect(platform.storage.values.has('usuarioSalvo')).toBe(false));
     // Ticking starts nothing: the log-in saves it, if it succeeds.
-    page.salvarLogin(true);
+    page.saveLogin(true);
     expect(platform.storage.values.has('usuarioSalvo')).toBe(false);
     expect(page.usuario().status).toBe(true);
   });
@@ -116,8 +116,8 @@ describe('CarteirinhaLoginPage', () => {
 
   it.each<[string, (page: CarteirinhaLoginPage) => void, string | null, unknown]>([
     ['a password field never touched', () => undefined, null, undefined],
-    ['a typed password', (p) => p.digitaSenha('joao1234'), 'joao1234', undefined],
-    ['a password typed and erased', (p) => (p.digitaSenha('x'), p.digitaSenha('')), '', undefined],
+    ['a typed password', (p) => p.typePassword('joao1234'), 'joao1234', undefined],
+    ['a password typed and erased', (p) => (p.typePassword('x'), p.typePassword('')), '', undefined],
     ['the saved log-in loaded', () => undefined, '', { id: null, login: '735.190.428-60', password: '', status: true }],
   ])('sends the CPF digits and, for %s, the password %j', async (_, fill, password, saved) => {
     const { platform, page, sent } = await open(saved);
@@ -134,8 +134,8 @@ describe('CarteirinhaLoginPage', () => {
   it('on success with the box ticked saves the masked CPF, empties the password and pushes the card tabs', async () => {
     const { platform, page, sent } = await open();
     type(page, '73519042860');
-    page.digitaSenha('joao1234');
-    page.salvarLogin(true);
+    page.typePassword('joao1234');
+    page.saveLogin(true);
     const done = submit(platform, page);
     await sent(1);
     platform.httpMock().expectOne(loginUrl).flush('tok-1|sucesso');
@@ -150,7 +150,7 @@ describe('CarteirinhaLoginPage', () => {
   it('on success with the box unticked keeps the typed password and saves nothing', async () => {
     const { platform, page, sent } = await open();
     type(page, '73519042860');
-    page.digitaSenha('joao1234');
+    page.typePassword('joao1234');
     const done = submit(platform, page);
     await sent(1);
     platform.httpMock().expectOne(loginUrl).flush('tok-1|sucesso|João');
@@ -184,7 +184,7 @@ describe('CarteirinhaLoginPage', () => {
   ])('tells of %s as a connection failure, with none of the reply, and keeps what was typed', async (_, answer) => {
     const { platform, page, sent } = await open();
     type(page, '73519042860');
-    page.digitaSenha('joao1234');
+    page.typePassword('joao1234');
     const done = submit(platform, page);
     await sent(1);
     answer(platform.httpMock().expectOne(loginUrl));
@@ -199,7 +199,7 @@ describe('CarteirinhaLoginPage', () => {
 
   it('"Esqueceu a senha?" pushes the reset screen', async () => {
     const { platform, page } = await open();
-    page.esqueceuSenha();
+    page.forgotPassword();
     await vi.waitFor(() => expect(platform.nav.stack.map((v) => v.component)).toEqual([RedefinirStandIn]));
   });
 });

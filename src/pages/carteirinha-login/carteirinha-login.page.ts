@@ -14,12 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { Overlays } from '../../services/overlays';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { umPorVez } from '../../services/one-at-a-time';
+import { oneAtATime } from '../../services/one-at-a-time';
 import { Usuario } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -34,37 +34,37 @@ export class CarteirinhaLoginPage implements OnInit {
   private readonly storageService = inject(StorageServiceProvider);
   private readonly formatService = inject(FormatServiceProvider);
   private readonly authService = inject(AuthServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
   readonly usuario = signal<Usuario>({ id: null, login: null, password: null, status: null });
   /** A log-in on its way: a second tap meanwhile sends nothing. */
-  readonly entrando = signal(false);
+  readonly entering = signal(false);
 
   constructor() {
     addIcons({ menu });
   }
 
   async ngOnInit(): Promise<void> {
-    const salvo = await this.storageService.getCredentials();
-    if (salvo) {
-      this.usuario.set(salvo);
+    const saved = await this.storageService.getCredentials();
+    if (saved) {
+      this.usuario.set(saved);
     }
   }
 
   /** Keeps the CPF masked while it is typed; the field itself is rewritten, as a stray letter changes nothing else. */
-  digitaCpf(field: { value?: string | number | null }): void {
+  typeCpf(field: { value?: string | number | null }): void {
     const login = this.formatService.format(field.value ?? '');
     field.value = login;
     this.usuario.update((usuario) => ({ ...usuario, login }));
   }
 
-  digitaSenha(value: string | number | null | undefined): void {
+  typePassword(value: string | number | null | undefined): void {
     this.usuario.update((usuario) => ({ ...usuario, password: value == null ? '' : String(value) }));
   }
 
   /** Unticking forgets the saved log-in at once, whether or not the member logs in. */
-  salvarLogin(checked: boolean): void {
+  saveLogin(checked: boolean): void {
     this.usuario.update((usuario) => ({ ...usuario, status: checked }));
     if (!checked) {
       void this.storageService.removeCredentials();
@@ -74,12 +74,12 @@ export class CarteirinhaLoginPage implements OnInit {
   async login(): Promise<void> {
     // A tap that goes through the closing registration prompt lands here: the first password is
     // still on its way, and a log-in now would only ask for it again.
-    if (!this.authService.cadastrando()) {
-      await umPorVez(this.entrando, () => this.entra());
+    if (!this.authService.registering()) {
+      await oneAtATime(this.entering, () => this.enter());
     }
   }
 
-  private async entra(): Promise<void> {
+  private async enter(): Promise<void> {
     const usuario = this.usuario();
     // A password field never touched goes as null; the backend then tells a first access apart.
     const body = JSON.stringify({
@@ -87,9 +87,9 @@ export class CarteirinhaLoginPage implements OnInit {
       login: this.formatService.unFormat(usuario.login),
       password: usuario.password,
     });
-    let logado: boolean | undefined;
+    let loggedIn: boolean | undefined;
     try {
-      logado = await this.overlays.withLoading(undefined, async () => {
+      loggedIn = await this.overlays.withLoading(undefined, async () => {
         if (!this.formatService.validateCPF(usuario.login)) {
           await this.overlays.alert({ header: 'Aviso', subHeader: 'CPF Inválido', buttons: ['Ok'] });
           return false;
@@ -100,18 +100,18 @@ export class CarteirinhaLoginPage implements OnInit {
       await this.overlays.connectionFailed();
       return;
     }
-    if (logado !== true) {
+    if (loggedIn !== true) {
       return;
     }
     if (usuario.status === true) {
-      const salvo = { ...usuario };
-      void this.storageService.salvaCredentials(salvo);
-      this.usuario.set(salvo);
+      const saved = { ...usuario };
+      void this.storageService.salvaCredentials(saved);
+      this.usuario.set(saved);
     }
     await this.navigation.root().push('CarteirinhaTabsPage');
   }
 
-  esqueceuSenha(): void {
+  forgotPassword(): void {
     void this.navigation.root().push('CarteirinhaRedefinirSenhaPage');
   }
 }

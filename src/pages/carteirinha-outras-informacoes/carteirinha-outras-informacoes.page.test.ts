@@ -74,7 +74,7 @@ describe('CarteirinhaOutrasInformacoesPage', () => {
     const element = await render();
     expect(element.querySelector('ion-title')?.textContent).toBe('Outras Informações');
     expect(element.querySelectorAll('ion-card').length).toBe(0);
-    expect(element.querySelector('page-carteirinha-indisponivel .tentar')?.textContent).toBe('Tentar novamente');
+    expect(element.querySelector('app-card-unavailable .tentar')?.textContent).toBe('Tentar novamente');
   });
 
   it('reads the card again each time it shows', async () => {

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
-import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
+import { CardUnavailable } from '../shared/card-unavailable';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
@@ -36,7 +36,7 @@ import { StorageServiceProvider } from '../../services/storage.service';
     IonRow,
     IonCol,
     CardDatePipe,
-    CarteirinhaIndisponivel,
+    CardUnavailable,
   ],
 })
 export class CarteirinhaOutrasInformacoesPage {
@@ -44,17 +44,17 @@ export class CarteirinhaOutrasInformacoesPage {
 
   readonly endereco = signal<Socio[]>([]);
   /** No card is kept: the log-in's load did not come. */
-  readonly indisponivel = signal(false);
+  readonly unavailable = signal(false);
 
   constructor() {
     addIcons({ menu });
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const copia = await this.storageService.getCarteirinha();
-    this.indisponivel.set(!copia);
-    if (copia) {
-      this.endereco.set(copia);
+    const copy = await this.storageService.getCarteirinha();
+    this.unavailable.set(!copy);
+    if (copy) {
+      this.endereco.set(copy);
     }
   }
 }

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { RootHomeScreen } from '../../services/navigation.service';
+import { RootHomeScreen } from '../../services/navigation';
 import { countCalls, FakeRequest, setUpTestPlatform, TestHome, trackCalls } from '../../testing';
-import { CarteirinhaPrincipalPage, COPIA_ANTIGA, DESFILIADO, idadeEmDias } from './carteirinha-principal.page';
+import { CarteirinhaPrincipalPage, STALE_COPY, DISAFFILIATED, ageInDays } from './carteirinha-principal.page';
 
 @Component({ selector: 'page-login-stand-in', template: '' })
 class LoginStandIn {}
@@ -119,7 +119,7 @@ describe('CarteirinhaPrincipalPage', () => {
     const { platform, page, storage, start } = await open({ copia: velha });
     await start(reply(socios));
     expect(page.socios()).toEqual(socios);
-    expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Atenção!', DESFILIADO]]);
+    expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Atenção!', DISAFFILIATED]]);
     expect(platform.loading.showing()).toBe(false);
     expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
     expect(await storage.getSessao()).toBe(false);
@@ -156,19 +156,19 @@ describe('CarteirinhaPrincipalPage', () => {
       expect(platform.loading.showing()).toBe(false);
       expect(await storage.getSessao()).toBe('tok-1');
       expect(platform.nav.stack).toEqual([]);
-      expect(page.indisponivel()).toBe(true);
+      expect(page.unavailable()).toBe(true);
     });
 
     it('without a stored copy, tries again by itself once the connection returns, and the card replaces the notice', async () => {
       const { platform, page, start, request, saved } = await open();
       platform.networkInfo.type = 'none';
       await start(offline);
-      expect(page.indisponivel()).toBe(true);
+      expect(page.unavailable()).toBe(true);
       platform.networkInfo.change('wifi');
       reply([socio()])(await request(2));
       await saved();
       await vi.waitFor(() => expect(page.socios()).toHaveLength(1));
-      expect(page.indisponivel()).toBe(false);
+      expect(page.unavailable()).toBe(false);
       expect(platform.loading.showing()).toBe(false);
       // One try per return of the connection, not one for every later change.
       platform.networkInfo.change('none');
@@ -179,12 +179,12 @@ describe('CarteirinhaPrincipalPage', () => {
     it('"Tentar novamente" sends the request again; a tap while it is on its way sends nothing more', async () => {
       const { page, start, request, http } = await open();
       await start(offline);
-      const first = page.tentarNovamente();
-      void page.tentarNovamente();
+      const first = page.retry();
+      void page.retry();
       reply([socio()])(await request(2));
       await first;
       http.verify();
-      expect(page.indisponivel()).toBe(false);
+      expect(page.unavailable()).toBe(false);
       expect(page.socios()).toHaveLength(1);
     });
 
@@ -218,7 +218,7 @@ describe('CarteirinhaPrincipalPage', () => {
       await start(offline);
       expect(page.socios()).toEqual(copia);
       if (ends) {
-        expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Atenção!', COPIA_ANTIGA]]);
+        expect(platform.alerts.alerts.map((a) => [a.options.header, a.options.subHeader])).toEqual([['Atenção!', STALE_COPY]]);
         expect(platform.nav.stack.map((view) => view.component)).toEqual([TestHome]);
         expect(await storage.getSessao()).toBe(false);
         expect(await storage.getCarteirinha()).toBe(false);
@@ -233,7 +233,7 @@ describe('CarteirinhaPrincipalPage', () => {
     it('a copy whose stamp cannot be read cannot vouch for its age, so the session ends', async () => {
       const { platform, start } = await open({ copia: [socio({ ATUALIZADO: 'ontem' })] });
       await start(offline);
-      expect(platform.alerts.alerts.map((a) => a.options.subHeader)).toEqual([COPIA_ANTIGA]);
+      expect(platform.alerts.alerts.map((a) => a.options.subHeader)).toEqual([STALE_COPY]);
     });
   });
 
@@ -244,7 +244,7 @@ describe('CarteirinhaPrincipalPage', () => {
     [0, 0],
     [-5, -0],
   ])('a stamp %i hours old is %i days old, rounded up', (horas, dias) => {
-    expect(idadeEmDias(new Date(AGORA - horas * HORA).toISOString(), AGORA)).toBe(dias);
+    expect(ageInDays(new Date(AGORA - horas * HORA).toISOString(), AGORA)).toBe(dias);
   });
 
   it('ends the session at the configured root home when the tile home is the root', async () => {
@@ -302,7 +302,7 @@ describe('CarteirinhaPrincipalPage', () => {
       const { platform, page, storage, start } = await open();
       await start(reply([socio()]));
       const event = new Event('click');
-      const menu = page.abreMenu(event);
+      const menu = page.openMenu(event);
       await vi.waitFor(() => expect(platform.popovers.popovers[0]?.presented).toBe(true));
       const [popover] = platform.popovers.popovers;
       expect([popover.options.component, popover.options.event, popover.presented]).toEqual([CardMenuStandIn, event, true]);
@@ -322,7 +322,7 @@ describe('CarteirinhaPrincipalPage', () => {
     ])('closed by %s does nothing', async (_, data) => {
       const { platform, page, storage, start } = await open();
       await start(reply([socio()]));
-      const menu = page.abreMenu(new Event('click'));
+      const menu = page.openMenu(new Event('click'));
       await vi.waitFor(() => expect(platform.popovers.popovers[0]?.presented).toBe(true));
       platform.popovers.popovers[0].closeWith(data);
       await menu;

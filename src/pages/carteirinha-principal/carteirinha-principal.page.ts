@@ -18,9 +18,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, menu } from 'ionicons/icons';
 import { CardDatePipe } from '../shared/card-date.pipe';
-import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
+import { CardUnavailable } from '../shared/card-unavailable';
 import { LoadIndicator } from '../shared/load-indicator';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { Overlays } from '../../services/overlays';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { FormatServiceProvider } from '../../services/format.service';
@@ -29,15 +29,15 @@ import { NetworkServiceProvider } from '../../services/network.service';
 import { isRecord, Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 
-const DIA_MS = 86_400_000;
+const DAY_MS = 86_400_000;
 
-export const DESFILIADO = 'Sócio Desfiliado. Para mais informações consulte o sindicato.';
-export const COPIA_ANTIGA = 'Necessário Logar novamente no sistema para ter acesso a carteirinha.';
+export const DISAFFILIATED = 'Sócio Desfiliado. Para mais informações consulte o sindicato.';
+export const STALE_COPY = 'Necessário Logar novamente no sistema para ter acesso a carteirinha.';
 
 /** Days since the stamp, rounded up; a stamp that cannot be read counts as too old. */
-export function idadeEmDias(atualizado: unknown, agora: number): number {
-  const stamp = typeof atualizado === 'string' ? Date.parse(atualizado) : NaN;
-  return Number.isNaN(stamp) ? Infinity : Math.ceil((agora - stamp) / DIA_MS);
+export function ageInDays(updated: unknown, now: number): number {
+  const stamp = typeof updated === 'string' ? Date.parse(updated) : NaN;
+  return Number.isNaN(stamp) ? Infinity : Math.ceil((now - stamp) / DAY_MS);
 }
 
 /** A member-data reply the card can show: a list of records with a first one. */
@@ -72,7 +72,7 @@ export function isSocios(reply: unknown): reply is Socio[] {
     IonRow,
     IonCol,
     CardDatePipe,
-    CarteirinhaIndisponivel,
+    CardUnavailable,
   ],
 })
 export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
@@ -80,7 +80,7 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageServiceProvider);
   private readonly formatService = inject(FormatServiceProvider);
   private readonly authService = inject(AuthServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly network = inject(NetworkServiceProvider);
@@ -90,9 +90,9 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
   refresher?: LoadIndicator;
   readonly isRefreshing = signal(false);
   /** The load failed and no copy is kept: the screen says why instead of staying white. */
-  readonly indisponivel = signal(false);
-  private carregando = false;
-  private pararEspera?: () => void;
+  readonly unavailable = signal(false);
+  private loading = false;
+  private stopWaiting?: () => void;
 
   constructor() {
     addIcons({ menu, ellipsisVertical });
@@ -109,17 +109,17 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.pararEspera?.();
+    this.stopWaiting?.();
   }
 
   /** A tap, or the connection's return; a load under way is not sent twice. */
-  tentarNovamente(): Promise<void> {
-    return this.carregando ? Promise.resolve() : this.getSocios();
+  retry(): Promise<void> {
+    return this.loading ? Promise.resolve() : this.getSocios();
   }
 
   doRefresh(event: Event): Promise<void> {
     const refresher = event.target as unknown as LoadIndicator;
-    if (this.carregando) {
+    if (this.loading) {
       refresher.complete();
       return Promise.resolve();
     }
@@ -129,28 +129,28 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
   }
 
   async getSocios(): Promise<void> {
-    this.carregando = true;
-    let carga: { socios: Socio[] } | { copia: Socio[] | false };
+    this.loading = true;
+    let loaded: { socios: Socio[] } | { copy: Socio[] | false };
     try {
-      carga = await this.overlays.withLoading('Listando informações. Aguarde ...', () => this.carrega());
+      loaded = await this.overlays.withLoading('Listando informações. Aguarde ...', () => this.load());
     } finally {
-      this.fimDaCarga();
+      this.endLoading();
     }
-    await ('socios' in carga ? this.recebeSocios(carga.socios) : this.usaCopia(carga.copia));
+    await ('socios' in loaded ? this.receiveSocios(loaded.socios) : this.useCopy(loaded.copy));
   }
 
   /** The backend's reply, or the stored copy when the reply is missing or unreadable. */
-  private async carrega(): Promise<{ socios: Socio[] } | { copia: Socio[] | false }> {
+  private async load(): Promise<{ socios: Socio[] } | { copy: Socio[] | false }> {
     let reply: unknown;
     try {
       reply = await this.http.get('socio/get_socio', this.token);
     } catch {
       reply = undefined;
     }
-    return isSocios(reply) ? { socios: reply } : { copia: await this.storageService.getCarteirinha() };
+    return isSocios(reply) ? { socios: reply } : { copy: await this.storageService.getCarteirinha() };
   }
 
-  async abreMenu(event: Event): Promise<void> {
+  async openMenu(event: Event): Promise<void> {
     const component = await this.navigation.screen('CarteirinhaMenuPage');
     if (!component) {
       return;
@@ -160,54 +160,54 @@ export class CarteirinhaPrincipalPage implements OnInit, OnDestroy {
     const { data } = await popover.onDidDismiss();
     if (typeof data === 'object' && data !== null && (data as { acao?: unknown }).acao === 'logout') {
       this.authService.logout();
-      await this.paraInicio();
+      await this.toStart();
     }
   }
 
-  private async recebeSocios(socios: Socio[]): Promise<void> {
-    this.indisponivel.set(false);
+  private async receiveSocios(socios: Socio[]): Promise<void> {
+    this.unavailable.set(false);
     this.socios.set(socios);
-    const [primeiro] = socios;
-    if (primeiro.INSITUACAO === 'Desfiliado') {
-      await this.encerraSessao(DESFILIADO);
+    const [first] = socios;
+    if (first.INSITUACAO === 'Desfiliado') {
+      await this.endSession(DISAFFILIATED);
       return;
     }
-    primeiro.ATUALIZADO = new Date().toISOString();
-    primeiro.NRCPF = this.formatService.format(primeiro.NRCPF);
+    first.ATUALIZADO = new Date().toISOString();
+    first.NRCPF = this.formatService.format(first.NRCPF);
     this.socios.set([...socios]);
     void this.storageService.salvaCarteirinha(socios);
   }
 
   /** A failed load never touches the stored copy; it only decides whether that copy may still show. */
-  private async usaCopia(copia: Socio[] | false): Promise<void> {
-    if (!copia) {
-      this.indisponivel.set(true);
-      this.pararEspera?.();
-      this.pararEspera = this.network.quandoConectar(() => void this.tentarNovamente());
+  private async useCopy(copy: Socio[] | false): Promise<void> {
+    if (!copy) {
+      this.unavailable.set(true);
+      this.stopWaiting?.();
+      this.stopWaiting = this.network.whenConnected(() => void this.retry());
       await this.overlays.connectionFailed();
       return;
     }
-    this.socios.set(copia);
-    if (idadeEmDias(copia[0].ATUALIZADO, Date.now()) > 2) {
-      await this.encerraSessao(COPIA_ANTIGA);
+    this.socios.set(copy);
+    if (ageInDays(copy[0].ATUALIZADO, Date.now()) > 2) {
+      await this.endSession(STALE_COPY);
     }
   }
 
-  private fimDaCarga(): void {
-    this.carregando = false;
+  private endLoading(): void {
+    this.loading = false;
     this.refresher?.complete();
     this.refresher = undefined;
     this.isRefreshing.set(false);
   }
 
   /** The alert stays on top of the home the member is taken to. */
-  private async encerraSessao(mensagem: string): Promise<void> {
-    await this.overlays.alert({ header: 'Atenção!', subHeader: mensagem, buttons: ['Ok'] });
+  private async endSession(message: string): Promise<void> {
+    await this.overlays.alert({ header: 'Atenção!', subHeader: message, buttons: ['Ok'] });
     this.authService.logout();
-    await this.paraInicio();
+    await this.toStart();
   }
 
-  private paraInicio(): Promise<boolean> {
+  private toStart(): Promise<boolean> {
     return this.navigation.setRootHome();
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Socio } from '../../services/records';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { setUpTestPlatform, trackCalls } from '../../testing';
-import { CarteirinhaQrcodePage, textoDoQr } from './carteirinha-qrcode.page';
+import { CarteirinhaQrcodePage, qrTextOf } from './carteirinha-qrcode.page';
 
 async function open(copia?: Socio[]) {
   const platform = setUpTestPlatform();
@@ -25,7 +25,7 @@ describe('CarteirinhaQrcodePage', () => {
     [null, null],
     [Number.NaN, null],
   ])('membership number %j is encoded as %j', (inscricao, texto) => {
-    expect(textoDoQr(inscricao)).toBe(texto);
+    expect(qrTextOf(inscricao)).toBe(texto);
   });
 
   it('draws the first record\'s membership number once, and keeps it after the card changes', async () => {
@@ -51,7 +51,7 @@ describe('CarteirinhaQrcodePage', () => {
     await page.ngOnInit();
     expect([page.qrData, page.createdCode(), page.imagem()]).toEqual([null, null, null]);
     expect(platform.qr.texts).toEqual([]);
-    expect(page.indisponivel()).toBe(true);
+    expect(page.unavailable()).toBe(true);
 
     // The card came meanwhile (the first tab loaded it once the connection returned).
     await storage.salvaCarteirinha([{ NRINSCRICAO: 31208 }]);
@@ -59,7 +59,7 @@ describe('CarteirinhaQrcodePage', () => {
     page.ionViewDidEnter();
     await read();
     await vi.waitFor(() => expect(page.imagem()).toBe(`data:image/png;base64,${btoa('31208')}`));
-    expect(page.indisponivel()).toBe(false);
+    expect(page.unavailable()).toBe(false);
   });
 
   it('keeps the screen awake while shown and lets it sleep when left or closed', async () => {

@@ -13,10 +13,10 @@ import { menu } from 'ionicons/icons';
 import { QrRenderer } from '../../services/qr-renderer';
 import { SCREEN_AWAKE } from '../../platform/screen-awake';
 import { StorageServiceProvider } from '../../services/storage.service';
-import { CarteirinhaIndisponivel } from '../shared/carteirinha-indisponivel.component';
+import { CardUnavailable } from '../shared/card-unavailable';
 
 /** The text a membership number is encoded as: its decimal digits. */
-export function textoDoQr(inscricao: unknown): string | null {
+export function qrTextOf(inscricao: unknown): string | null {
   if (typeof inscricao === 'number' && Number.isFinite(inscricao)) {
     return String(inscricao);
   }
@@ -30,7 +30,7 @@ export function textoDoQr(inscricao: unknown): string | null {
   selector: 'page-carteirinha-qrcode',
   templateUrl: 'carteirinha-qrcode.page.html',
   styleUrl: 'carteirinha-qrcode.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, CarteirinhaIndisponivel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, CardUnavailable],
 })
 export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageServiceProvider);
@@ -41,7 +41,7 @@ export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   readonly createdCode = signal<string | null>(null);
   readonly imagem = signal<string | null>(null);
   /** No card is kept: the log-in's load did not come. */
-  readonly indisponivel = signal(false);
+  readonly unavailable = signal(false);
 
   constructor() {
     addIcons({ menu });
@@ -49,12 +49,12 @@ export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
 
   /** Read once for the life of the tabs: a later refresh of the card does not redraw it. */
   async ngOnInit(): Promise<void> {
-    const copia = await this.storageService.getCarteirinha();
-    this.indisponivel.set(!copia);
-    if (!copia) {
+    const copy = await this.storageService.getCarteirinha();
+    this.unavailable.set(!copy);
+    if (!copy) {
       return;
     }
-    this.qrData = textoDoQr(copia[0].NRINSCRICAO);
+    this.qrData = qrTextOf(copy[0].NRINSCRICAO);
     this.createdCode.set(this.qrData);
     if (this.qrData !== null) {
       try {
@@ -68,7 +68,7 @@ export class CarteirinhaQrcodePage implements OnInit, OnDestroy {
   /** Shown at a gate: the screen stays on while the code shows. A card that had not come is read again. */
   ionViewDidEnter(): void {
     this.screenAwake.keepAwake();
-    if (this.indisponivel()) {
+    if (this.unavailable()) {
       void this.ngOnInit();
     }
   }

@@ -21,7 +21,7 @@ async function open() {
 
 function type(page: CarteirinhaRedefinirSenhaPage, cpf: string) {
   const field = { value: cpf as string | null };
-  page.digitaCpf(field);
+  page.typeCpf(field);
   return field.value;
 }
 

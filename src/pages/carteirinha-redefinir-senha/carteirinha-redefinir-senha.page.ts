@@ -12,12 +12,12 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { Overlays } from '../../services/overlays';
-import { leBusca, leLink, mensagemDoBackend } from '../../services/card-replies';
+import { readResetLookup, readResetLink, backendMessage } from '../../services/card-replies';
 import { FormatServiceProvider } from '../../services/format.service';
 import { HttpServiceProvider } from '../../services/http.service';
-import { umPorVez } from '../../services/one-at-a-time';
+import { oneAtATime } from '../../services/one-at-a-time';
 
 @Component({
   selector: 'page-carteirinha-redefinir-senha',
@@ -42,7 +42,7 @@ import { umPorVez } from '../../services/one-at-a-time';
 export class CarteirinhaRedefinirSenhaPage {
   private readonly http = inject(HttpServiceProvider);
   readonly formatService = inject(FormatServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
   readonly cpf = signal('');
@@ -54,9 +54,9 @@ export class CarteirinhaRedefinirSenhaPage {
   /** The full address, never the masked one. */
   readonly selecionado = signal('');
   /** A lookup or a link request on its way: a second tap meanwhile sends nothing. */
-  readonly enviando = signal(false);
+  readonly sending = signal(false);
 
-  digitaCpf(field: { value?: string | number | null }): void {
+  typeCpf(field: { value?: string | number | null }): void {
     const cpf = this.formatService.format(field.value ?? '');
     field.value = cpf;
     this.cpf.set(cpf);
@@ -73,7 +73,7 @@ export class CarteirinhaRedefinirSenhaPage {
   }
 
   buscar(): Promise<void> {
-    return umPorVez(this.enviando, () => this.procuraCpf());
+    return oneAtATime(this.sending, () => this.lookUpCpf());
   }
 
   async reset(): Promise<void> {
@@ -81,10 +81,10 @@ export class CarteirinhaRedefinirSenhaPage {
       await this.overlays.notice({ subHeader: 'Selecione um email.' });
       return;
     }
-    await umPorVez(this.enviando, () => this.enviaLink());
+    await oneAtATime(this.sending, () => this.sendLink());
   }
 
-  private async procuraCpf(): Promise<void> {
+  private async lookUpCpf(): Promise<void> {
     const body = JSON.stringify({ sindicato: this.http.sindicato, login: this.formatService.unFormat(this.cpf()) });
     let reply: string;
     try {
@@ -93,26 +93,26 @@ export class CarteirinhaRedefinirSenhaPage {
       await this.overlays.connectionFailed();
       return;
     }
-    const lida = leBusca(reply);
-    switch (lida.tipo) {
-      case 'ilegivel':
+    const read = readResetLookup(reply);
+    switch (read.kind) {
+      case 'unreadable':
         await this.overlays.connectionFailed();
         return;
-      case 'recusa':
-        await this.overlays.notice({ message: mensagemDoBackend(lida.texto) });
+      case 'refusal':
+        await this.overlays.notice({ message: backendMessage(read.text) });
         return;
-      case 'sem-email':
+      case 'no-email':
         await this.overlays.notice({ message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' });
         return;
-      case 'encontrado':
-        this.token = lida.token;
-        this.email.set(lida.emails);
-        this.selecionado.set(lida.emails[0] ?? '');
+      case 'found':
+        this.token = read.token;
+        this.email.set(read.emails);
+        this.selecionado.set(read.emails[0] ?? '');
         this.busca.set(true);
     }
   }
 
-  private async enviaLink(): Promise<void> {
+  private async sendLink(): Promise<void> {
     let reply: string;
     try {
       reply = await this.overlays.withLoading(undefined, () =>
@@ -122,25 +122,25 @@ export class CarteirinhaRedefinirSenhaPage {
       await this.overlays.connectionFailed();
       return;
     }
-    const lida = leLink(reply);
-    if (lida.tipo === 'ilegivel') {
+    const read = readResetLink(reply);
+    if (read.kind === 'unreadable') {
       await this.overlays.connectionFailed();
       return;
     }
     // Shown as it comes, even when it tells of an error, but with every address masked as in the list.
     await this.overlays.alert({
       header: 'Aviso',
-      subHeader: this.mascaraEmails(lida.texto),
+      subHeader: this.maskEmails(read.text),
       buttons: [{ text: 'Ok', role: 'ok', handler: () => void this.navigation.root().pop() }],
     });
   }
 
   /** Whoever knows a CPF sees this screen: no address is shown in full. */
-  private mascaraEmails(texto: string): string {
-    return texto.replace(/[^\s@<>()[\]{},;:"']+@[^\s@<>()[\]{},;:"']+/g, (endereco) => {
+  private maskEmails(text: string): string {
+    return text.replace(/[^\s@<>()[\]{},;:"']+@[^\s@<>()[\]{},;:"']+/g, (endereco) => {
       // A sentence's full stop after the address is not part of it.
-      const ponto = /[.!?]+$/.exec(endereco)?.[0] ?? '';
-      return this.formatService.hideEmail(endereco.slice(0, endereco.length - ponto.length)) + ponto;
+      const dot = /[.!?]+$/.exec(endereco)?.[0] ?? '';
+      return this.formatService.hideEmail(endereco.slice(0, endereco.length - dot.length)) + dot;
     });
   }
 }

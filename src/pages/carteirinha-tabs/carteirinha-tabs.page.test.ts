@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { FakeNav, setUpTestPlatform, trackCalls } from '../../testing';
 import { CarteirinhaDependentesPage } from '../carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaOutrasInformacoesPage } from '../carteirinha-outras-informacoes/carteirinha-outras-informacoes.page';
@@ -75,7 +75,7 @@ describe('CarteirinhaTabsPage', () => {
 
     tabs.ionViewWillEnter();
     expect(platform.log.calls.at(-1)).toBe('orientation.lockPortrait');
-    expect(TestBed.inject(NavigationService).active()).toBe(tabs.stackOf('outras'));
+    expect(TestBed.inject(Navigation).active()).toBe(tabs.stackOf('outras'));
   });
 
   it('releases the lock and the active stack once, when destroyed without leaving', () => {

@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { barcode, list, people, person } from 'ionicons/icons';
-import { NavigationService, NavStack } from '../../services/navigation.service';
+import { Navigation, NavStack } from '../../services/navigation';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { CarteirinhaDependentesPage } from '../carteirinha-dependentes/carteirinha-dependentes.page';
 import { CarteirinhaOutrasInformacoesPage } from '../carteirinha-outras-informacoes/carteirinha-outras-informacoes.page';
@@ -35,15 +35,15 @@ const ROOTS: Record<CardTab, Type<unknown>> = {
   imports: [Tabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
 })
 export class CarteirinhaTabsPage implements OnDestroy {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly orientation = inject(SCREEN_ORIENTATION);
 
   readonly roots = signal<Partial<Record<CardTab, Type<unknown>>>>({ socio: ROOTS.socio });
   readonly selected = signal<CardTab>('socio');
 
-  private readonly socioNav = viewChild('socioNav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly dependentesNav = viewChild('dependentesNav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly outrasNav = viewChild('outrasNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly memberNav = viewChild('memberNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly dependantsNav = viewChild('dependantsNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly otherInfoNav = viewChild('otherInfoNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly qrcodeNav = viewChild('qrcodeNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly stacks = new Map<CardTab, NavStack>();
   private showing = false;
@@ -115,9 +115,9 @@ export class CarteirinhaTabsPage implements OnDestroy {
 
   protected navElement(tab: CardTab): HTMLIonNavElement | undefined {
     const navs = {
-      socio: this.socioNav,
-      dependentes: this.dependentesNav,
-      outras: this.outrasNav,
+      socio: this.memberNav,
+      dependentes: this.dependantsNav,
+      outras: this.otherInfoNav,
       qrcode: this.qrcodeNav,
     };
     return navs[tab]()?.nativeElement;

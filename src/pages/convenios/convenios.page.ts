@@ -5,15 +5,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavigationService } from '../../services/navigation.service';
-import { MenuListComponent } from '../shared/menu-list.component';
+import { Navigation } from '../../services/navigation';
+import { MenuList } from '../shared/menu-list';
 
-export interface Convenio {
+export interface Partner {
   caption: string;
   page: number;
 }
 
-export const CONVENIOS: readonly Convenio[] = [
+export const PARTNERS: readonly Partner[] = [
   { caption: 'Advogados', page: 753 },
   { caption: 'Cursos', page: 765 },
   { caption: 'Faculdades', page: 762 },
@@ -29,12 +29,12 @@ export const CONVENIOS: readonly Convenio[] = [
   selector: 'page-convenios',
   templateUrl: 'convenios.page.html',
   styleUrl: 'convenios.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, MenuListComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, MenuList],
 })
 export class ConveniosPage {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
 
-  readonly convenios = CONVENIOS;
+  readonly convenios = PARTNERS;
 
   /** The page screen shows the partner page's own title; the caption only names the row. */
   openPage(_caption: string, page: number): void {

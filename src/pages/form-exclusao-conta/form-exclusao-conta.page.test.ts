@@ -16,7 +16,7 @@ async function open(cadastro: Cadastro = {}) {
   const form = platform.create(() => new FormExclusaoContaPage());
   form.ngOnInit();
   for (const [campo, valor] of Object.entries(cadastro)) {
-    form.altera(campo as keyof Cadastro, valor as string);
+    form.change(campo as keyof Cadastro, valor as string);
   }
   return { platform, form, http: platform.httpMock() };
 }

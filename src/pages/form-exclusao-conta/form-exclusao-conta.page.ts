@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { Overlays } from '../../services/overlays';
 import { APP_CONFIG } from '../../config/app-config.token';
 import { escapeAlertText } from '../../services/alert-text';
@@ -34,7 +34,7 @@ export const MAX_LENGTH: Record<keyof Cadastro, number> = { cpf: 14, celular: 20
 export class FormExclusaoContaPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);
   private readonly formatService = inject(FormatServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly config = inject(APP_CONFIG);
 
@@ -44,57 +44,57 @@ export class FormExclusaoContaPage implements OnInit {
 
   readonly cadastro = signal<Cadastro>({});
   /** A request on its way: a second tap meanwhile sends nothing. */
-  readonly enviando = signal(false);
+  readonly sending = signal(false);
   readonly maxLength = MAX_LENGTH;
-  readonly invalido = computed(() => {
+  readonly invalid = computed(() => {
     const cadastro = this.cadastro();
     return (
       this.formatService.unFormat(cadastro.cpf).length !== 11 ||
-      (Object.keys(MAX_LENGTH) as (keyof Cadastro)[]).some((campo) => (cadastro[campo] ?? '').length > MAX_LENGTH[campo])
+      (Object.keys(MAX_LENGTH) as (keyof Cadastro)[]).some((field) => (cadastro[field] ?? '').length > MAX_LENGTH[field])
     );
   });
 
   ngOnInit(): void {
     const cadastro: Cadastro = {};
-    for (const [campo, valor] of [
+    for (const [field, value] of [
       ['cpf', this.cpf()],
       ['celular', this.celular()],
       ['email', this.email()],
     ] as const) {
-      if (valor !== undefined) {
-        cadastro[campo] = valor;
+      if (value !== undefined) {
+        cadastro[field] = value;
       }
     }
     this.cadastro.set(cadastro);
   }
 
   /** The field shows the mask of its digits after every change; anything else typed vanishes. */
-  digitaCpf(event: Event): void {
+  typeCpf(event: Event): void {
     const field = event.target as HTMLIonInputElement;
     const masked = this.formatService.format(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
     field.value = masked;
-    this.altera('cpf', masked);
+    this.change('cpf', masked);
   }
 
   /** Masked like the CPF: only digits stay, as "(61) 99999-9999". */
-  digitaCelular(event: Event): void {
+  typeCelular(event: Event): void {
     const field = event.target as HTMLIonInputElement;
     const masked = this.formatService.celular_mask(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
     field.value = masked;
-    this.altera('celular', masked);
+    this.change('celular', masked);
   }
 
-  digitaEmail(event: Event): void {
-    this.altera('email', String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim());
+  typeEmail(event: Event): void {
+    this.change('email', String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim());
   }
 
-  altera(campo: keyof Cadastro, valor: string): void {
-    this.cadastro.update((cadastro) => ({ ...cadastro, [campo]: valor }));
+  change(field: keyof Cadastro, value: string): void {
+    this.cadastro.update((cadastro) => ({ ...cadastro, [field]: value }));
   }
 
-  enviar(event: Event): void {
+  submit(event: Event): void {
     event.preventDefault();
-    if (!this.invalido()) {
+    if (!this.invalid()) {
       void this.requisicao();
     }
   }
@@ -121,19 +121,19 @@ export class FormExclusaoContaPage implements OnInit {
       await this.overlays.notice({ message: 'Informe um E-mail válido, como em nome@exemplo.com.' });
       return;
     }
-    if (this.enviando()) {
+    if (this.sending()) {
       return;
     }
-    this.enviando.set(true);
-    const enviado = await this.envia(cadastro).catch(() => false);
+    this.sending.set(true);
+    const sent = await this.send(cadastro).catch(() => false);
     // Once sent, the screen is on its way out and sends nothing more.
-    if (!enviado) {
-      this.enviando.set(false);
+    if (!sent) {
+      this.sending.set(false);
     }
   }
 
   /** True when the site took the request. */
-  private async envia(cadastro: Cadastro): Promise<boolean> {
+  private async send(cadastro: Cadastro): Promise<boolean> {
     let statusMessage: string;
     try {
       statusMessage = await this.overlays.withLoading('Enviando, aguarde ...', async () => {
@@ -166,9 +166,9 @@ export class FormExclusaoContaPage implements OnInit {
 /** The members in the order the site reads them, those never given left out. */
 function ordered(cadastro: Cadastro): Cadastro {
   const body: Cadastro = {};
-  for (const campo of ['cpf', 'celular', 'email'] as const) {
-    if (cadastro[campo] !== undefined) {
-      body[campo] = cadastro[campo];
+  for (const field of ['cpf', 'celular', 'email'] as const) {
+    if (cadastro[field] !== undefined) {
+      body[field] = cadastro[field];
     }
   }
   return body;

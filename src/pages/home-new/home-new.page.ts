@@ -37,9 +37,9 @@ export class HomeNewPage implements OnInit {
 
   private buildTable(): (MenuItem & { icone?: string })[] {
     const forms = this.config.formsUrl;
-    const fabricante = this.config.fabricante;
+    const maker = this.config.maker;
     const frame = (path: string, titulo: string) => ({ screen: 'PaginaFramePage', params: { url: `${forms}/appmodelo/${path}/`, titulo } });
-    const text = encodeURIComponent(`Gostaria de comunicar a ${fabricante.nome} que ...`);
+    const text = encodeURIComponent(`Gostaria de comunicar a ${maker.name} que ...`);
     return [
       { caption: 'Notícias', key: 'noticias', icone: 'fas fa-newspaper', destination: { posts: 'noticiasModelo' } },
       { caption: 'Carteirinha', key: 'carteirinha', icone: 'fas fa-id-card', destination: { card: true } },
@@ -49,8 +49,8 @@ export class HomeNewPage implements OnInit {
       { caption: 'Contato', key: 'contato', icone: 'fas fa-comments', destination: frame('contato', 'Formulário de Contato') },
       { key: 'fique_socio', destination: frame('fique-socio', 'Fique Sócio') },
       { key: 'denuncia', destination: frame('denuncia', 'Denúncia') },
-      { key: 'abrir_whatsapp', destination: { outside: `${this.config.whatsappUrl}/send?phone=55${fabricante.whatsapp}&text=${text}` } },
-      { key: 'abrir_phone', destination: { outside: `tel:${fabricante.fone}` } },
+      { key: 'abrir_whatsapp', destination: { outside: `${this.config.whatsappUrl}/send?phone=55${maker.whatsapp}&text=${text}` } },
+      { key: 'abrir_phone', destination: { outside: `tel:${maker.phone}` } },
       { key: 'convencoes', destination: { page: 1074 } },
     ];
   }

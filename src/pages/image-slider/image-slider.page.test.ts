@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../../testing';
-import { Foto, ImageSliderPage } from './image-slider.page';
+import { Photo, ImageSliderPage } from './image-slider.page';
 
-async function open(photos: Foto[] | undefined, index?: unknown) {
+async function open(photos: Photo[] | undefined, index?: unknown) {
   setUpTestPlatform();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(ImageSliderPage);

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 
-export interface Foto {
+export interface Photo {
   url: string;
 }
 
@@ -21,12 +21,12 @@ export interface Foto {
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent],
 })
 export class ImageSliderPage implements OnDestroy {
-  readonly photos = input<Foto[] | undefined>();
+  readonly photos = input<Photo[] | undefined>();
   /** The picture to open on, counted from nought. */
   readonly index = input<number | undefined>();
 
   /** The number of the slide on screen, counted from one. */
-  readonly atual = signal(1);
+  readonly current = signal(1);
 
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private swiper?: Swiper;
@@ -34,24 +34,24 @@ export class ImageSliderPage implements OnDestroy {
   constructor() {
     afterNextRender(() => {
       console.log('fotos', this.photos());
-      const inicial = this.inicial();
-      this.atual.set(inicial + 1);
+      const initial = this.initialIndex();
+      this.current.set(initial + 1);
       this.swiper = new Swiper(this.strip().nativeElement, {
         modules: [Zoom],
         zoom: { maxRatio: 4, toggle: true },
-        initialSlide: inicial,
-        on: { slideChange: (swiper) => this.atual.set(swiper.activeIndex + 1) },
+        initialSlide: initial,
+        on: { slideChange: (swiper) => this.current.set(swiper.activeIndex + 1) },
       });
     });
   }
 
-  fotos(): Foto[] {
+  shownPhotos(): Photo[] {
     return this.photos() ?? [];
   }
 
-  private inicial(): number {
+  private initialIndex(): number {
     const index = this.index() ?? 0;
-    return Number.isInteger(index) && index >= 0 && index < this.fotos().length ? index : 0;
+    return Number.isInteger(index) && index >= 0 && index < this.shownPhotos().length ? index : 0;
   }
 
   ngOnDestroy(): void {

@@ -6,10 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuDispatcher, MenuItem, shownRows } from '../../services/menu-dispatcher';
-import { MenuListComponent } from '../shared/menu-list.component';
+import { MenuList } from '../shared/menu-list';
 
 /** What the institutional menus' one template uses. */
-export const MENU_IMPORTS = [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, MenuListComponent];
+export const MENU_IMPORTS = [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, MenuList];
 
 /**
  * An institutional menu: a title and a table of rows, each opening its destination. The registered

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { MenuItem } from '../../services/menu-dispatcher';
 import { MENU_IMPORTS, MenuPage } from './menu.page';
 
-export const DOCUMENTOS_MENU: readonly MenuItem[] = [
+export const DOCUMENTS_MENU: readonly MenuItem[] = [
   { caption: 'Planos de Carreira', key: 'planos', destination: { page: 2283 } },
   { caption: 'Resolução dos Congressos', key: 'resolucao', destination: { page: 2292 } },
   { caption: 'Estatuto dos Servidores', key: 'servidores', destination: { page: 2299 } },
@@ -17,6 +17,6 @@ export const DOCUMENTOS_MENU: readonly MenuItem[] = [
 })
 export class OfflineDocumentosPage extends MenuPage {
   constructor() {
-    super('Documentos', DOCUMENTOS_MENU);
+    super('Documentos', DOCUMENTS_MENU);
   }
 }

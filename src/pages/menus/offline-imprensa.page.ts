@@ -3,7 +3,7 @@ import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { MenuItem } from '../../services/menu-dispatcher';
 import { MENU_IMPORTS, MenuPage } from './menu.page';
 
-export const IMPRENSA_MENU: readonly MenuItem[] = [
+export const PRESS_MENU: readonly MenuItem[] = [
   { caption: 'Notícias', key: 'noticias', destination: { posts: 'noticias' } },
   { caption: 'Opinião', key: 'opiniao', destination: { posts: 'opiniao' } },
   { caption: 'Fotos', key: 'fotos', destination: { posts: 'fotos', look: 'cards' } },
@@ -25,7 +25,7 @@ export class OfflineImprensaPage extends MenuPage {
   private readonly inAppBrowser = inject(InAppBrowserLauncher);
 
   constructor() {
-    super('Imprensa', IMPRENSA_MENU);
+    super('Imprensa', PRESS_MENU);
   }
 
   /** The in-app browser launcher, under this screen's name. */

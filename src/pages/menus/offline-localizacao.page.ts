@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { MenuItem } from '../../services/menu-dispatcher';
 import { MENU_IMPORTS, MenuPage } from './menu.page';
 
-export const LOCALIZACAO_MENU: readonly MenuItem[] = [
+export const LOCATION_MENU: readonly MenuItem[] = [
   { caption: 'O ORVELA', key: 'orvela', destination: { page: 3528 } },
   { caption: 'SEDE BRISAMAR', key: 'brisamar', destination: { page: 3532 } },
   { caption: 'SEDE VALDORA', key: 'valdora', destination: { page: 3534 } },
@@ -17,6 +17,6 @@ export const LOCALIZACAO_MENU: readonly MenuItem[] = [
 })
 export class OfflineLocalizacaoPage extends MenuPage {
   constructor() {
-    super('Localização', LOCALIZACAO_MENU);
+    super('Localização', LOCATION_MENU);
   }
 }

@@ -3,7 +3,7 @@ import { InAppBrowserLauncher } from '../../services/in-app-browser-launcher';
 import { MenuItem } from '../../services/menu-dispatcher';
 import { MENU_IMPORTS, MenuPage } from './menu.page';
 
-export const SINDICATO_MENU: readonly MenuItem[] = [
+export const UNION_MENU: readonly MenuItem[] = [
   { caption: 'O Sindicato', key: 'sindicato', destination: { page: 2217 } },
   { caption: 'Sede Praiana', key: 'sede_praiana', destination: { page: 2225 } },
   { caption: 'Assessoria Jurídica', key: 'assessoria_juridica', destination: { page: 2234 } },
@@ -20,7 +20,7 @@ export class OfflineSindicatoPage extends MenuPage {
   private readonly inAppBrowser = inject(InAppBrowserLauncher);
 
   constructor() {
-    super('O ORVELA', SINDICATO_MENU);
+    super('O ORVELA', UNION_MENU);
   }
 
   /** The in-app browser launcher, under this screen's name. */

@@ -9,10 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PUSH_CLIENT, PushPermission } from '../../platform/push-client';
-import { NotificationTopicsService, TopicId } from '../../services/notification-topics.service';
+import { NotificationTopics, TopicId } from '../../services/notification-topics';
 import { BackButton } from '../shared/back-button';
 
-export interface Topico {
+export interface Topic {
   id: TopicId;
   title: string;
   on: boolean;
@@ -31,13 +31,13 @@ export interface Topico {
 })
 export class NotificacoesPage implements OnInit {
   private readonly push = inject(PUSH_CLIENT);
-  private readonly topicsService = inject(NotificationTopicsService);
+  private readonly topicsService = inject(NotificationTopics);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Empty until the stored choices are read. */
-  readonly topicos = signal<Topico[]>([]);
+  readonly topics = signal<Topic[]>([]);
   /** Unknown until the system answers. */
-  readonly permissao = signal<PushPermission | undefined>(undefined);
+  readonly permission = signal<PushPermission | undefined>(undefined);
   /** Settles once the switches and the system's answer are in. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -55,16 +55,16 @@ export class NotificacoesPage implements OnInit {
 
   async loadTopics(): Promise<void> {
     const topics = await this.topicsService.load();
-    this.topicos.set(this.topicsService.categories.map(({ id, title }) => ({ id, title, on: topics[id] })));
+    this.topics.set(this.topicsService.categories.map(({ id, title }) => ({ id, title, on: topics[id] })));
   }
 
   async checkPermission(): Promise<void> {
-    this.permissao.set(await this.push.permission());
+    this.permission.set(await this.push.permission());
   }
 
-  toggle(topico: Topico, on: boolean): Promise<void> {
-    this.topicos.update((list) => list.map((item) => (item.id === topico.id ? { ...item, on } : item)));
-    return this.topicsService.set(topico.id, on);
+  toggle(topic: Topic, on: boolean): Promise<void> {
+    this.topics.update((list) => list.map((item) => (item.id === topic.id ? { ...item, on } : item)));
+    return this.topicsService.set(topic.id, on);
   }
 
   async openSettings(): Promise<void> {

@@ -2,21 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform, testConfig } from '../../testing';
 import { OfflineContatoPage } from './offline-contato.page';
 
-const { contatoSede: sede, contatoDiretoria: d } = testConfig;
+const { office: sede, officers: d } = testConfig;
 const whats = (telefone: string) => `${testConfig.whatsappUrl}/send?phone=55${telefone}`;
 
 /** Heading, line, and the address each button hands to the device, in the order shown. */
 const ENTRIES: [string, string, [string, string][]][] = [
-  ['ORVELA', sede.endereco, [['Telefone', `tel:${sede.telefone}`], ['E-mail', `mailto:${sede.email}`]]],
-  [d.presidenta.nome, 'Presidenta do Orvela', [['Telefone', `tel:${d.presidenta.telefone}`], ['Whatsapp', whats(d.presidenta.telefone)], ['E-mail', `mailto:${d.presidenta.email}`]]],
-  [d.secretariaGeral.nome, 'Secretária Geral do Orvela', [['Telefone', `tel:${d.secretariaGeral.telefone}`], ['Whatsapp', whats(d.secretariaGeral.telefone)], ['E-mail', `mailto:${d.secretariaGeral.email}`]]],
-  [d.tesoureira.nome, 'Tesoureira do Orvela', [['Telefone', `tel:${d.tesoureira.telefone}`], ['Whatsapp', whats(d.tesoureira.telefone)], ['E-mail', `mailto:${d.tesoureira.email}`]]],
-  [d.assuntosJuridicos.nome, 'Secretário de Assuntos Jurídicos do Orvela', [['Telefone', `tel:${d.assuntosJuridicos.telefone}`], ['Whatsapp', whats(d.assuntosJuridicos.telefone)]]],
-  [d.comunicacao.nome, 'Diretor de Comunicação do Orvela', [['Telefone', `tel:${d.comunicacao.telefone}`], ['Whatsapp', whats(d.comunicacao.telefone)]]],
-  [d.formacaoSindical.nome, 'Secretária de Formação Sindical do Orvela', [['Telefone', `tel:${d.formacaoSindical.telefone}`], ['Whatsapp', whats(d.formacaoSindical.telefone)]]],
-  [d.patrimonio.nome, 'Diretora de Patrimônio do Orvela', [['Telefone', `tel:${d.patrimonio.telefone}`], ['Whatsapp', whats(d.patrimonio.telefone)]]],
-  [d.diretoraSindical.nome, 'Diretora Sindical', [['Telefone', `tel:${d.diretoraSindical.telefone}`], ['Whatsapp', whats(d.diretoraSindical.telefone)]]],
-  [d.segundaDiretoraSindical.nome, 'Diretora Sindical', [['Telefone', `tel:${d.segundaDiretoraSindical.telefone}`], ['Whatsapp', whats(d.segundaDiretoraSindical.telefone)]]],
+  ['ORVELA', sede.endereco, [['Telefone', `tel:${sede.phone}`], ['E-mail', `mailto:${sede.email}`]]],
+  [d.president.name, 'Presidenta do Orvela', [['Telefone', `tel:${d.president.phone}`], ['Whatsapp', whats(d.president.phone)], ['E-mail', `mailto:${d.president.email}`]]],
+  [d.generalSecretary.name, 'Secretária Geral do Orvela', [['Telefone', `tel:${d.generalSecretary.phone}`], ['Whatsapp', whats(d.generalSecretary.phone)], ['E-mail', `mailto:${d.generalSecretary.email}`]]],
+  [d.treasurer.name, 'Tesoureira do Orvela', [['Telefone', `tel:${d.treasurer.phone}`], ['Whatsapp', whats(d.treasurer.phone)], ['E-mail', `mailto:${d.treasurer.email}`]]],
+  [d.legalAffairs.name, 'Secretário de Assuntos Jurídicos do Orvela', [['Telefone', `tel:${d.legalAffairs.phone}`], ['Whatsapp', whats(d.legalAffairs.phone)]]],
+  [d.communication.name, 'Diretor de Comunicação do Orvela', [['Telefone', `tel:${d.communication.phone}`], ['Whatsapp', whats(d.communication.phone)]]],
+  [d.unionTraining.name, 'Secretária de Formação Sindical do Orvela', [['Telefone', `tel:${d.unionTraining.phone}`], ['Whatsapp', whats(d.unionTraining.phone)]]],
+  [d.assets.name, 'Diretora de Patrimônio do Orvela', [['Telefone', `tel:${d.assets.phone}`], ['Whatsapp', whats(d.assets.phone)]]],
+  [d.unionDirector.name, 'Diretora Sindical', [['Telefone', `tel:${d.unionDirector.phone}`], ['Whatsapp', whats(d.unionDirector.phone)]]],
+  [d.secondUnionDirector.name, 'Diretora Sindical', [['Telefone', `tel:${d.secondUnionDirector.phone}`], ['Whatsapp', whats(d.secondUnionDirector.phone)]]],
 ];
 
 describe('OfflineContatoPage', () => {

@@ -9,14 +9,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ContatoPessoa, ContatoPessoaComEmail } from '../../config/app-config';
+import { Officer, OfficerWithEmail } from '../../config/app-config';
 import { APP_CONFIG } from '../../config/app-config.token';
 import { URL_OPENER } from '../../platform/url-opener';
 
-export interface Contato {
-  titulo: string;
-  linha: string;
-  telefone: string;
+export interface Contact {
+  title: string;
+  line: string;
+  phone: string;
   /** The officers from the legal-affairs secretary on have no mailbox here. */
   email?: string;
   whatsapp: boolean;
@@ -32,41 +32,41 @@ export class OfflineContatoPage {
   private readonly urlOpener = inject(URL_OPENER);
   private readonly config = inject(APP_CONFIG);
 
-  readonly contatos: readonly Contato[] = this.buildContatos();
+  readonly contacts: readonly Contact[] = this.buildContacts();
 
-  openFone(telefone: string): void {
-    this.urlOpener.open(`tel:${telefone}`, '_system');
+  openFone(phone: string): void {
+    this.urlOpener.open(`tel:${phone}`, '_system');
   }
 
   openEmail(email: string): void {
     this.urlOpener.open(`mailto:${email}`, '_system');
   }
 
-  openWhats(telefone: string): void {
-    this.urlOpener.open(`${this.config.whatsappUrl}/send?phone=55${telefone}`, '_system');
+  openWhats(phone: string): void {
+    this.urlOpener.open(`${this.config.whatsappUrl}/send?phone=55${phone}`, '_system');
   }
 
-  private buildContatos(): Contato[] {
-    const sede = this.config.contatoSede;
-    const diretoria = this.config.contatoDiretoria;
-    const pessoa = (p: ContatoPessoa | ContatoPessoaComEmail, linha: string): Contato => ({
-      titulo: p.nome,
-      linha,
-      telefone: p.telefone,
+  private buildContacts(): Contact[] {
+    const office = this.config.office;
+    const officers = this.config.officers;
+    const officer = (p: Officer | OfficerWithEmail, line: string): Contact => ({
+      title: p.name,
+      line,
+      phone: p.phone,
       email: 'email' in p ? p.email : undefined,
       whatsapp: true,
     });
     return [
-      { titulo: 'ORVELA', linha: sede.endereco, telefone: sede.telefone, email: sede.email, whatsapp: false },
-      pessoa(diretoria.presidenta, 'Presidenta do Orvela'),
-      pessoa(diretoria.secretariaGeral, 'Secretária Geral do Orvela'),
-      pessoa(diretoria.tesoureira, 'Tesoureira do Orvela'),
-      pessoa(diretoria.assuntosJuridicos, 'Secretário de Assuntos Jurídicos do Orvela'),
-      pessoa(diretoria.comunicacao, 'Diretor de Comunicação do Orvela'),
-      pessoa(diretoria.formacaoSindical, 'Secretária de Formação Sindical do Orvela'),
-      pessoa(diretoria.patrimonio, 'Diretora de Patrimônio do Orvela'),
-      pessoa(diretoria.diretoraSindical, 'Diretora Sindical'),
-      pessoa(diretoria.segundaDiretoraSindical, 'Diretora Sindical'),
+      { title: 'ORVELA', line: office.endereco, phone: office.phone, email: office.email, whatsapp: false },
+      officer(officers.president, 'Presidenta do Orvela'),
+      officer(officers.generalSecretary, 'Secretária Geral do Orvela'),
+      officer(officers.treasurer, 'Tesoureira do Orvela'),
+      officer(officers.legalAffairs, 'Secretário de Assuntos Jurídicos do Orvela'),
+      officer(officers.communication, 'Diretor de Comunicação do Orvela'),
+      officer(officers.unionTraining, 'Secretária de Formação Sindical do Orvela'),
+      officer(officers.assets, 'Diretora de Patrimônio do Orvela'),
+      officer(officers.unionDirector, 'Diretora Sindical'),
+      officer(officers.secondUnionDirector, 'Diretora Sindical'),
     ];
   }
 }

@@ -16,7 +16,7 @@ import { APP_CONFIG } from '../../config/app-config.token';
 import { MenuDispatcher, MenuItem } from '../../services/menu-dispatcher';
 
 /** The union's networks, handed to the device. */
-export function midiasSociais(config: AppConfig): readonly (MenuItem & { caption: string; icone: string })[] {
+export function socialNetworks(config: AppConfig): readonly (MenuItem & { caption: string; icone: string })[] {
   return [
     { caption: 'Facebook', key: 'facebook', icone: 'logo-facebook', destination: { outside: config.facebookUrl } },
     { caption: 'Instagram', key: 'instagram', icone: 'logo-instagram', destination: { outside: config.instagramUrl } },
@@ -33,7 +33,7 @@ export function midiasSociais(config: AppConfig): readonly (MenuItem & { caption
 export class OfflineMidiasSociaisPage {
   private readonly menu = inject(MenuDispatcher);
 
-  readonly cards = midiasSociais(inject(APP_CONFIG));
+  readonly cards = socialNetworks(inject(APP_CONFIG));
 
   constructor() {
     addIcons({ logoFacebook, logoInstagram, logoYoutube });

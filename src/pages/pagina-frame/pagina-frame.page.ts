@@ -34,7 +34,7 @@ export class PaginaFramePage {
 
   readonly conectado = signal(true);
   /** The loading picture shows until the frame has drawn its page. */
-  readonly carregado = signal(false);
+  readonly loaded = signal(false);
 
   /** Only a web address is trusted as the frame's; anything else would run in the app's own page. */
   readonly endereco = computed<SafeResourceUrl | undefined>(() => {
@@ -52,7 +52,7 @@ export class PaginaFramePage {
     const conectado = this.network.conectado();
     if (conectado && !this.conectado()) {
       // A new frame is about to load.
-      this.carregado.set(false);
+      this.loaded.set(false);
     }
     this.conectado.set(conectado);
   }

@@ -1,11 +1,11 @@
 import { computed, Directive, ElementRef, inject, input, viewChild } from '@angular/core';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { SHARE_SHEET, ShareOutcome } from '../../platform/share-sheet';
 import { HtmlContent } from '../../services/received-html/html-content';
 import { HtmlPreparer } from '../../services/received-html/preparer';
 import { Overlays } from '../../services/overlays';
 import { WpContentRecord } from '../../services/records';
-import { TextSizeService } from '../../services/text-size.service';
+import { TextSize } from '../../services/text-size';
 import { postDate } from '../../services/dates';
 import { BackButton } from '../shared/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TextSizeButton } from '../shared/text-size-button.component';
+import { TextSizeButton } from '../shared/text-size-button';
 
 /** What the details' one template (post-detail.html) uses. */
 export const POST_DETAIL_IMPORTS = [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonIcon, IonButton, TextSizeButton];
@@ -33,11 +33,11 @@ export interface PostDetailLook {
 /** One post in full, from the record the list gave; both details are this. */
 @Directive()
 export abstract class PostDetail {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly htmlContent = inject(HtmlContent);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly overlays = inject(Overlays);
-  readonly textSize = inject(TextSizeService);
+  readonly textSize = inject(TextSize);
 
   readonly post = input<WpContentRecord>();
 

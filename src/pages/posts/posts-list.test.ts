@@ -450,7 +450,7 @@ describe('WpPostNewPage', () => {
 
 describe('a list with no card to show says why', () => {
   const notice = (element: HTMLElement) =>
-    element.querySelector('page-aviso-sem-conexao h5')?.textContent ?? element.querySelector('p.aviso')?.textContent ?? null;
+    element.querySelector('app-offline-notice h5')?.textContent ?? element.querySelector('p.aviso')?.textContent ?? null;
   const SEM_CONEXAO = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
 
   it.each([
@@ -547,7 +547,7 @@ describe('a list building its cards', () => {
     expect([list.isLoading(), list.showLoadMore()]).toEqual([true, true]);
     await frames.draw();
     await vi.waitFor(() => expect(list.isLoading()).toBe(false));
-    expect([ids(list), list.showLoadMore(), list.aviso()]).toEqual([[1, 2, 3], false, undefined]);
+    expect([ids(list), list.showLoadMore(), list.notice()]).toEqual([[1, 2, 3], false, undefined]);
   });
 
   it('a list left while its cards are being added adds no more and ends nothing, without a fault', async () => {

@@ -12,13 +12,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { HtmlContent } from '../../services/received-html/html-content';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { NEXT_FRAME } from '../../services/next-frame';
 import { postImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { AvisoSemConexao } from '../shared/aviso-sem-conexao.component';
+import { OfflineNotice } from '../shared/offline-notice';
 import { LoadIndicator } from '../shared/load-indicator';
 import { postDate } from '../../services/dates';
 import { trimExcerpt } from '../../services/received-html/post-body';
@@ -37,7 +37,7 @@ export const POSTS_LIST_IMPORTS = [
   IonCard,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  AvisoSemConexao,
+  OfflineNotice,
 ];
 
 /** What sets the photo list apart from the news list. */
@@ -71,7 +71,7 @@ export const CARDS_PER_FRAME = 2;
 @Directive()
 export abstract class PostsList {
   protected readonly wp_service = inject(WpServiceProvider);
-  protected readonly navigation = inject(NavigationService);
+  protected readonly navigation = inject(Navigation);
   private readonly htmlContent = inject(HtmlContent);
   private readonly network = inject(NetworkServiceProvider);
   private readonly injector = inject(Injector);
@@ -89,7 +89,7 @@ export abstract class PostsList {
   readonly showLoadMore = signal(true);
   readonly isLoading = signal(false);
   /** Why the list shows no card, once a load has ended with none. */
-  readonly aviso = signal<'sem-conexao' | 'falha' | 'vazia' | undefined>(undefined);
+  readonly notice = signal<'sem-conexao' | 'falha' | 'vazia' | undefined>(undefined);
   /** A pull-down refresh of the news list, which does not count as a load there. */
   private refreshing = false;
   private readonly shown = new WeakMap<WpContentRecord, ShownCard>();
@@ -121,7 +121,7 @@ export abstract class PostsList {
     if (refresh) {
       this.page.set(1);
       this.posts.set([]);
-      this.aviso.set(undefined);
+      this.notice.set(undefined);
     }
     if (refresh && !this.look.refreshIsLoad) {
       this.refreshing = true;
@@ -139,13 +139,13 @@ export abstract class PostsList {
         }
       }
       this.showLoadMore.set(false);
-      this.aviso.set(this.posts().length > 0 ? undefined : this.network.conectado() ? 'falha' : 'sem-conexao');
+      this.notice.set(this.posts().length > 0 ? undefined : this.network.conectado() ? 'falha' : 'sem-conexao');
       this.finish(indicator, true);
       return;
     }
     this.page.update((page) => page + 1);
     await this.append(reply);
-    this.aviso.set(this.posts().length > 0 ? undefined : 'vazia');
+    this.notice.set(this.posts().length > 0 ? undefined : 'vazia');
     if (refresh) {
       // Paging may have ended on a failure; a list loaded anew can page again.
       this.showLoadMore.set(true);

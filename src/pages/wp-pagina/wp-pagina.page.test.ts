@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { WpContentRecord, WpMedia } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
 import { setCopy, setUpTestPlatform, testConfig, TestHome } from '../../testing';
-import { AVISO_FRAME } from '../../services/received-html/page-rewrite';
-import { TextSizeService } from '../../services/text-size.service';
+import { FRAME_NOTICE } from '../../services/received-html/page-rewrite';
+import { TextSize } from '../../services/text-size';
 import { WpPaginaPage } from './wp-pagina.page';
 
 const base = `${testConfig.siteUrl}/wp-json/wp/v2/`;
@@ -112,7 +112,7 @@ describe('WpPaginaPage', () => {
     expect(el.querySelectorAll('iframe:not(.frame)').length).toBe(frames);
     expect(el.querySelectorAll('iframe').length).toBe(2);
     if (notices) {
-      expect(el.querySelector('.divframe')!.outerHTML).toBe(AVISO_FRAME);
+      expect(el.querySelector('.divframe')!.outerHTML).toBe(FRAME_NOTICE);
       expect(el.querySelector('.divframe')!.nextElementSibling!.className).toBe('frame');
     }
   });
@@ -156,14 +156,14 @@ describe('WpPaginaPage', () => {
   ])('fetches the page when %s, and shows it', async (_, paginas) => {
     const { platform, screen, el, fixture } = open(2589, paginas);
     const entered = screen.ionViewWillEnter();
-    expect(screen.carregando()).toBe(true);
+    expect(screen.loading()).toBe(true);
     platform
       .httpMock()
       .expectOne(`${base}pages/2589?_embed`)
       .flush(JSON.stringify(pagina(2589, '<p>Odontologia</p>', sizes(undefined, 'https://site.test/t.jpg'))));
     await entered;
     await fixture.whenStable();
-    expect(screen.carregando()).toBe(false);
+    expect(screen.loading()).toBe(false);
     expect(screen.dados()?.image).toBe('https://site.test/t.jpg');
     expect(el.querySelector('.page-content')!.textContent).toBe('Odontologia');
   });
@@ -176,7 +176,7 @@ describe('WpPaginaPage', () => {
     platform.httpMock().expectOne(`${base}pages/2589?_embed`).flush(body, options);
     await entered;
     await fixture.whenStable();
-    expect(screen.carregando()).toBe(false);
+    expect(screen.loading()).toBe(false);
     expect(screen.dados()).toBeUndefined();
     const notice = el.querySelector('.divframe')!;
     expect(notice.textContent!.trim()).toBe('Não foi possível carregar a página.');
@@ -203,7 +203,7 @@ describe('WpPaginaPage', () => {
     await fetching;
     await fixture.whenStable();
     expect(second.componentInstance.dados()?.content.rendered).toBe('<p>do cache</p>');
-    expect(second.componentInstance.carregando()).toBe(false);
+    expect(second.componentInstance.loading()).toBe(false);
   });
 
   it('shows nothing but the bar when no page id is given', async () => {
@@ -259,7 +259,7 @@ describe('WpPaginaPage', () => {
 describe('WpPaginaPage text size', () => {
   it('shows the size chosen elsewhere and applies each step to the body and its title', async () => {
     const { platform, enter, el, fixture } = open(2225, [pagina(2225, '<p>Texto</p>', sizes('https://site.test/m.jpg'))]);
-    await TestBed.inject(TextSizeService).choose(150);
+    await TestBed.inject(TextSize).choose(150);
     await enter();
     const body = el.querySelector<HTMLElement>('.page-content')!;
     await vi.waitFor(() => {

@@ -12,14 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 import { HtmlContent } from '../../services/received-html/html-content';
 import { HtmlPreparer } from '../../services/received-html/preparer';
 import { NetworkServiceProvider } from '../../services/network.service';
 import { pageImage, sameId, WpContentRecord } from '../../services/records';
 import { WpServiceProvider } from '../../services/wp.service';
-import { TextSizeService } from '../../services/text-size.service';
-import { TextSizeButton } from '../shared/text-size-button.component';
+import { TextSize } from '../../services/text-size';
+import { TextSizeButton } from '../shared/text-size-button';
 
 /** One page of the union's site, from the offline copy when it holds the page. */
 @Component({
@@ -45,10 +45,10 @@ import { TextSizeButton } from '../shared/text-size-button.component';
 export class WpPaginaPage {
   private readonly wp_service = inject(WpServiceProvider);
   private readonly network = inject(NetworkServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
   private readonly html = inject(HtmlContent);
   private readonly preparer = inject(HtmlPreparer);
-  readonly textSize = inject(TextSizeService);
+  readonly textSize = inject(TextSize);
 
   readonly page = input<number | string>();
 
@@ -56,16 +56,16 @@ export class WpPaginaPage {
   readonly dados = signal<WpContentRecord | undefined>(undefined);
   readonly titulo = signal<SafeHtml | undefined>(undefined);
   readonly content = signal<SafeHtml | undefined>(undefined);
-  readonly carregando = signal(false);
-  readonly falhou = signal(false);
+  readonly loading = signal(false);
+  readonly failed = signal(false);
 
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
   /** A page fetched because the offline copy lacks it; kept for the next entry. */
-  private recebida?: WpContentRecord;
+  private received?: WpContentRecord;
   /** Only the newest fetch may fill the screen. */
-  private pedido = 0;
+  private request = 0;
   /** What the view was built from: the page's id and last change, and the connection then. */
-  private mostrada?: string;
+  private shown?: string;
 
   constructor() {
     addIcons({ menu });
@@ -87,8 +87,8 @@ export class WpPaginaPage {
       this.show({ ...cached, image: pageImage(cached) });
       return;
     }
-    if (this.recebida && sameId(this.recebida.id, page)) {
-      this.show(this.recebida);
+    if (this.received && sameId(this.received.id, page)) {
+      this.show(this.received);
       return;
     }
     await this.fetch(page);
@@ -107,24 +107,24 @@ export class WpPaginaPage {
 
   /** Pages outside the offline copy (benefits, or any while the download runs) come from the site. */
   private async fetch(page: number | string): Promise<void> {
-    const pedido = ++this.pedido;
-    this.falhou.set(false);
-    this.carregando.set(true);
+    const request = ++this.request;
+    this.failed.set(false);
+    this.loading.set(true);
     try {
       const received = await this.wp_service.getPage(page);
-      if (pedido !== this.pedido) {
+      if (request !== this.request) {
         return;
       }
       const record: WpContentRecord = { ...received, image: pageImage(received) };
-      this.recebida = record;
+      this.received = record;
       this.show(record);
     } catch {
-      if (pedido === this.pedido) {
-        this.falhou.set(true);
+      if (request === this.request) {
+        this.failed.set(true);
       }
     } finally {
-      if (pedido === this.pedido) {
-        this.carregando.set(false);
+      if (request === this.request) {
+        this.loading.set(false);
       }
     }
   }
@@ -135,14 +135,14 @@ export class WpPaginaPage {
    * connection did: coming back from a picture keeps its videos playing and the place read.
    */
   private show(record: WpContentRecord): void {
-    this.pedido++;
-    this.carregando.set(false);
-    this.falhou.set(false);
-    const mostrada = JSON.stringify([record.id, record['modified'] ?? null, this.conectado()]);
-    if (mostrada === this.mostrada && this.dados()) {
+    this.request++;
+    this.loading.set(false);
+    this.failed.set(false);
+    const shown = JSON.stringify([record.id, record['modified'] ?? null, this.conectado()]);
+    if (shown === this.shown && this.dados()) {
       return;
     }
-    this.mostrada = mostrada;
+    this.shown = shown;
     const prepared = this.preparer.page(record, this.conectado());
     this.dados.set({ ...record, content: { ...record.content, rendered: prepared.rendered } });
     this.titulo.set(prepared.title);

@@ -35,9 +35,9 @@ const NAMED: Record<string, string> = {
 };
 
 /** The dark scheme's page background and text. */
-const FUNDO_ESCURO: Rgba = [0, 0, 0, 1];
-const TEXTO_CLARO: Rgba = [0xff, 0xff, 0xff, 1];
-const MINIMO = 4.5;
+const DARK_BACKGROUND: Rgba = [0, 0, 0, 1];
+const LIGHT_TEXT: Rgba = [0xff, 0xff, 0xff, 1];
+const MIN_CONTRAST = 4.5;
 
 export function parseColour(value: string | null | undefined): Rgba | undefined {
   const text = (value ?? '').trim().toLowerCase();
@@ -90,11 +90,11 @@ export function contrast(a: Rgba, b: Rgba): number {
 export function markDarkSchemeColours(element: Element): void {
   const style = (element as HTMLElement).style;
   const text = parseColour(style?.color) ?? parseColour(element.getAttribute('color'));
-  if (text && text[3] > 0 && contrast(text, FUNDO_ESCURO) < MINIMO) {
+  if (text && text[3] > 0 && contrast(text, DARK_BACKGROUND) < MIN_CONTRAST) {
     element.setAttribute('data-cor-escura', '');
   }
   const background = parseColour(style?.backgroundColor) ?? parseColour(element.getAttribute('bgcolor'));
-  if (background && background[3] > 0 && contrast(background, TEXTO_CLARO) < MINIMO) {
+  if (background && background[3] > 0 && contrast(background, LIGHT_TEXT) < MIN_CONTRAST) {
     element.setAttribute('data-fundo-claro', '');
   }
 }

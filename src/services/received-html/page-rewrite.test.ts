@@ -1,4 +1,4 @@
-import { AVISO_FRAME, removeBareSpans, rewritePage, SECAO_OCULTA, SECAO_OCULTA_ESCONDIDA } from './page-rewrite';
+import { FRAME_NOTICE, removeBareSpans, rewritePage, HIDDEN_SECTION, HIDDEN_SECTION_HIDDEN } from './page-rewrite';
 
 const botao = (label: string) =>
   `<a class="elementor-button-link elementor-button" href="https://site.test/x" role="button"><span class="elementor-button-content-wrapper"><span class="elementor-button-text">${label}</span></span></a>`;
@@ -7,11 +7,11 @@ const botaoComIcone = (label: string) =>
 
 describe('rewritePage', () => {
   it.each([
-    ['hides the one section of page 2217, the first time it appears', 2217, `${SECAO_OCULTA}a</section>${SECAO_OCULTA}b`, `${SECAO_OCULTA_ESCONDIDA}a</section>${SECAO_OCULTA}b`],
-    ['finds page 2217 given as text', '2217', `${SECAO_OCULTA}a`, `${SECAO_OCULTA_ESCONDIDA}a`],
+    ['hides the one section of page 2217, the first time it appears', 2217, `${HIDDEN_SECTION}a</section>${HIDDEN_SECTION}b`, `${HIDDEN_SECTION_HIDDEN}a</section>${HIDDEN_SECTION}b`],
+    ['finds page 2217 given as text', '2217', `${HIDDEN_SECTION}a`, `${HIDDEN_SECTION_HIDDEN}a`],
     ['keeps the span markup of page 2217', 2217, botao('Diretoria') + '<span>x</span>', botao('Diretoria') + '<span>x</span>'],
-    ['compares the section tag with regard to case', 2217, SECAO_OCULTA.toUpperCase(), SECAO_OCULTA.toUpperCase()],
-    ['leaves the same section visible on any other page', 2225, `${SECAO_OCULTA}a</section>`, `${SECAO_OCULTA}a</section>`],
+    ['compares the section tag with regard to case', 2217, HIDDEN_SECTION.toUpperCase(), HIDDEN_SECTION.toUpperCase()],
+    ['leaves the same section visible on any other page', 2225, `${HIDDEN_SECTION}a</section>`, `${HIDDEN_SECTION}a</section>`],
     ['leaves a button label directly inside its link', 2239, botao('Baixar o estatuto'), '<a class="elementor-button-link elementor-button" href="https://site.test/x" role="button">Baixar o estatuto</></></a>'],
     [
       'leaves the label of a button with an icon inside the icon span, inside the link',
@@ -33,7 +33,7 @@ describe('rewritePage', () => {
     ['a page without frames', 3542, '<p>texto</p>', 0],
   ])('offline, puts the notice before each frame of %s and hides the frame', (_, page, html, frames) => {
     const offline = rewritePage(page, html, false);
-    expect(offline.split(AVISO_FRAME).length - 1).toBe(frames);
+    expect(offline.split(FRAME_NOTICE).length - 1).toBe(frames);
     expect(offline.match(/<iframe class="frame"/g)?.length ?? 0).toBe(frames);
     const online = rewritePage(page, html, true);
     expect(online).not.toContain('divframe');
@@ -42,12 +42,12 @@ describe('rewritePage', () => {
 
   it('keeps each frame address and attributes offline', () => {
     expect(rewritePage(2365, '<iframe title="Ato" src="/demo-video/4" allowfullscreen></iframe>', false)).toBe(
-      `${AVISO_FRAME}<iframe class="frame" title="Ato" src="/demo-video/4" allowfullscreen></iframe>`,
+      `${FRAME_NOTICE}<iframe class="frame" title="Ato" src="/demo-video/4" allowfullscreen></iframe>`,
     );
   });
 
   it('writes the notice as a heading and the wifi icon at four times its size', () => {
-    const notice = new DOMParser().parseFromString(AVISO_FRAME, 'text/html').querySelector('.divframe')!;
+    const notice = new DOMParser().parseFromString(FRAME_NOTICE, 'text/html').querySelector('.divframe')!;
     expect(notice.querySelector('h6')!.textContent).toBe('Conteúdo requer conexão com a Internet! Por favor, restabeleça a conexão.');
     expect(notice.querySelector('i')!.className).toBe('fas fa-wifi');
     expect(notice.querySelector('i')!.getAttribute('style')).toBe('zoom:4.0;');

@@ -2,13 +2,13 @@ import { sameId } from '../records';
 import { wrapTables } from './wide-tables';
 
 /** The one section of "O Sindicato" that the app leaves out. */
-export const SECAO_OCULTA =
+export const HIDDEN_SECTION =
   '<section class="elementor-element elementor-element-1bc88d9 elementor-section-boxed elementor-section-height-default elementor-section-height-default elementor-section elementor-top-section" data-id="1bc88d9" data-element_type="section">';
 
-export const SECAO_OCULTA_ESCONDIDA =
+export const HIDDEN_SECTION_HIDDEN =
   '<section class="elementor-element elementor-element-1bc88d9 elementor-section-boxed elementor-section-height-default elementor-section-height-default elementor-section elementor-top-section" data-id="1bc88d9" data-element_type="section" style="display:none;">';
 
-export const AVISO_FRAME =
+export const FRAME_NOTICE =
   '<div class="divframe"><h6>Conteúdo requer conexão com a Internet! Por favor, restabeleça a conexão.</h6>' +
   '<i class="fas fa-wifi" aria-hidden="true" style="zoom:4.0;"></i></div>';
 
@@ -19,7 +19,7 @@ export const AVISO_FRAME =
 export function rewritePage(page: number | string, html: string, conectado: boolean): string {
   let content = html;
   if (sameId(page, 2217)) {
-    content = content.replace(SECAO_OCULTA, SECAO_OCULTA_ESCONDIDA);
+    content = content.replace(HIDDEN_SECTION, HIDDEN_SECTION_HIDDEN);
   } else {
     content = removeBareSpans(content)
       .replace(/span>/gi, '>')
@@ -27,7 +27,7 @@ export function rewritePage(page: number | string, html: string, conectado: bool
       .replace(/<span class="elementor-button-text">/gi, '');
   }
   if (!conectado) {
-    content = content.replace(/<iframe/gi, `${AVISO_FRAME}<iframe class="frame"`);
+    content = content.replace(/<iframe/gi, `${FRAME_NOTICE}<iframe class="frame"`);
   }
   return wrapTables(content);
 }

@@ -1,5 +1,5 @@
 /** The class of the box each table of a body stands in; the theme lets it scroll sideways. */
-export const TABELA_ROLAVEL = 'tabela-rolavel';
+export const SCROLLING_TABLE = 'tabela-rolavel';
 
 /**
  * Each table of a body goes into a box of its own that scrolls sideways, so that on a narrow
@@ -8,6 +8,6 @@ export const TABELA_ROLAVEL = 'tabela-rolavel';
  */
 export function wrapTables(html: string): string {
   return html
-    .replace(/<table\b/gi, `<div class="${TABELA_ROLAVEL}" role="region" aria-label="Tabela" tabindex="0"><table`)
+    .replace(/<table\b/gi, `<div class="${SCROLLING_TABLE}" role="region" aria-label="Tabela" tabindex="0"><table`)
     .replace(/<\/table\s*>/gi, '</table></div>');
 }

@@ -4,13 +4,13 @@ import { ToolbarIcon } from './toolbar-icon';
 
 /** The home screens' menu button: it opens the side menu, building it first if the shell has not yet. */
 @Component({
-  selector: 'page-menu-button',
+  selector: 'app-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ToolbarIcon],
   styleUrl: 'menu-button.scss',
   template: `
     <button type="button" class="toolbar-button menu" aria-label="Abrir menu" (click)="abrir()">
-      <page-toolbar-icon slot="icon-only" name="menu" />
+      <app-toolbar-icon slot="icon-only" name="menu" />
     </button>
   `,
 })

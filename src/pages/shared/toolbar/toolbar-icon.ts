@@ -6,7 +6,7 @@ import { GlyphPath, TOOLBAR_GLYPHS, ToolbarIconName } from './toolbar-glyphs';
  * shell too), so that the first screen paints without the icon library; the other screens bring it.
  */
 @Component({
-  selector: 'page-toolbar-icon',
+  selector: 'app-toolbar-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true' },
   styles: `

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
-import { ColorSchemeService } from './color-scheme.service';
+import { ColorScheme } from './color-scheme';
 
 /** A system scheme the test can switch, as matchMedia reports it. */
 function fakeScheme(dark: boolean) {
@@ -20,7 +20,7 @@ function fakeScheme(dark: boolean) {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('ColorSchemeService', () => {
+describe('ColorScheme', () => {
   it.each([
     ['iOS starting dark', true, true, ['statusBar.styleLightContent']],
     ['iOS starting light', true, false, []],
@@ -29,9 +29,9 @@ describe('ColorSchemeService', () => {
     fakeScheme(dark);
     const platform = setUpTestPlatform();
     platform.device.ios = ios;
-    const scheme = TestBed.inject(ColorSchemeService);
-    scheme.acompanhaStatusBar();
-    expect(scheme.escuro()).toBe(dark);
+    const scheme = TestBed.inject(ColorScheme);
+    scheme.followStatusBar();
+    expect(scheme.dark()).toBe(dark);
     expect(platform.log.calls).toEqual(calls);
   });
 
@@ -39,7 +39,7 @@ describe('ColorSchemeService', () => {
     const system = fakeScheme(false);
     const platform = setUpTestPlatform();
     platform.device.ios = true;
-    TestBed.inject(ColorSchemeService).acompanhaStatusBar();
+    TestBed.inject(ColorScheme).followStatusBar();
     system.switchTo(true);
     system.switchTo(false);
     expect(platform.log.calls).toEqual(['statusBar.styleLightContent', 'statusBar.styleDefault']);

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageServiceProvider } from '../../services/storage.service';
 import { setUpTestPlatform } from '../../testing';
-import { CarteirinhaIndisponivel } from './carteirinha-indisponivel.component';
+import { CardUnavailable } from './card-unavailable';
 
 @Component({ selector: 'page-carteirinha-login', template: '' })
 class LoginStandIn {}
@@ -11,7 +11,7 @@ class TabsStandIn {}
 @Component({ selector: 'page-home-new', template: '' })
 class HomeStandIn {}
 
-describe('CarteirinhaIndisponivel', () => {
+describe('CardUnavailable', () => {
   it.each([
     ['the log-in under the tabs', [HomeStandIn, LoginStandIn, TabsStandIn], [HomeStandIn, LoginStandIn]],
     ['a home under the tabs (a session that was kept)', [HomeStandIn, TabsStandIn], [HomeStandIn, LoginStandIn]],
@@ -24,8 +24,8 @@ describe('CarteirinhaIndisponivel', () => {
     for (const screen of stack.slice(1)) {
       await navigation.root().push(screen);
     }
-    const fixture = TestBed.createComponent(CarteirinhaIndisponivel);
-    await fixture.componentInstance.voltarAoLogin();
+    const fixture = TestBed.createComponent(CardUnavailable);
+    await fixture.componentInstance.backToLogin();
     expect(platform.nav.stack.map((view) => view.component)).toEqual(after);
     await vi.waitFor(async () => expect(await storage.getSessao()).toBe(false));
   });

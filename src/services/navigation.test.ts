@@ -1,6 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { setUpTestPlatform } from '../testing';
-import { SEM_CONEXAO } from './navigation.service';
+import { NO_CONNECTION } from './navigation';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -8,7 +8,7 @@ class APage {}
 @Component({ selector: 'page-b', template: '' })
 class BPage {}
 
-describe('NavigationService', () => {
+describe('Navigation', () => {
   it('pushes by name or by type, and sets a new root', async () => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation({ BPage });
@@ -130,7 +130,7 @@ describe('NavigationService', () => {
   });
 });
 
-describe('NavigationService.navigationsUnderWay', () => {
+describe('Navigation.navigationsUnderWay', () => {
   it('counts each change of screen from its start, the file loading, to its end or failure', async () => {
     const platform = setUpTestPlatform();
     let release!: (component: Type<unknown>) => void;
@@ -167,7 +167,7 @@ describe('NavigationService.navigationsUnderWay', () => {
   });
 });
 
-describe('NavigationService, a screen whose file cannot load', () => {
+describe('Navigation, a screen whose file cannot load', () => {
   it.each(['push', 'setRoot'] as const)('%s tells the member with a toast and leaves the stack as it was', async (action) => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation();
@@ -197,7 +197,7 @@ describe('NavigationService, a screen whose file cannot load', () => {
     platform.networkInfo.type = 'none';
     await expect(navigation.push('WpPaginaPage', { page: 2217 })).resolves.toBe(false);
     await expect(navigation.push('BuscaPage')).resolves.toBe(false);
-    await vi.waitFor(() => expect(platform.toasts.toasts.map((t) => t.message)).toEqual([SEM_CONEXAO, SEM_CONEXAO]));
+    await vi.waitFor(() => expect(platform.toasts.toasts.map((t) => t.message)).toEqual([NO_CONNECTION, NO_CONNECTION]));
     expect(platform.nav.stack).toHaveLength(1);
 
     reachable = true;
@@ -220,7 +220,7 @@ describe('NavigationService, a screen whose file cannot load', () => {
   });
 });
 
-describe('NavigationService.preloadScreens', () => {
+describe('Navigation.preloadScreens', () => {
   it('loads every registered screen once, quietly even when one cannot load', async () => {
     const platform = setUpTestPlatform();
     const navigation = platform.navigation();

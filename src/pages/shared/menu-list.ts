@@ -13,12 +13,12 @@ export interface MenuRow {
 
 /** A list of captions, each row leading further; the whole row, arrow included, is the tap target. */
 @Component({
-  selector: 'page-menu-list',
-  templateUrl: 'menu-list.component.html',
-  styleUrl: 'menu-list.component.scss',
+  selector: 'app-menu-list',
+  templateUrl: 'menu-list.html',
+  styleUrl: 'menu-list.scss',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
 })
-export class MenuListComponent<T extends MenuRow> {
+export class MenuList<T extends MenuRow> {
   readonly rows = input.required<readonly T[]>();
   readonly choose = output<T>();
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { PUSH_CLIENT } from '../platform/push-client';
-import { categoriasNotificadas } from '../config/app-config';
+import { announcedCategories } from '../config/app-config';
 import { APP_CONFIG } from '../config/app-config.token';
 
 /** An announced category's id at the site. */
@@ -25,11 +25,11 @@ function tagsOf(topics: Partial<Topics>): Record<string, string> {
  * the site sends a post only to devices whose tag for one of its categories is on.
  */
 @Injectable({ providedIn: 'root' })
-export class NotificationTopicsService {
+export class NotificationTopics {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly push = inject(PUSH_CLIENT);
   /** The categories whose posts the union's site announces, in the app's names and order. */
-  readonly categories = categoriasNotificadas(inject(APP_CONFIG));
+  readonly categories = announcedCategories(inject(APP_CONFIG));
   /** Read once; every change goes into this copy first, so quick taps never undo one another. */
   private topics?: Promise<Topics>;
 

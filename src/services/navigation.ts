@@ -13,10 +13,10 @@ export type PageRef = string | Type<unknown>;
 export type NavParams = Record<string, unknown>;
 
 /** Registered screens by name, each loaded on first use. */
-export type ScreenRegistry = Readonly<Record<string, () => Promise<Type<unknown>>>>;
+export type PageRegistry = Readonly<Record<string, () => Promise<Type<unknown>>>>;
 
 /** The registry, handed in by the app: navigation sits below the screens it opens. */
-export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
 
 /** The home at the root of the main stack. */
 export interface RootHomeScreen {
@@ -38,7 +38,7 @@ const notCounted: NavigationTracker = (work) => work;
 export class NavStack {
   constructor(
     private readonly nav: NavElement,
-    private readonly registry: ScreenRegistry,
+    private readonly registry: PageRegistry,
     /** Told of a screen whose code could not load, with the way to try the same move again. */
     private readonly loadFailed: (page: string, error: unknown, again: () => Promise<boolean>) => void = () => undefined,
     private readonly track: NavigationTracker = notCounted,
@@ -127,7 +127,7 @@ export class NavStack {
 
 /** A screen's type from its name through the registry; undefined, and said so, when it cannot load. */
 async function resolveScreen(
-  registry: ScreenRegistry,
+  registry: PageRegistry,
   page: PageRef,
   loadFailed: (page: string, error: unknown) => void,
 ): Promise<Type<unknown> | undefined> {
@@ -154,7 +154,7 @@ async function resolveScreen(
  * card tab's while the card tabs show, the root stack otherwise.
  */
 @Injectable({ providedIn: 'root' })
-export class NavigationService {
+export class Navigation {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE);
   private readonly overlays = inject(Overlays);
@@ -162,10 +162,10 @@ export class NavigationService {
   private readonly network = inject(NetworkServiceProvider);
   private rootStack?: NavStack;
   /** Calls off the screen waiting for the connection: only the last one asked for opens. */
-  private esperaConexao?: () => void;
+  private connectionWait?: () => void;
   private activeLookup?: () => NavStack | undefined;
 
-  private readonly registry = inject(SCREEN_REGISTRY);
+  private readonly registry = inject(PAGE_REGISTRY);
   private readonly underWay = signal(0);
   /** Changes of screen begun and not yet ended, on every stack: none once the screens have settled. */
   readonly navigationsUnderWay = this.underWay.asReadonly();
@@ -255,20 +255,20 @@ export class NavigationService {
    */
   private async cannotOpen(page: string, error: unknown, again?: () => Promise<boolean>): Promise<void> {
     console.warn(`Tela não carregada: ${page}`, error);
-    this.esperaConexao?.();
-    this.esperaConexao = undefined;
+    this.connectionWait?.();
+    this.connectionWait = undefined;
     if (!again || this.network.conectado()) {
       await this.overlays.toast('Não foi possível abrir a tela.');
       return;
     }
-    const parar = this.network.quandoConectar(() => {
-      if (this.esperaConexao === parar) {
-        this.esperaConexao = undefined;
+    const stop = this.network.whenConnected(() => {
+      if (this.connectionWait === stop) {
+        this.connectionWait = undefined;
       }
       void again();
     });
-    this.esperaConexao = parar;
-    await this.overlays.toast(SEM_CONEXAO);
+    this.connectionWait = stop;
+    await this.overlays.toast(NO_CONNECTION);
   }
 
   /**
@@ -294,7 +294,7 @@ export class NavigationService {
   }
 }
 
-export const SEM_CONEXAO = 'Sem conexão com a Internet. A tela abre assim que a conexão voltar.';
+export const NO_CONNECTION = 'Sem conexão com a Internet. A tela abre assim que a conexão voltar.';
 
 /** Below the overlays' and the side menu's, which close first. */
 export const NAVIGATION_BACK_PRIORITY = 10;

@@ -3,7 +3,7 @@ import { WpServiceProvider } from '../../services/wp.service';
 
 /** Where a screen has nothing to show without a network: what it needs, with the wifi sign. */
 @Component({
-  selector: 'page-aviso-sem-conexao',
+  selector: 'app-offline-notice',
   template: `
     <div class="texto" role="status">
       <h1>{{ entidade }}</h1>
@@ -29,6 +29,6 @@ import { WpServiceProvider } from '../../services/wp.service';
     }
   `,
 })
-export class AvisoSemConexao {
+export class OfflineNotice {
   readonly entidade = inject(WpServiceProvider).entidade;
 }

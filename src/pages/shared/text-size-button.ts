@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { text } from 'ionicons/icons';
-import { TextSizeService } from '../../services/text-size.service';
+import { TextSize } from '../../services/text-size';
 
 /** The header control that steps the body's text size; the size it reached is announced. */
 @Component({
-  selector: 'page-text-size-button',
+  selector: 'app-text-size-button',
   template: `
     <ion-button class="tamanho-texto" aria-label="Tamanho do texto" (click)="textSize.next()">
       <ion-icon name="text" aria-hidden="true"></ion-icon>
@@ -36,7 +36,7 @@ import { TextSizeService } from '../../services/text-size.service';
   imports: [IonButton, IonIcon],
 })
 export class TextSizeButton {
-  readonly textSize = inject(TextSizeService);
+  readonly textSize = inject(TextSize);
 
   constructor() {
     addIcons({ text });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
-import { NotificationTopicsService } from './notification-topics.service';
+import { NotificationTopics } from './notification-topics';
 
 const ALL_ON = { categoria_14: '1', categoria_15: '1', categoria_16: '1', categoria_28: '1' };
 
@@ -9,10 +9,10 @@ function create(stored?: unknown) {
   if (stored !== undefined) {
     platform.storage.values.set('topicosNotificacao', stored);
   }
-  return { platform, topics: TestBed.inject(NotificationTopicsService) };
+  return { platform, topics: TestBed.inject(NotificationTopics) };
 }
 
-describe('NotificationTopicsService', () => {
+describe('NotificationTopics', () => {
   it.each([
     ['nothing stored', undefined, ALL_ON],
     ['one topic off', { '15': false, '28': true }, { ...ALL_ON, categoria_15: '0' }],

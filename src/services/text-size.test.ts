@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestPlatform } from '../testing';
-import { systemTextScale, nearestTextSize, TextSizeService } from './text-size.service';
+import { systemTextScale, nearestTextSize, TextSize } from './text-size';
 
 afterEach(() => {
   document.documentElement.style.fontSize = '';
@@ -24,13 +24,13 @@ describe('nearestTextSize', () => {
   });
 });
 
-describe('TextSizeService', () => {
+describe('TextSize', () => {
   function create(stored?: unknown) {
     const platform = setUpTestPlatform();
     if (stored !== undefined) {
       platform.storage.values.set('tamanhoTexto', stored);
     }
-    return { platform, textSize: TestBed.inject(TextSizeService) };
+    return { platform, textSize: TestBed.inject(TextSize) };
   }
 
   it('steps through the four sizes and back, keeping each choice', async () => {

@@ -2,31 +2,31 @@ import { inject, Injectable, signal } from '@angular/core';
 import { DEVICE } from '../platform/device';
 import { STATUS_BAR } from '../platform/status-bar';
 
-const ESCURO = '(prefers-color-scheme: dark)';
+const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /**
  * The system's colour scheme, which the theme follows by itself; the status bar needs telling. On
  * Android it lies on the red in both schemes; on iOS it lies on the page, dark in the dark scheme.
  */
 @Injectable({ providedIn: 'root' })
-export class ColorSchemeService {
+export class ColorScheme {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly device = inject(DEVICE);
-  readonly escuro = signal(false);
+  readonly dark = signal(false);
 
   /** Run once the shell has given the status bar its start-up style. */
-  acompanhaStatusBar(): void {
-    const media = typeof window.matchMedia === 'function' ? window.matchMedia(ESCURO) : undefined;
+  followStatusBar(): void {
+    const media = typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : undefined;
     if (!media) {
       return;
     }
-    this.escuro.set(media.matches);
+    this.dark.set(media.matches);
     if (media.matches) {
-      this.aplica();
+      this.apply();
     }
     const follow = (event: { matches: boolean }) => {
-      this.escuro.set(event.matches);
-      this.aplica();
+      this.dark.set(event.matches);
+      this.apply();
     };
     // Older web views (Safari before 14) know only the deprecated addListener; a stand-in may know neither.
     if (typeof media.addEventListener === 'function') {
@@ -36,11 +36,11 @@ export class ColorSchemeService {
     }
   }
 
-  private aplica(): void {
+  private apply(): void {
     if (!this.device.isIos()) {
       return;
     }
-    if (this.escuro()) {
+    if (this.dark()) {
       this.statusBar.styleLightContent();
     } else {
       this.statusBar.styleDefault();

@@ -1,19 +1,19 @@
 import { Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AuthServiceProvider } from '../../services/auth.service';
-import { NavigationService } from '../../services/navigation.service';
+import { Navigation } from '../../services/navigation';
 
 /** A card tab with no card to show: why, a new try, and the way back to the log-in. */
 @Component({
-  selector: 'page-carteirinha-indisponivel',
+  selector: 'app-card-unavailable',
   imports: [IonButton],
   template: `
     <div class="indisponivel" role="status">
       <i class="fas fa-wifi" aria-hidden="true"></i>
       <h5>Não foi possível carregar a carteirinha.</h5>
       <p>Verifique sua conexão com a Internet. Quando ela voltar, a carteirinha será carregada.</p>
-      <ion-button class="tentar" expand="block" (click)="tentar.emit()">Tentar novamente</ion-button>
-      <ion-button class="voltar" expand="block" fill="outline" (click)="voltarAoLogin()">Voltar ao login</ion-button>
+      <ion-button class="tentar" expand="block" (click)="retry.emit()">Tentar novamente</ion-button>
+      <ion-button class="voltar" expand="block" fill="outline" (click)="backToLogin()">Voltar ao login</ion-button>
     </div>
   `,
   styles: `
@@ -34,14 +34,14 @@ import { NavigationService } from '../../services/navigation.service';
     }
   `,
 })
-export class CarteirinhaIndisponivel {
+export class CardUnavailable {
   private readonly authService = inject(AuthServiceProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = inject(Navigation);
 
-  readonly tentar = output<void>();
+  readonly retry = output<void>();
 
   /** The session that brought no card ends; the log-in under the tabs shows, or comes in their place. */
-  async voltarAoLogin(): Promise<void> {
+  async backToLogin(): Promise<void> {
     this.authService.logout();
     const root = this.navigation.root();
     if (await root.canGoBack()) {

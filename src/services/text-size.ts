@@ -3,13 +3,13 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 
 /** The body's text sizes, in per cent of the standard 16 px. */
 export const TEXT_SIZES = [100, 125, 150, 175] as const;
-export type TextSize = (typeof TEXT_SIZES)[number];
+export type TextSizeStep = (typeof TEXT_SIZES)[number];
 
 const KEY = 'tamanhoTexto';
 const DEFAULT_FONT_PX = 16;
 
 /** The step nearest to a scale (1 = 100 %), kept within the steps. */
-export function nearestTextSize(scale: number): TextSize {
+export function nearestTextSize(scale: number): TextSizeStep {
   const percent = Number.isFinite(scale) && scale > 0 ? scale * 100 : 100;
   return TEXT_SIZES.reduce((best, step) => (Math.abs(step - percent) < Math.abs(best - percent) ? step : best));
 }
@@ -29,10 +29,10 @@ export function systemTextScale(doc: Document = document): number {
  * text size, as the web view passes it to the root, is where it starts.
  */
 @Injectable({ providedIn: 'root' })
-export class TextSizeService {
+export class TextSize {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly document = inject(DOCUMENT);
-  readonly size = signal<TextSize>(nearestTextSize(systemTextScale(this.document)));
+  readonly size = signal<TextSizeStep>(nearestTextSize(systemTextScale(this.document)));
   /** Settles once the stored choice, if any, has been read. */
   readonly loaded: Promise<void>;
   private chosen = false;
@@ -55,7 +55,7 @@ export class TextSizeService {
     return this.choose(TEXT_SIZES[(current + 1) % TEXT_SIZES.length]);
   }
 
-  async choose(size: TextSize): Promise<void> {
+  async choose(size: TextSizeStep): Promise<void> {
     this.chosen = true;
     this.size.set(size);
     try {
@@ -74,8 +74,8 @@ export class TextSizeService {
       return;
     }
     // A choice made while the storage answered wins over the older stored one.
-    if (!this.chosen && TEXT_SIZES.includes(stored as TextSize)) {
-      this.size.set(stored as TextSize);
+    if (!this.chosen && TEXT_SIZES.includes(stored as TextSizeStep)) {
+      this.size.set(stored as TextSizeStep);
     }
   }
 }
