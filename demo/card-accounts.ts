@@ -52,7 +52,7 @@ export class CardAccounts {
   static async create(now: () => number = Date.now): Promise<CardAccounts> {
     const seeded = new Map<string, PasswordHash>();
     for (const member of DEMO_MEMBERS) {
-      if (member.senha !== undefined) seeded.set(member.cpf, await hashPassword(member.senha));
+      if (member.password !== undefined) seeded.set(member.cpf, await hashPassword(member.password));
     }
     return new CardAccounts(seeded, now);
   }

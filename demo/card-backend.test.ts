@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerBodyParsers } from './body.ts';
 import { RESET_TTL_MS, SESSION_TTL_MS } from './card-accounts.ts';
-import { cardLoginLines, registerCardBackend, TEXTOS, THROTTLE } from './card-backend.ts';
+import { cardLoginLines, registerCardBackend, TEXTS, THROTTLE } from './card-backend.ts';
 import { DEMO_MEMBERS } from './card-members.ts';
 import { newState, resetState } from './state.ts';
 import { withServer } from './testing.ts';
@@ -52,12 +52,12 @@ describe('log-in', () => {
     ['a saved password', JOAO, 'joao1234', '141', /^[A-Za-z0-9_-]{32}\|sucesso\|João Carlos Pereira$/],
     ['first access, no password typed', PRIMEIRO, null, '141', 'Cadastrar'],
     ['first access, something typed', PRIMEIRO, 'qualquer', '141', 'Cadastrar'],
-    ['a wrong password', JOAO, 'joao12345', '141', TEXTOS.senhaInvalida],
-    ['no password for a member who has one', JOAO, null, '141', TEXTOS.senhaInvalida],
-    ['an empty password', JOAO, '', '141', TEXTOS.senhaInvalida],
-    ['an unknown CPF', '12345678909', 'x', '141', TEXTOS.cpfDesconhecido],
-    ['a masked CPF', '735.190.428-60', 'joao1234', '141', TEXTOS.pedidoInvalido],
-    ['another union', JOAO, 'joao1234', '142', TEXTOS.sindicatoDesconhecido],
+    ['a wrong password', JOAO, 'joao12345', '141', TEXTS.wrongPassword],
+    ['no password for a member who has one', JOAO, null, '141', TEXTS.wrongPassword],
+    ['an empty password', JOAO, '', '141', TEXTS.wrongPassword],
+    ['an unknown CPF', '12345678909', 'x', '141', TEXTS.unknownCpf],
+    ['a masked CPF', '735.190.428-60', 'joao1234', '141', TEXTS.invalidRequest],
+    ['another union', JOAO, 'joao1234', '142', TEXTS.unknownUnion],
   ])('answers %s in plain text', async (_, cpf, password, sindicato, expected) => {
     const res = await login(cpf, password, sindicato);
     expect(res.statusCode).toBe(200);
@@ -66,7 +66,7 @@ describe('log-in', () => {
   });
 
   it('answers a body that is not JSON as a refusal', async () => {
-    expect((await post('login/login_carteirinha', 'sindicato=141')).body).toBe(TEXTOS.sindicatoDesconhecido);
+    expect((await post('login/login_carteirinha', 'sindicato=141')).body).toBe(TEXTS.unknownUnion);
   });
 
   it('gives each log-in its own random token', async () => {
@@ -94,8 +94,8 @@ describe('failed log-ins and lookups', () => {
   const { firstWaitMs, maxWaitMs } = THROTTLE.limits;
 
   it('make a CPF wait after a few wrong passwords, even with the right one, until the wait is over', async () => {
-    for (let i = 0; i < THROTTLE.senhas.perCpf; i++) expect((await attempt(JOAO, 'errada')).body).toBe(TEXTOS.senhaInvalida);
-    expect((await attempt(JOAO, 'joao1234')).body).toBe(TEXTOS.muitasTentativas);
+    for (let i = 0; i < THROTTLE.passwords.perCpf; i++) expect((await attempt(JOAO, 'errada')).body).toBe(TEXTS.wrongPassword);
+    expect((await attempt(JOAO, 'joao1234')).body).toBe(TEXTS.tooManyTries);
     // Another member from the same address is not held up by this one's failures.
     expect((await attempt(ANA, 'ana12345')).body).toContain('|sucesso|');
     clock += maxWaitMs;
@@ -103,12 +103,12 @@ describe('failed log-ins and lookups', () => {
   });
 
   it('make each further wrong password wait twice as long as the last, up to a ceiling, and never lock the member out', async () => {
-    for (let i = 0; i < THROTTLE.senhas.perCpf; i++) await attempt(JOAO, 'errada');
+    for (let i = 0; i < THROTTLE.passwords.perCpf; i++) await attempt(JOAO, 'errada');
     const waits: number[] = [];
     for (let round = 0; round < 8; round++) {
       // The least whole number of seconds after which the CPF may try again.
       let waited = 0;
-      while ((await attempt(JOAO, 'errada')).body === TEXTOS.muitasTentativas) {
+      while ((await attempt(JOAO, 'errada')).body === TEXTS.tooManyTries) {
         clock += 1000;
         waited += 1000;
       }
@@ -121,37 +121,37 @@ describe('failed log-ins and lookups', () => {
 
   it('never clear wrong passwords with a lookup in between, nor with a request for another union', async () => {
     const answers: string[] = [];
-    for (let i = 0; i < THROTTLE.senhas.perCpf + 1; i++) {
+    for (let i = 0; i < THROTTLE.passwords.perCpf + 1; i++) {
       answers.push((await attempt(JOAO, 'errada')).body);
       await lookup('redefinir', JOAO, `10.0.1.${i}`);
       await lookup('cadastrar_senha', JOAO, `10.0.2.${i}`, '142');
     }
-    expect(answers.slice(0, THROTTLE.senhas.perCpf)).toEqual(Array(THROTTLE.senhas.perCpf).fill(TEXTOS.senhaInvalida));
-    expect(answers.at(-1)).toBe(TEXTOS.muitasTentativas);
+    expect(answers.slice(0, THROTTLE.passwords.perCpf)).toEqual(Array(THROTTLE.passwords.perCpf).fill(TEXTS.wrongPassword));
+    expect(answers.at(-1)).toBe(TEXTS.tooManyTries);
   });
 
   it.each(['redefinir', 'cadastrar_senha'] as const)('slow down a run of %s lookups for one CPF, found or not, apart from its passwords', async (path) => {
     const answers: string[] = [];
     for (let i = 0; i < 60; i++) answers.push((await lookup(path, JOAO, `10.0.3.${i}`)).body);
-    expect(answers.filter((answer) => answer !== TEXTOS.muitasTentativas)).toHaveLength(THROTTLE.buscas.perCpf);
+    expect(answers.filter((answer) => answer !== TEXTS.tooManyTries)).toHaveLength(THROTTLE.lookups.perCpf);
     // The lookups hold up no log-in.
     expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
   });
 
   it('slow down lookups from one address over many CPFs, and not another address', async () => {
-    for (let i = 0; i < THROTTLE.buscas.perAddress; i++) await lookup('redefinir', String(10_000_000_000 + i), '10.0.0.5');
-    expect((await lookup('redefinir', ANA, '10.0.0.5')).body).toBe(TEXTOS.muitasTentativas);
+    for (let i = 0; i < THROTTLE.lookups.perAddress; i++) await lookup('redefinir', String(10_000_000_000 + i), '10.0.0.5');
+    expect((await lookup('redefinir', ANA, '10.0.0.5')).body).toBe(TEXTS.tooManyTries);
     expect((await lookup('redefinir', ANA, '10.0.0.6')).body).toContain('|sucesso|');
   });
 
   it('make an address wait after many failures over several CPFs, and not another address', async () => {
-    for (let i = 0; i < THROTTLE.senhas.perAddress; i++) await attempt(String(10_000_000_000 + i), 'qualquer', '10.0.0.2');
-    expect((await attempt(ANA, 'ana12345', '10.0.0.2')).body).toBe(TEXTOS.muitasTentativas);
+    for (let i = 0; i < THROTTLE.passwords.perAddress; i++) await attempt(String(10_000_000_000 + i), 'qualquer', '10.0.0.2');
+    expect((await attempt(ANA, 'ana12345', '10.0.0.2')).body).toBe(TEXTS.tooManyTries);
     expect((await attempt(ANA, 'ana12345', '10.0.0.3')).body).toContain('|sucesso|');
   });
 
   it('start again from nothing when the demo is reset, as each end-to-end test does', async () => {
-    for (let i = 0; i < THROTTLE.senhas.perCpf; i++) await attempt(JOAO, 'errada');
+    for (let i = 0; i < THROTTLE.passwords.perCpf; i++) await attempt(JOAO, 'errada');
     resetState(state);
     expect((await attempt(JOAO, 'joao1234')).body).toContain('|sucesso|');
   });
@@ -189,18 +189,18 @@ describe('first-access registration', () => {
 
   it('registers once, then logs in with the new password only', async () => {
     expect((await cadastrar(PRIMEIRO, 'minhasenha')).body).toBe('Sucesso');
-    expect((await login(PRIMEIRO, null)).body).toBe(TEXTOS.senhaInvalida);
-    expect((await login(PRIMEIRO, 'outra')).body).toBe(TEXTOS.senhaInvalida);
+    expect((await login(PRIMEIRO, null)).body).toBe(TEXTS.wrongPassword);
+    expect((await login(PRIMEIRO, 'outra')).body).toBe(TEXTS.wrongPassword);
     expect((await login(PRIMEIRO, 'minhasenha')).body).toMatch(/\|sucesso\|Maria Aparecida Lima$/);
-    expect((await cadastrar(PRIMEIRO, 'trocada')).body).toBe(TEXTOS.senhaJaCadastrada);
+    expect((await cadastrar(PRIMEIRO, 'trocada')).body).toBe(TEXTS.passwordAlreadySet);
   });
 
   it.each<[string, string, unknown, string]>([
-    ['a short password', PRIMEIRO, 'abc', TEXTOS.senhaCurta],
+    ['a short password', PRIMEIRO, 'abc', TEXTS.shortPassword],
     ['a password of seven characters', PRIMEIRO, 'abcdefg', 'A senha deve ter pelo menos 8 caracteres.'],
-    ['an empty password', PRIMEIRO, '', TEXTOS.senhaCurta],
-    ['a member who has a password', JOAO, 'nova-senha', TEXTOS.senhaJaCadastrada],
-    ['an unknown CPF', '12345678909', 'nova-senha', TEXTOS.cpfDesconhecido],
+    ['an empty password', PRIMEIRO, '', TEXTS.shortPassword],
+    ['a member who has a password', JOAO, 'nova-senha', TEXTS.passwordAlreadySet],
+    ['an unknown CPF', '12345678909', 'nova-senha', TEXTS.unknownCpf],
   ])('refuses %s', async (_, cpf, password, reason) => {
     expect((await cadastrar(cpf, password)).body).toBe(reason);
     expect((await login(PRIMEIRO, null)).body).toBe('Cadastrar');
@@ -249,7 +249,7 @@ describe('member data', () => {
   it('covers every path of the card among its members', () => {
     const first = DEMO_MEMBERS.map((m) => m.socios[0]!);
     const dependentes = first.flatMap((s) => s['DEPENDENTES'] as Record<string, unknown>[]);
-    expect(DEMO_MEMBERS.some((m) => m.senha === undefined)).toBe(true);
+    expect(DEMO_MEMBERS.some((m) => m.password === undefined)).toBe(true);
     expect(dependentes.some((d) => d['FTDEPENDENTE'] !== '')).toBe(true);
     expect(dependentes.some((d) => d['FTDEPENDENTE'] === '')).toBe(true);
     expect(DEMO_MEMBERS.some((m) => m.socios.length > 1)).toBe(true);
@@ -301,8 +301,8 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['an unknown CPF', () => redefinir('12345678909'), TEXTOS.cpfDesconhecido],
-    ['another union', () => redefinir(JOAO, '142'), TEXTOS.sindicatoDesconhecido],
+    ['an unknown CPF', () => redefinir('12345678909'), TEXTS.unknownCpf],
+    ['another union', () => redefinir(JOAO, '142'), TEXTS.unknownUnion],
   ])('refuses %s without "|"', async (_, send, reason) => {
     expect((await send()).body).toBe(reason);
   });
@@ -334,22 +334,22 @@ describe('password reset', () => {
     const done = await app.inject({ method: 'POST', url: path, payload: 'senha=trocada1&confirmacao=trocada1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(done.body).toContain('Senha alterada');
 
-    expect((await login(JOAO, 'joao1234')).body).toBe(TEXTOS.senhaInvalida);
+    expect((await login(JOAO, 'joao1234')).body).toBe(TEXTS.wrongPassword);
     expect((await login(JOAO, 'trocada1')).body).toContain('|sucesso|');
     expect((await socios(session)).json()).toEqual([]);
     expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
   });
 
   it.each<[string, () => Promise<[unknown, unknown]>, string]>([
-    ['an address the member does not have', async () => [(await redefinir(JOAO)).body.split('|')[0], 'outro@exemplo.com.br'], TEXTOS.emailDesconhecido],
-    ['a masked address', async () => [(await redefinir(JOAO)).body.split('|')[0], 'joa*************@exe*****.***.**'], TEXTOS.emailDesconhecido],
-    ['an unknown token', async () => ['nao-existe', 'joao.pereira@exemplo.com.br'], TEXTOS.buscaExpirada],
-    ['the session token instead of the reset token', async () => [await tokenOf(JOAO, 'joao1234'), 'joao.pereira@exemplo.com.br'], TEXTOS.buscaExpirada],
+    ['an address the member does not have', async () => [(await redefinir(JOAO)).body.split('|')[0], 'outro@exemplo.com.br'], TEXTS.unknownEmail],
+    ['a masked address', async () => [(await redefinir(JOAO)).body.split('|')[0], 'joa*************@exe*****.***.**'], TEXTS.unknownEmail],
+    ['an unknown token', async () => ['nao-existe', 'joao.pereira@exemplo.com.br'], TEXTS.lookupExpired],
+    ['the session token instead of the reset token', async () => [await tokenOf(JOAO, 'joao1234'), 'joao.pereira@exemplo.com.br'], TEXTS.lookupExpired],
     ['an expired token', async () => {
       const token = (await redefinir(JOAO)).body.split('|')[0];
       clock += RESET_TTL_MS;
       return [token, 'joao.pereira@exemplo.com.br'];
-    }, TEXTOS.buscaExpirada],
+    }, TEXTS.lookupExpired],
   ])('answers %s with a text and sends nothing', async (_, given, answer) => {
     const [token, email] = await given();
     expect((await reset(token, email)).body).toBe(answer);
@@ -359,7 +359,7 @@ describe('password reset', () => {
   it('takes a reset token for one link only', async () => {
     const [token] = (await redefinir(JOAO)).body.split('|');
     await reset(token, 'joao.pereira@exemplo.com.br');
-    expect((await reset(token, 'joao.pereira@exemplo.com.br')).body).toBe(TEXTOS.buscaExpirada);
+    expect((await reset(token, 'joao.pereira@exemplo.com.br')).body).toBe(TEXTS.lookupExpired);
     expect(mail).toHaveLength(1);
   });
 });
@@ -375,7 +375,7 @@ describe('in the demo server', () => {
     const cadastrar = () =>
       server.inject({ method: 'POST', url: '/carteirinha/login/cadastrar_senha/', headers: { 'content-type': 'text/plain' }, payload: JSON.stringify({ sindicato: '141', login: PRIMEIRO, password: 'minhasenha' }) });
     expect((await cadastrar()).body).toBe('Sucesso');
-    expect((await cadastrar()).body).toBe(TEXTOS.senhaJaCadastrada);
+    expect((await cadastrar()).body).toBe(TEXTS.passwordAlreadySet);
     await server.inject({ method: 'DELETE', url: '/__demo/faults' });
     expect((await cadastrar()).body).toBe('Sucesso');
 
@@ -389,7 +389,7 @@ describe('in the demo server', () => {
     const lines = cardLoginLines().join('\n');
     for (const member of DEMO_MEMBERS) {
       expect(lines).toContain(member.cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4'));
-      if (member.senha) expect(lines).toContain(member.senha);
+      if (member.password) expect(lines).toContain(member.password);
     }
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CardAccounts } from './card-accounts.ts';
 import { DEMO_MEMBERS, maskCpf, type DemoMember } from './card-members.ts';
-import { htmlPage, MIN_SENHA, newPasswordForm } from './card-pages.ts';
+import { htmlPage, MIN_PASSWORD, newPasswordForm } from './card-pages.ts';
 import type { DemoState } from './state.ts';
 import { Throttle } from './throttle.ts';
 
@@ -9,7 +9,7 @@ import { Throttle } from './throttle.ts';
 
 const SINDICATO = '141';
 
-const MINUTO = 60 * 1000;
+const MINUTE = 60 * 1000;
 
 /**
  * Free tries per CPF and per address (where several members may share one), then growing waits:
@@ -17,21 +17,21 @@ const MINUTO = 60 * 1000;
  * every one counted, since each tells something about a CPF. Neither clears the other.
  */
 export const THROTTLE = {
-  senhas: { perCpf: 5, perAddress: 20 },
-  buscas: { perCpf: 3, perAddress: 10 },
-  limits: { firstWaitMs: 30 * 1000, maxWaitMs: 15 * MINUTO, forgetMs: 24 * 60 * MINUTO },
+  passwords: { perCpf: 5, perAddress: 20 },
+  lookups: { perCpf: 3, perAddress: 10 },
+  limits: { firstWaitMs: 30 * 1000, maxWaitMs: 15 * MINUTE, forgetMs: 24 * 60 * MINUTE },
 } as const;
 
-export const TEXTOS = {
-  senhaInvalida: 'Usuário ou senha inválidos.',
-  cpfDesconhecido: 'CPF não cadastrado no sindicato.',
-  sindicatoDesconhecido: 'Sindicato não encontrado.',
-  pedidoInvalido: 'Requisição inválida.',
-  senhaJaCadastrada: 'Este CPF já possui senha cadastrada. Use "Esqueceu a senha?" para trocá-la.',
-  senhaCurta: `A senha deve ter pelo menos ${MIN_SENHA} caracteres.`,
-  buscaExpirada: 'Solicitação expirada. Busque o CPF novamente.',
-  emailDesconhecido: 'E-mail não associado a este CPF.',
-  muitasTentativas: 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.',
+export const TEXTS = {
+  wrongPassword: 'Usuário ou senha inválidos.',
+  unknownCpf: 'CPF não cadastrado no sindicato.',
+  unknownUnion: 'Sindicato não encontrado.',
+  invalidRequest: 'Requisição inválida.',
+  passwordAlreadySet: 'Este CPF já possui senha cadastrada. Use "Esqueceu a senha?" para trocá-la.',
+  shortPassword: `A senha deve ter pelo menos ${MIN_PASSWORD} caracteres.`,
+  lookupExpired: 'Solicitação expirada. Busque o CPF novamente.',
+  unknownEmail: 'E-mail não associado a este CPF.',
+  tooManyTries: 'Muitas tentativas sem sucesso. Aguarde alguns minutos e tente novamente.',
 } as const;
 
 export interface CardBackendOptions {
@@ -63,9 +63,9 @@ function html(reply: FastifyReply, title: string, body: string): FastifyReply {
 
 /** The member a body's "sindicato" and "login" name, or the refusal to send. */
 function memberOf(accounts: CardAccounts, body: Record<string, unknown>): DemoMember | string {
-  if (body['sindicato'] !== SINDICATO) return TEXTOS.sindicatoDesconhecido;
-  if (typeof body['login'] !== 'string' || !/^\d{11}$/.test(body['login'])) return TEXTOS.pedidoInvalido;
-  return accounts.member(body['login']) ?? TEXTOS.cpfDesconhecido;
+  if (body['sindicato'] !== SINDICATO) return TEXTS.unknownUnion;
+  if (typeof body['login'] !== 'string' || !/^\d{11}$/.test(body['login'])) return TEXTS.invalidRequest;
+  return accounts.member(body['login']) ?? TEXTS.unknownCpf;
 }
 
 export async function registerCardBackend(app: FastifyInstance, state: DemoState, options: CardBackendOptions = {}): Promise<CardAccounts> {
@@ -75,11 +75,11 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
     perCpf: new Throttle({ ...THROTTLE.limits, free: free.perCpf }, now),
     perAddress: new Throttle({ ...THROTTLE.limits, free: free.perAddress }, now),
   });
-  const senhas = throttles(THROTTLE.senhas);
-  const buscas = throttles(THROTTLE.buscas);
+  const passwordTries = throttles(THROTTLE.passwords);
+  const lookupTries = throttles(THROTTLE.lookups);
   state.onReset.push(() => {
     accounts.reset();
-    for (const throttle of [senhas, buscas]) {
+    for (const throttle of [passwordTries, lookupTries]) {
       throttle.perCpf.reset();
       throttle.perAddress.reset();
     }
@@ -99,7 +99,7 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
     const body = bodyOf(req);
     const cpf = `cpf:${typeof body['login'] === 'string' ? body['login'] : ''}`;
     const address = `ip:${req.ip}`;
-    if (counts.perCpf.waiting(cpf) || counts.perAddress.waiting(address)) return text(reply, TEXTOS.muitasTentativas);
+    if (counts.perCpf.waiting(cpf) || counts.perAddress.waiting(address)) return text(reply, TEXTS.tooManyTries);
     const [answer, failed] = await attempt(body);
     if (failed === true) {
       counts.perCpf.fail(cpf);
@@ -111,24 +111,24 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
   };
 
   app.post(`${base}/login/login_carteirinha`, (req, reply) =>
-    throttled(senhas, req, reply, async (body) => {
+    throttled(passwordTries, req, reply, async (body) => {
       const member = memberOf(accounts, body);
       // Only an opened session clears a CPF's count: a malformed request or a first access leaves it.
-      if (typeof member === 'string') return [member, member === TEXTOS.cpfDesconhecido ? true : undefined];
+      if (typeof member === 'string') return [member, member === TEXTS.unknownCpf ? true : undefined];
       if (!accounts.hasPassword(member.cpf)) return ['Cadastrar', undefined];
-      if (!(await accounts.checkPassword(member.cpf, body['password']))) return [TEXTOS.senhaInvalida, true];
+      if (!(await accounts.checkPassword(member.cpf, body['password']))) return [TEXTS.wrongPassword, true];
       return [`${accounts.openSession(member.cpf)}|sucesso|${String(member.socios[0]?.['NMSOCIO'] ?? '')}`, false];
     }),
   );
 
   // Every first access counts as a lookup: it tells whether a CPF is a member with a password.
   app.post(`${base}/login/cadastrar_senha`, (req, reply) =>
-    throttled(buscas, req, reply, async (body) => {
+    throttled(lookupTries, req, reply, async (body) => {
       const member = memberOf(accounts, body);
       if (typeof member === 'string') return [member, true];
-      if (accounts.hasPassword(member.cpf)) return [TEXTOS.senhaJaCadastrada, true];
+      if (accounts.hasPassword(member.cpf)) return [TEXTS.passwordAlreadySet, true];
       const password = body['password'];
-      if (typeof password !== 'string' || password.length < MIN_SENHA) return [TEXTOS.senhaCurta, true];
+      if (typeof password !== 'string' || password.length < MIN_PASSWORD) return [TEXTS.shortPassword, true];
       await accounts.setPassword(member.cpf, password);
       return ['Sucesso', true];
     }),
@@ -149,7 +149,7 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
 
   // Every lookup counts, found or not: a found one hands out the member's addresses.
   app.post(`${base}/login/redefinir`, (req, reply) =>
-    throttled(buscas, req, reply, async (body) => {
+    throttled(lookupTries, req, reply, async (body) => {
       const member = memberOf(accounts, body);
       if (typeof member === 'string') return [member, true];
       return [`${accounts.openLookup(member.cpf)}|sucesso|${member.emails.join(';')}`, true];
@@ -159,9 +159,9 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
   app.post(`${base}/login/reset`, (req, reply) => {
     const body = bodyOf(req);
     const member = accounts.takeLookup(body['token']);
-    if (!member) return text(reply, TEXTOS.buscaExpirada);
+    if (!member) return text(reply, TEXTS.lookupExpired);
     const email = body['email'];
-    if (typeof email !== 'string' || !member.emails.includes(email)) return text(reply, TEXTOS.emailDesconhecido);
+    if (typeof email !== 'string' || !member.emails.includes(email)) return text(reply, TEXTS.unknownEmail);
     const link = `${(options.publicUrl?.() ?? 'http://localhost:8100').replace(/\/+$/, '')}${base}/login/nova_senha/${accounts.openLink(member.cpf)}`;
     options.sendMail?.(email, link);
     return text(reply, `Enviamos um link para ${email}. Abra-o em até 30 minutos para criar a nova senha.`);
@@ -180,11 +180,11 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
     const member = accounts.linkMember(token);
     if (!member) return html(reply.code(404), 'Link expirado', '<p>Este link não vale mais. Peça um novo no aplicativo.</p>');
     const form = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
-    const senha = form['senha'];
-    if (typeof senha !== 'string' || senha.length < MIN_SENHA || senha !== form['confirmacao']) {
-      return html(reply.code(400), 'Nova senha', `<p>As senhas devem ser iguais e ter pelo menos ${MIN_SENHA} caracteres.</p><p><a href="">Voltar</a></p>`);
+    const password = form['senha'];
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD || password !== form['confirmacao']) {
+      return html(reply.code(400), 'Nova senha', `<p>As senhas devem ser iguais e ter pelo menos ${MIN_PASSWORD} caracteres.</p><p><a href="">Voltar</a></p>`);
     }
-    await accounts.setPassword(member.cpf, senha);
+    await accounts.setPassword(member.cpf, password);
     accounts.closeLink(token);
     return html(reply, 'Senha alterada', '<p>Pronto. Entre no aplicativo com a nova senha.</p>');
   });
@@ -196,6 +196,6 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
 export function cardLoginLines(): string[] {
   return [
     'Carteirinha, sócios de demonstração (CPF, senha):',
-    ...DEMO_MEMBERS.map((m) => `  ${maskCpf(m.cpf)}  ${(m.senha ?? '(nenhuma)').padEnd(10)}  ${String(m.socios[0]?.['NMSOCIO'])}: ${m.caso}`),
+    ...DEMO_MEMBERS.map((m) => `  ${maskCpf(m.cpf)}  ${(m.password ?? '(nenhuma)').padEnd(10)}  ${String(m.socios[0]?.['NMSOCIO'])}: ${m.summary}`),
   ];
 }

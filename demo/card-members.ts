@@ -2,19 +2,19 @@ import { FOTO_ANA, FOTO_JOAO, FOTO_LUCAS } from './card-photos.ts';
 
 // The demo members of the card backend, one per path of the card. Fixture texts written for this project.
 
-export type Registro = Record<string, unknown>;
+export type MemberRecord = Record<string, unknown>;
 
 export interface DemoMember {
   /** CPF as digits, as the app sends it. */
   cpf: string;
   /** What a newcomer types to log in; undefined while the member has not registered a password yet. */
-  senha?: string;
+  password?: string;
   /** Where the password-reset link may go. */
   emails: string[];
   /** What the member-data request answers, first record first. */
-  socios: Registro[];
+  socios: MemberRecord[];
   /** Which path of the card this member shows, for the start-up listing. */
-  caso: string;
+  summary: string;
 }
 
 const endereco = {
@@ -26,7 +26,7 @@ const endereco = {
   CDUF: 'SP',
 };
 
-function socio(campos: Registro): Registro {
+function socio(fields: MemberRecord): MemberRecord {
   return {
     NMSOCIO: '',
     NRINSCRICAO: 0,
@@ -46,7 +46,7 @@ function socio(campos: Registro): Registro {
     NRFONE: '',
     NRCELULAR: '',
     ...endereco,
-    ...campos,
+    ...fields,
   };
 }
 
@@ -54,7 +54,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   {
     cpf: '41820573680',
     emails: ['maria.lima@exemplo.com.br'],
-    caso: 'primeiro acesso: sem senha, cadastre uma',
+    summary: 'primeiro acesso: sem senha, cadastre uma',
     socios: [
       socio({
         NMSOCIO: 'Maria Aparecida Lima',
@@ -75,9 +75,9 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   },
   {
     cpf: '73519042860',
-    senha: 'joao1234',
+    password: 'joao1234',
     emails: ['joao.pereira@exemplo.com.br', 'jcpereira@correio.exemplo.org'],
-    caso: 'dependentes com e sem foto, dois e-mails',
+    summary: 'dependentes com e sem foto, dois e-mails',
     socios: [
       socio({
         NMSOCIO: 'João Carlos Pereira',
@@ -115,9 +115,9 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   },
   {
     cpf: '20684739178',
-    senha: 'ana12345',
+    password: 'ana12345',
     emails: [],
-    caso: 'dois vínculos, nenhum e-mail',
+    summary: 'dois vínculos, nenhum e-mail',
     socios: [
       socio({
         NMSOCIO: 'Ana Paula Ribeiro',
@@ -160,9 +160,9 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   },
   {
     cpf: '58302617407',
-    senha: 'pedro123',
+    password: 'pedro123',
     emails: ['pedro.alves@exemplo.com.br'],
-    caso: 'desfiliado: a sessão termina ao abrir a carteirinha',
+    summary: 'desfiliado: a sessão termina ao abrir a carteirinha',
     socios: [
       socio({
         NMSOCIO: 'Pedro Henrique Alves',

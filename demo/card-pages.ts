@@ -2,7 +2,7 @@ import { maskCpf } from './card-members.ts';
 
 // The card backend's pages that members open in the phone's browser, outside the app.
 
-export const MIN_SENHA = 8;
+export const MIN_PASSWORD = 8;
 
 /** A page the member opens in the phone's browser: fields fit the screen's width, padding and border included. */
 export function htmlPage(title: string, body: string): string {
@@ -19,8 +19,8 @@ export function htmlPage(title: string, body: string): string {
 export function newPasswordForm(cpf: string): string {
   return (
     `<p>CPF ${maskCpf(cpf).replace(/^\d{3}\.\d{3}/, '***.***')}</p><form method="post">` +
-    `<label>Nova senha <input type="password" name="senha" minlength="${MIN_SENHA}" required></label>` +
-    `<label>Confirmar senha <input type="password" name="confirmacao" minlength="${MIN_SENHA}" required></label>` +
+    `<label>Nova senha <input type="password" name="senha" minlength="${MIN_PASSWORD}" required></label>` +
+    `<label>Confirmar senha <input type="password" name="confirmacao" minlength="${MIN_PASSWORD}" required></label>` +
     `<button type="submit">Salvar</button></form>`
   );
 }

@@ -120,17 +120,17 @@ function field(f: Fields, x: Field): string {
 }
 
 function formPage(form: Form, f: Fields = {}, errors: string[] = []): string {
-  const erros = errors.length ? `<div class="erros" role="alert"><p>Corrija os campos abaixo:</p><ul>${errors.map((e) => `<li>${h(e)}</li>`).join('')}</ul></div>` : '';
+  const errorList = errors.length ? `<div class="erros" role="alert"><p>Corrija os campos abaixo:</p><ul>${errors.map((e) => `<li>${h(e)}</li>`).join('')}</ul></div>` : '';
   return shell(
     form.title,
-    `<h1>${h(form.title)}</h1><p>${h(form.intro)}</p>${erros}
+    `<h1>${h(form.title)}</h1><p>${h(form.intro)}</p>${errorList}
 <form method="post" action="${form.path}" novalidate>${form.fields.map((x) => field(f, x)).join('\n')}
 <button type="submit">${h(form.submit)}</button></form>`,
   );
 }
 
 /** The same data gives the same number. */
-function protocolo(prefix: string, f: Fields): string {
+function receiptNumber(prefix: string, f: Fields): string {
   return `${prefix}-2026-${createHash('sha1').update(JSON.stringify(Object.entries(f).sort())).digest('hex').slice(0, 6).toUpperCase()}`;
 }
 
@@ -150,7 +150,7 @@ export function registerFormsServer(app: FastifyInstance): void {
       if (errors.length) return html(reply, formPage(form, f, errors));
       return html(
         reply,
-        shell(form.title, `<h1>${h(form.title)}</h1><div class="recebido" role="status"><p>${form.received(f)}</p><p>Protocolo: <strong class="protocolo">${protocolo(form.prefix, f)}</strong></p></div><p><a href="${form.path}">Enviar outro</a></p>`),
+        shell(form.title, `<h1>${h(form.title)}</h1><div class="recebido" role="status"><p>${form.received(f)}</p><p>Protocolo: <strong class="protocolo">${receiptNumber(form.prefix, f)}</strong></p></div><p><a href="${form.path}">Enviar outro</a></p>`),
       );
     });
   }

@@ -30,12 +30,12 @@ export function registerOutsidePages(app: FastifyInstance): void {
     ),
   );
   // The union's social networks and the click-to-chat service, as the device's browser would show them.
-  const REDES: Record<string, string> = { facebook: 'Facebook', instagram: 'Instagram', youtube: 'YouTube' };
+  const NETWORKS: Record<string, string> = { facebook: 'Facebook', instagram: 'Instagram', youtube: 'YouTube' };
   app.get('/redes/:rede', (req, reply) => {
-    const rede = REDES[(req.params as { rede: string }).rede];
-    if (!rede) return reply.code(404).type('text/html; charset=UTF-8').send(page('Página não encontrada', '<main><p>Página não encontrada.</p></main>'));
+    const network = NETWORKS[(req.params as { rede: string }).rede];
+    if (!network) return reply.code(404).type('text/html; charset=UTF-8').send(page('Página não encontrada', '<main><p>Página não encontrada.</p></main>'));
     return reply.type('text/html; charset=UTF-8').send(
-      page(`ORVELA Sindicato no ${rede}`, `<header><h1>ORVELA Sindicato</h1><p>${rede}</p></header>
+      page(`ORVELA Sindicato no ${network}`, `<header><h1>ORVELA Sindicato</h1><p>${network}</p></header>
 <main><p>Acompanhe as notícias, os atos e as assembleias da ORVELA.</p></main>`),
     );
   });

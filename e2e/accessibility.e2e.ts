@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 import { expect, test } from './fixtures';
 import { lowContrastTexts } from './contrast';
 import { appIdle, cacheInMemory, countToasts, homeTile, startApp, startUpToastGone } from './helpers';
@@ -217,10 +217,10 @@ test.describe('overlays in the dark scheme', () => {
   test('the card\'s menu popover has the same surface and edge', async ({ page }) => {
     await openCard(page);
     const login = loginScreen(page);
-    await typeCpf(page, login.cpf, MEMBROS.joao.cpf);
-    await login.senha.fill(MEMBROS.joao.senha);
-    await login.entrar.click();
-    await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBROS.joao.nome);
+    await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
+    await login.password.fill(MEMBERS.joao.senha);
+    await login.enter.click();
+    await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBERS.joao.nome);
     await page.locator('page-carteirinha-principal ion-button.mais').click();
     const content = page.locator('ion-popover');
     await expect(content.locator('.logout')).toBeVisible();

@@ -2,8 +2,8 @@ import { expect, Page } from '@playwright/test';
 import { alertDialog, stored, tapAlertButton } from './helpers';
 
 /** The demo card backend's members (demo/card-members.ts). */
-export const MEMBROS = {
-  primeiroAcesso: { cpf: '41820573680', nome: 'Maria Aparecida Lima' },
+export const MEMBERS = {
+  firstAccess: { cpf: '41820573680', nome: 'Maria Aparecida Lima' },
   joao: { cpf: '73519042860', senha: 'joao1234', nome: 'João Carlos Pereira' },
   ana: { cpf: '20684739178', senha: 'ana12345', nome: 'Ana Paula Ribeiro' },
 };
@@ -35,10 +35,10 @@ export function loginScreen(page: Page) {
   return {
     screen,
     cpf: screen.locator('ion-input.cpf input'),
-    senha: screen.locator('ion-input.senha input'),
-    salvar: screen.locator('ion-checkbox.salvar'),
-    entrar: screen.locator('ion-button.entrar'),
-    esqueceu: screen.locator('ion-button.esqueceu'),
+    password: screen.locator('ion-input.senha input'),
+    save: screen.locator('ion-checkbox.salvar'),
+    enter: screen.locator('ion-button.entrar'),
+    forgot: screen.locator('ion-button.esqueceu'),
   };
 }
 

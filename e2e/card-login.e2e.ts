@@ -1,17 +1,17 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, stored } from './helpers';
-import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, storedToken, typeCpf } from './card-login-helpers';
+import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBERS, openCard, storedToken, typeCpf } from './card-login-helpers';
 
-const { primeiroAcesso, joao } = MEMBROS;
+const { firstAccess, joao } = MEMBERS;
 
 test('first access: the CPF alone opens the registration, then the new password logs in', async ({ page, demo }) => {
   const lines = consoleLines(page);
   await openCard(page);
   const login = loginScreen(page);
   await expect(login.screen.getByText('No primeiro acesso, informe seu CPF e Clique em Login para cadastrar sua senha.')).toBeVisible();
-  await typeCpf(page, login.cpf, primeiroAcesso.cpf);
-  await login.entrar.click();
+  await typeCpf(page, login.cpf, firstAccess.cpf);
+  await login.enter.click();
 
   const prompt = alertDialog(page);
   await expect(prompt).toContainText('Cadastrar Senha');
@@ -27,28 +27,28 @@ test('first access: the CPF alone opens the registration, then the new password 
   await expect(page.locator('ion-alert', { hasText: 'Cadastrar Senha' })).toHaveCount(0);
   await expectAlert(page, ['Aviso', 'Senha cadastrada com sucesso!']);
 
-  await login.senha.fill('minhasenha');
-  await login.entrar.click();
-  await expect(page.locator('page-carteirinha-principal')).toContainText(primeiroAcesso.nome);
+  await login.password.fill('minhasenha');
+  await login.enter.click();
+  await expect(page.locator('page-carteirinha-principal')).toContainText(firstAccess.nome);
 
   const requests = await demo.requests('/carteirinha/login');
   expect(requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
-    ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: primeiroAcesso.cpf, password: null }],
+    ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: firstAccess.cpf, password: null }],
     // The demo's request log keeps that a password went, never the password.
-    ['/carteirinha/login/cadastrar_senha/', { sindicato: '141', login: primeiroAcesso.cpf, password: '(omitido)' }],
-    ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: primeiroAcesso.cpf, password: '(omitido)' }],
+    ['/carteirinha/login/cadastrar_senha/', { sindicato: '141', login: firstAccess.cpf, password: '(omitido)' }],
+    ['/carteirinha/login/login_carteirinha/', { sindicato: '141', login: firstAccess.cpf, password: '(omitido)' }],
   ]);
   const token = await storedToken(page);
   expect(typeof token).toBe('string');
   expect(await stored(page, 'usuarioSalvo')).toBeNull();
-  expectNoSecrets(lines, ['minhasenha', token as string, primeiroAcesso.cpf, masked(primeiroAcesso.cpf)]);
+  expectNoSecrets(lines, ['minhasenha', token as string, firstAccess.cpf, masked(firstAccess.cpf)]);
 });
 
 test('a first password the backend refuses is told in its words, and the member may try again', async ({ page }) => {
   await openCard(page);
   const login = loginScreen(page);
-  await typeCpf(page, login.cpf, primeiroAcesso.cpf);
-  await login.entrar.click();
+  await typeCpf(page, login.cpf, firstAccess.cpf);
+  await login.enter.click();
   const prompt = page.locator('ion-alert', { hasText: 'Cadastrar Senha' });
   await prompt.locator('input[placeholder="Senha"]').fill('abc');
   await prompt.locator('input[placeholder="Confirmar Senha"]').fill('abc');
@@ -57,7 +57,7 @@ test('a first password the backend refuses is told in its words, and the member 
   await expectAlert(page, ['Aviso', 'A senha deve ter pelo menos 8 caracteres.']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  await login.entrar.click();
+  await login.enter.click();
   await expect(prompt).toBeVisible();
   await prompt.locator('button', { hasText: /^Cancelar$/ }).click();
   await expect(prompt).toHaveCount(0);
@@ -69,10 +69,10 @@ test('"Salvar dados de login" offers the CPF again after the session ends; untic
   await openCard(page);
   let login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.senha.fill(joao.senha);
-  await login.salvar.click();
+  await login.password.fill(joao.senha);
+  await login.save.click();
   // The keyboard's Enter logs in as the button does.
-  await login.senha.press('Enter');
+  await login.password.press('Enter');
   await expect(page.locator('page-carteirinha-principal')).toContainText(joao.nome);
   const token = await storedToken(page);
   expect(await stored(page, 'usuarioSalvo')).toEqual({ id: null, login: masked(joao.cpf), password: '', status: true });
@@ -86,9 +86,9 @@ test('"Salvar dados de login" offers the CPF again after the session ends; untic
   await openCard(page);
   login = loginScreen(page);
   await expect(login.cpf).toHaveValue(masked(joao.cpf));
-  await expect(login.senha).toHaveValue('');
-  await expect(login.salvar).toHaveClass(/checkbox-checked/);
-  await login.salvar.click();
+  await expect(login.password).toHaveValue('');
+  await expect(login.save).toHaveClass(/checkbox-checked/);
+  await login.save.click();
   await expect.poll(() => stored(page, 'usuarioSalvo')).toBeNull();
   expectNoSecrets(lines, [joao.senha, token as string, joao.cpf, masked(joao.cpf)]);
 });
@@ -98,11 +98,11 @@ test('a wrong password is refused with the backend\'s words, and no session is o
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.senha.fill('errada123');
-  await login.entrar.click();
+  await login.password.fill('errada123');
+  await login.enter.click();
   await expectAlert(page, ['Aviso', 'Usuário ou senha inválidos.']);
   await expect(login.cpf).toHaveValue(masked(joao.cpf));
-  await expect(login.senha).toHaveValue('errada123');
+  await expect(login.password).toHaveValue('errada123');
   await expect(page.locator('page-carteirinha-principal')).toHaveCount(0);
   expect(await storedToken(page)).toBeNull();
   expectNoSecrets(lines, ['errada123', joao.cpf, masked(joao.cpf)]);
@@ -111,10 +111,10 @@ test('a wrong password is refused with the backend\'s words, and no session is o
 test('a CPF with wrong check digits never reaches the backend', async ({ page, demo }) => {
   await openCard(page);
   const login = loginScreen(page);
-  await login.entrar.click();
+  await login.enter.click();
   await expectAlert(page, ['Aviso', 'CPF Inválido']);
   await typeCpf(page, login.cpf, '73519042861');
-  await login.entrar.click();
+  await login.enter.click();
   await expectAlert(page, ['Aviso', 'CPF Inválido']);
   expect(await demo.requests('/carteirinha')).toEqual([]);
 });
@@ -131,11 +131,11 @@ test.describe('without the backend', () => {
       await openCard(page);
       const login = loginScreen(page);
       await typeCpf(page, login.cpf, joao.cpf);
-      await login.senha.fill(joao.senha);
-      await login.entrar.click();
+      await login.password.fill(joao.senha);
+      await login.enter.click();
       await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
       await expect(login.cpf).toHaveValue(masked(joao.cpf));
-      await expect(login.senha).toHaveValue(joao.senha);
+      await expect(login.password).toHaveValue(joao.senha);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
@@ -147,8 +147,8 @@ test.describe('a backend that answers in its own way', () => {
     await openCard(page);
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, joao.cpf);
-    await login.senha.fill(senha);
-    await login.entrar.click();
+    await login.password.fill(senha);
+    await login.enter.click();
   }
 
   for (const [reply, shown] of [

@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
 import { alertDialog } from './helpers';
 import { htmlPage, newPasswordForm } from '../demo/card-pages';
-import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { consoleLines, expectAlert, expectNoSecrets, loginScreen, masked, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 
-const { joao, ana } = MEMBROS;
+const { joao, ana } = MEMBERS;
 
 test('the page the e-mailed link opens fits a phone screen: no field runs off its right edge', async ({ page }) => {
   for (const width of [page.viewportSize()!.width, 320]) {
@@ -21,7 +21,7 @@ test('the page the e-mailed link opens fits a phone screen: no field runs off it
 
 async function openReset(page: Parameters<typeof openCard>[0]) {
   await openCard(page);
-  await loginScreen(page).esqueceu.click();
+  await loginScreen(page).forgot.click();
   const screen = page.locator('page-carteirinha-redefinir-senha');
   await expect(screen.locator('ion-title')).toHaveText('Redefinir Senha');
   return { screen, cpf: screen.locator('ion-input.cpf input'), buscar: screen.locator('ion-button.buscar') };
@@ -48,7 +48,7 @@ test('a member with two addresses picks one, masked, and the link goes to its fu
   await expect(alertDialog(page)).not.toContainText('jcpereira@correio.exemplo.org');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page.locator('page-carteirinha-redefinir-senha')).toHaveCount(0);
-  await expect(loginScreen(page).entrar).toBeVisible();
+  await expect(loginScreen(page).enter).toBeVisible();
 
   const [lookup, link] = [await demo.requests('/carteirinha/login/redefinir'), await demo.requests('/carteirinha/login/reset')];
   expect(JSON.parse(lookup[0]!.body)).toEqual({ sindicato: '141', login: joao.cpf });

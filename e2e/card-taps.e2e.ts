@@ -1,17 +1,17 @@
 import { expect, test } from './fixtures';
 import { alertDialog, homeNewTile, tapAlertButton } from './helpers';
-import { expectAlert, loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { expectAlert, loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 
 // A nervous finger on the card's screens: one tap, one request, one answer.
 
-const { primeiroAcesso, joao } = MEMBROS;
+const { firstAccess, joao } = MEMBERS;
 
 test('a double tap on "Login" sends one log-in and shows one answer', async ({ page, demo }) => {
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.senha.fill('errada123');
-  await login.entrar.dblclick();
+  await login.password.fill('errada123');
+  await login.enter.dblclick();
   await expectAlert(page, ['Aviso', 'Usuário ou senha inválidos.']);
   expect(await demo.requests('/carteirinha/login/login_carteirinha')).toHaveLength(1);
 });
@@ -19,8 +19,8 @@ test('a double tap on "Login" sends one log-in and shows one answer', async ({ p
 test('a double tap on "Login" at a first access opens one registration prompt, and one on "Cadastrar" registers once', async ({ page, demo }) => {
   await openCard(page);
   const login = loginScreen(page);
-  await typeCpf(page, login.cpf, primeiroAcesso.cpf);
-  await login.entrar.dblclick();
+  await typeCpf(page, login.cpf, firstAccess.cpf);
+  await login.enter.dblclick();
   const prompt = page.locator('ion-alert', { hasText: 'Cadastrar Senha' });
   await expect(prompt).toHaveCount(1);
   await expect(prompt.locator('button', { hasText: /^Cancelar$/ })).toBeVisible();
@@ -38,7 +38,7 @@ test('a double tap on "Login" at a first access opens one registration prompt, a
 
 test('double taps on "Buscar" and "Enviar Link" send one lookup and one link request', async ({ page, demo }) => {
   await openCard(page);
-  await loginScreen(page).esqueceu.click();
+  await loginScreen(page).forgot.click();
   const reset = page.locator('page-carteirinha-redefinir-senha');
   await typeCpf(page, reset.locator('ion-input.cpf input'), joao.cpf);
   await reset.locator('ion-button.buscar').dblclick();
@@ -54,7 +54,7 @@ test('double taps on "Buscar" and "Enviar Link" send one lookup and one link req
 test('the log-in screen pushed from the tile home has a back control to it', async ({ page }) => {
   await openCard(page);
   const login = loginScreen(page);
-  await expect(login.entrar).toBeVisible();
+  await expect(login.enter).toBeVisible();
   const back = login.screen.getByRole('button', { name: 'Voltar' });
   await expect(back).toBeVisible();
   await back.click();

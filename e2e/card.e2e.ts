@@ -2,31 +2,31 @@ import jsQR from 'jsqr';
 import { Page, Route } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, appIdle, homeNewTile, stored, tapAlertButton } from './helpers';
-import { consoleLines, expectNoSecrets, loginScreen, masked, MEMBROS, openCard, storedToken, typeCpf } from './card-login-helpers';
+import { consoleLines, expectNoSecrets, loginScreen, masked, MEMBERS, openCard, storedToken, typeCpf } from './card-login-helpers';
 
-const { joao, ana } = MEMBROS;
+const { joao, ana } = MEMBERS;
 const pedro = { cpf: '58302617407', senha: 'pedro123', nome: 'Pedro Henrique Alves' };
 const HORA = 3_600_000;
 
-const principal = (page: Page) => page.locator('page-carteirinha-principal');
+const cardScreen = (page: Page) => page.locator('page-carteirinha-principal');
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
-const campo = (scope: ReturnType<Page['locator']>, classe: string) => scope.locator(`.campo.${classe} .valor`);
+const field = (scope: ReturnType<Page['locator']>, fieldClass: string) => scope.locator(`.campo.${fieldClass} .valor`);
 
 /** The member's own way in: the tile home, "Carteirinha", the log-in screen. */
-async function logIn(page: Page, member: { cpf: string; senha: string; nome: string }, salvar = false): Promise<string> {
+async function logIn(page: Page, member: { cpf: string; senha: string; nome: string }, save = false): Promise<string> {
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, member.cpf);
-  await login.senha.fill(member.senha);
-  if (salvar) {
-    await login.salvar.click();
+  await login.password.fill(member.senha);
+  if (save) {
+    await login.save.click();
   }
-  await login.entrar.click();
+  await login.enter.click();
   return member.nome;
 }
 
 async function cardShown(page: Page, nome: string): Promise<void> {
-  await expect(principal(page).locator('ion-card').first()).toContainText(nome);
+  await expect(cardScreen(page).locator('ion-card').first()).toContainText(nome);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -67,7 +67,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 async function pullOnce(page: Page): Promise<void> {
-  const box = (await principal(page).locator('ion-content').boundingBox())!;
+  const box = (await cardScreen(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 40);
   const touch = await page.context().newCDPSession(page);
@@ -119,52 +119,52 @@ test('the four tabs: the member card, the dependants, other information and the 
   const token = await storedToken(page);
 
   await expect(page.locator('ion-tab-button')).toHaveText(['Sócio', 'Dependentes', 'Outras Info.', 'QR Code']);
-  await expect(principal(page).locator('ion-title')).toHaveText('Carteirinha Sócio');
-  const card = principal(page).locator('ion-card');
+  await expect(cardScreen(page).locator('ion-title')).toHaveText('Carteirinha Sócio');
+  const card = cardScreen(page).locator('ion-card');
   await expect(card).toHaveCount(1);
-  await expect(campo(card, 'nome')).toHaveText(joao.nome);
-  await expect(campo(card, 'inscricao')).toHaveText('10457');
-  await expect(campo(card, 'situacao')).toHaveText('Ativo');
-  await expect(campo(card, 'nascimento')).toHaveText('14/05/1976');
-  await expect(campo(card, 'cpf')).toHaveText(masked(joao.cpf));
-  await expect(campo(card, 'empresa')).toHaveText('Secretaria Estadual da Fazenda');
-  await expect(campo(card, 'funcao')).toHaveText('Auditor Fiscal');
-  await expect(campo(card, 'atualizado')).toHaveText(formatStamp(await storedStamp(page)));
+  await expect(field(card, 'nome')).toHaveText(joao.nome);
+  await expect(field(card, 'inscricao')).toHaveText('10457');
+  await expect(field(card, 'situacao')).toHaveText('Ativo');
+  await expect(field(card, 'nascimento')).toHaveText('14/05/1976');
+  await expect(field(card, 'cpf')).toHaveText(masked(joao.cpf));
+  await expect(field(card, 'empresa')).toHaveText('Secretaria Estadual da Fazenda');
+  await expect(field(card, 'funcao')).toHaveText('Auditor Fiscal');
+  await expect(field(card, 'atualizado')).toHaveText(formatStamp(await storedStamp(page)));
   await expect(card.locator('img.foto')).toHaveAttribute('src', /^data:image\/jpg;base64,\/9j\//);
   expect(await card.locator('img.foto').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const copia = (await stored(page, 'carteirinha')) as Record<string, unknown>[];
-  expect(copia[0]['NRCPF']).toBe(masked(joao.cpf));
+  const copy = (await stored(page, 'carteirinha')) as Record<string, unknown>[];
+  expect(copy[0]['NRCPF']).toBe(masked(joao.cpf));
 
   await tab(page, 'Dependentes').click();
   const dependentes = page.locator('page-carteirinha-dependentes ion-card.dependente');
   await expect(dependentes).toHaveCount(2);
-  await expect(campo(dependentes.nth(0), 'nome')).toHaveText('Lucas Pereira');
-  await expect(campo(dependentes.nth(0), 'parentesco')).toHaveText('Filho');
-  await expect(campo(dependentes.nth(0), 'nascimento')).toHaveText('20/02/2012');
-  await expect(campo(dependentes.nth(0), 'cpf')).toHaveText('961.374.205-07');
+  await expect(field(dependentes.nth(0), 'nome')).toHaveText('Lucas Pereira');
+  await expect(field(dependentes.nth(0), 'parentesco')).toHaveText('Filho');
+  await expect(field(dependentes.nth(0), 'nascimento')).toHaveText('20/02/2012');
+  await expect(field(dependentes.nth(0), 'cpf')).toHaveText('961.374.205-07');
   await expect(dependentes.nth(0).locator('img.foto')).toHaveCount(1);
-  await expect(campo(dependentes.nth(1), 'nome')).toHaveText('Helena Souza Pereira');
-  await expect(campo(dependentes.nth(1), 'cpf')).toHaveText('057.146.839-00');
+  await expect(field(dependentes.nth(1), 'nome')).toHaveText('Helena Souza Pereira');
+  await expect(field(dependentes.nth(1), 'cpf')).toHaveText('057.146.839-00');
   await expect(dependentes.nth(1).locator('img')).toHaveCount(0);
   await expect(page.getByText('Não há dependentes a serem listados')).toHaveCount(0);
 
   await tab(page, 'Outras Info.').click();
   const outras = page.locator('page-carteirinha-outras-informacoes ion-card.outras');
   await expect(outras).toHaveCount(1);
-  await expect(campo(outras, 'inscricao')).toHaveText('01/08/2008');
-  await expect(campo(outras, 'cpf')).toHaveText(masked(joao.cpf));
-  await expect(campo(outras, 'identidade')).toHaveText('18.905.332-1');
-  await expect(campo(outras, 'estado-civil')).toHaveText('Casado');
-  await expect(campo(outras, 'filiacao')).toHaveText(['Sebastião Pereira', 'Carmem Lúcia Pereira']);
-  await expect(campo(outras, 'celular')).toHaveText('(19) 99654-0012');
-  await expect(campo(outras, 'cidade')).toHaveText(/^Campinas \/ [A-Z]{2}$/);
+  await expect(field(outras, 'inscricao')).toHaveText('01/08/2008');
+  await expect(field(outras, 'cpf')).toHaveText(masked(joao.cpf));
+  await expect(field(outras, 'identidade')).toHaveText('18.905.332-1');
+  await expect(field(outras, 'estado-civil')).toHaveText('Casado');
+  await expect(field(outras, 'filiacao')).toHaveText(['Sebastião Pereira', 'Carmem Lúcia Pereira']);
+  await expect(field(outras, 'celular')).toHaveText('(19) 99654-0012');
+  await expect(field(outras, 'cidade')).toHaveText(/^Campinas \/ [A-Z]{2}$/);
 
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('10457');
 
   // Back on the first tab, the card is as it was: tabs keep their screens.
   await tab(page, 'Sócio').click();
-  await expect(campo(card, 'nome')).toBeVisible();
+  await expect(field(card, 'nome')).toBeVisible();
   expectNoSecrets(lines, [joao.senha, token as string]);
 });
 
@@ -183,13 +183,13 @@ test('on its side too, the phone shows the whole QR code between the bars, and t
       const bar = document.querySelector('ion-tab-bar')!.getBoundingClientRect().top;
       return { side: Math.round(side), inside: top >= header - 1 && top + side <= bar + 1 && box.left >= 0 && box.right <= innerWidth };
     });
-  const foto = principal(page).locator('img.foto');
-  await expect(foto).toBeVisible();
-  const fotoPortrait = (await foto.boundingBox())!.width;
+  const photo = cardScreen(page).locator('img.foto');
+  await expect(photo).toBeVisible();
+  const photoPortrait = (await photo.boundingBox())!.width;
 
   await page.setViewportSize({ width: portrait.height, height: portrait.width });
-  await expect.poll(async () => (await foto.boundingBox())!.width).toBeLessThanOrEqual(160);
-  expect((await foto.boundingBox())!.width).toBeGreaterThanOrEqual(Math.min(fotoPortrait, 100));
+  await expect.poll(async () => (await photo.boundingBox())!.width).toBeLessThanOrEqual(160);
+  expect((await photo.boundingBox())!.width).toBeGreaterThanOrEqual(Math.min(photoPortrait, 100));
 
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('10457');
@@ -205,11 +205,11 @@ test('several records: one card each, only the first stamped and masked; no depe
   const lines = consoleLines(page);
   await logIn(page, ana);
   await cardShown(page, ana.nome);
-  const cards = principal(page).locator('ion-card');
+  const cards = cardScreen(page).locator('ion-card');
   await expect(cards).toHaveCount(2);
-  await expect(campo(cards, 'inscricao')).toHaveText(['31208', '31209']);
-  await expect(campo(cards, 'cpf')).toHaveText([masked(ana.cpf), ana.cpf]);
-  await expect(campo(cards.nth(1), 'atualizado')).toHaveText('');
+  await expect(field(cards, 'inscricao')).toHaveText(['31208', '31209']);
+  await expect(field(cards, 'cpf')).toHaveText([masked(ana.cpf), ana.cpf]);
+  await expect(field(cards.nth(1), 'atualizado')).toHaveText('');
   await expect(cards.nth(1).locator('img.foto')).toHaveCount(0);
 
   await tab(page, 'Dependentes').click();
@@ -218,7 +218,7 @@ test('several records: one card each, only the first stamped and masked; no depe
 
   await tab(page, 'Outras Info.').click();
   const outras = page.locator('page-carteirinha-outras-informacoes ion-card.outras');
-  await expect(campo(outras, 'cpf')).toHaveText([masked(ana.cpf), ana.cpf]);
+  await expect(field(outras, 'cpf')).toHaveText([masked(ana.cpf), ana.cpf]);
 
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('31208');
@@ -238,7 +238,7 @@ test('pull to refresh loads the card again with a new stamp; the QR code keeps i
   await page.clock.setFixedTime(depois);
   await pullToRefresh(page);
   await expect.poll(async () => (await demo.requests('/carteirinha/socio/get_socio')).length).toBe(2);
-  await expect(campo(principal(page), 'atualizado')).toHaveText(formatStamp(depois));
+  await expect(field(cardScreen(page), 'atualizado')).toHaveText(formatStamp(depois));
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedStamp(page)).toBe(depois);
   await tab(page, 'QR Code').click();
@@ -252,7 +252,7 @@ test.describe('without a connection', () => {
     await logIn(page, joao);
     await cardShown(page, joao.nome);
     const stamp = await storedStamp(page);
-    const copia = await stored(page, 'carteirinha');
+    const copy = await stored(page, 'carteirinha');
 
     await page.clock.setFixedTime(stamp + 47 * HORA);
     await context.setOffline(true);
@@ -260,7 +260,7 @@ test.describe('without a connection', () => {
     await pullToRefresh(page);
     await failed;
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(campo(principal(page), 'atualizado')).toHaveText(formatStamp(stamp));
+    await expect(field(cardScreen(page), 'atualizado')).toHaveText(formatStamp(stamp));
     await expect(alertDialog(page)).toHaveCount(0);
     await tab(page, 'Dependentes').click();
     await expect(page.locator('page-carteirinha-dependentes ion-card.dependente')).toHaveCount(2);
@@ -272,12 +272,12 @@ test.describe('without a connection', () => {
     await page.reload();
     await homeNewTile(page, 'Carteirinha').click();
     await cardShown(page, joao.nome);
-    await expect(campo(principal(page), 'atualizado')).toHaveText(formatStamp(stamp));
+    await expect(field(cardScreen(page), 'atualizado')).toHaveText(formatStamp(stamp));
     // The refresh the card screen asked for has failed, and whatever the app makes of that is on screen.
     await dropped;
     await appIdle(page);
     await expect(alertDialog(page)).toHaveCount(0);
-    expect(await stored(page, 'carteirinha')).toEqual(copia);
+    expect(await stored(page, 'carteirinha')).toEqual(copy);
   });
 
   test('after two days the session ends: "Atenção!", the home screen, log in again', async ({ page, demo }) => {
@@ -301,7 +301,7 @@ test.describe('without a connection', () => {
     await expect(loginScreen(page).cpf).toHaveValue(masked(joao.cpf));
   });
 
-  const semCartao = (scope: ReturnType<Page['locator']>) => scope.locator('app-card-unavailable');
+  const noCard = (scope: ReturnType<Page['locator']>) => scope.locator('app-card-unavailable');
 
   test('the connection lost as the log-in reply arrives: the card says why, and loads by itself once it returns', async ({ page, context }) => {
     const GET_SOCIO = '**/carteirinha/socio/get_socio/**';
@@ -310,18 +310,18 @@ test.describe('without a connection', () => {
     await expect(alertDialog(page)).toContainText('Falha na conexão');
     await context.setOffline(true);
     await tapAlertButton(page, 'Ok');
-    await expect(semCartao(principal(page))).toContainText('Não foi possível carregar a carteirinha.');
-    await expect(semCartao(principal(page)).locator('ion-button.tentar')).toHaveText('Tentar novamente');
-    await expect(semCartao(principal(page)).locator('ion-button.voltar')).toHaveText('Voltar ao login');
+    await expect(noCard(cardScreen(page))).toContainText('Não foi possível carregar a carteirinha.');
+    await expect(noCard(cardScreen(page)).locator('ion-button.tentar')).toHaveText('Tentar novamente');
+    await expect(noCard(cardScreen(page)).locator('ion-button.voltar')).toHaveText('Voltar ao login');
     await page.screenshot({ path: `/tmp/wt27-shots/1-cartao-sem-conexao-${test.info().project.name}.png` });
     await tab(page, 'QR Code').click();
-    await expect(semCartao(page.locator('page-carteirinha-qrcode'))).toBeVisible();
+    await expect(noCard(page.locator('page-carteirinha-qrcode'))).toBeVisible();
     await tab(page, 'Sócio').click();
 
     await page.unroute(GET_SOCIO);
     await context.setOffline(false);
     await cardShown(page, joao.nome);
-    await expect(semCartao(principal(page))).toHaveCount(0);
+    await expect(noCard(cardScreen(page))).toHaveCount(0);
     await tab(page, 'QR Code').click();
     await expect(page.locator('page-carteirinha-qrcode ion-card img')).toBeVisible();
   });
@@ -333,20 +333,20 @@ test.describe('without a connection', () => {
     await logIn(page, joao);
     await expect(alertDialog(page)).toContainText('Não foi possível obter as informações. Tente novamente.');
     await tapAlertButton(page, 'Ok');
-    await expect(principal(page).locator('ion-card')).toHaveCount(0);
-    await semCartao(principal(page)).locator('ion-button.voltar').click();
-    await expect(loginScreen(page).entrar).toBeVisible();
+    await expect(cardScreen(page).locator('ion-card')).toHaveCount(0);
+    await noCard(cardScreen(page)).locator('ion-button.voltar').click();
+    await expect(loginScreen(page).enter).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
 
     await failOnce();
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, joao.cpf);
-    await login.senha.fill(joao.senha);
-    await login.entrar.click();
+    await login.password.fill(joao.senha);
+    await login.enter.click();
     await tapAlertButton(page, 'Ok');
-    await semCartao(principal(page)).locator('ion-button.tentar').click();
+    await noCard(cardScreen(page)).locator('ion-button.tentar').click();
     await cardShown(page, joao.nome);
-    await expect(semCartao(principal(page))).toHaveCount(0);
+    await expect(noCard(cardScreen(page))).toHaveCount(0);
   });
 });
 
@@ -375,7 +375,7 @@ test('"Logout" in the card menu ends the session, on the server too; the tile op
   await cardShown(page, joao.nome);
   await expect(loginScreen(page).screen).toHaveCount(0);
 
-  await principal(page).locator('ion-button.mais').click();
+  await cardScreen(page).locator('ion-button.mais').click();
   await page.locator('ion-popover ion-item', { hasText: 'Logout' }).click();
   await expect(page.locator('page-home-new')).toBeVisible();
   await expect(page.locator('page-carteirinha-tabs')).toHaveCount(0);
@@ -397,11 +397,11 @@ test('a tap outside the card menu closes it and changes nothing', async ({ page 
   const presented = page.evaluate(
     () => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })),
   );
-  await principal(page).locator('ion-button.mais').click();
+  await cardScreen(page).locator('ion-button.mais').click();
   await presented;
   await page.touchscreen.tap(20, 600);
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(campo(principal(page), 'nome')).toHaveText(joao.nome);
+  await expect(field(cardScreen(page), 'nome')).toHaveText(joao.nome);
   expect(typeof (await storedToken(page))).toBe('string');
 });
 

@@ -217,11 +217,11 @@ test.describe('received content stays inside its body', () => {
       await hostilePage(page, 'Agenda Externa', `<style>.guardado{font-style:italic} ${css}</style><p class="guardado" style="appearance:base-select;-webkit-appearance:none">Guardado</p>`);
       const pagina = await openAgenda(page);
       expectStyleScoping(page);
-      const guardado = pagina.locator('.page-content p', { hasText: 'Guardado' });
-      await expect(guardado).toHaveCSS('font-style', 'italic');
+      const shown = pagina.locator('.page-content p', { hasText: 'Guardado' });
+      await expect(shown).toHaveCSS('font-style', 'italic');
       const kept = (await pagina.locator('.page-content style').allTextContents()).join('\n');
       expect(kept).not.toMatch(/picker|backdrop|popover-open|modal|fullscreen|view-transition|appearance/);
-      await expect(guardado).not.toHaveAttribute('style', /.*/);
+      await expect(shown).not.toHaveAttribute('style', /.*/);
     });
   }
 
@@ -300,11 +300,11 @@ test.describe('received content stays inside its body', () => {
     await expect(pagina.locator('ion-toolbar')).not.toHaveCSS('--background', /rgb\(1, 2, 3\)/);
     expectStyleScoping(page);
     // Its class, like every class of a body, is the site's own, prefixed apart from the app's.
-    const aviso = pagina.locator('.c-aviso-falso');
+    const notice = pagina.locator('.c-aviso-falso');
     // Its own rules apply to the body it came in; its place is in the flow.
-    await expect(aviso).toHaveCSS('font-style', 'italic');
-    await expect(aviso).toHaveCSS('position', 'static');
-    await expect(aviso).toHaveCSS('z-index', 'auto');
+    await expect(notice).toHaveCSS('font-style', 'italic');
+    await expect(notice).toHaveCSS('position', 'static');
+    await expect(notice).toHaveCSS('z-index', 'auto');
   });
 
   test('a link in a title is its text: a tap on it stays in the app', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { DemoControl, expect, Fault, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, homeNewTile, homeTile, openNotification, openSideMenu, screen, stored, tapAlertButton, toastMessage } from './helpers';
-import { loginScreen, MEMBROS, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, typeCpf } from './card-login-helpers';
 
 // Every request the app makes, under every way a network or a peer can fail it.
 
@@ -42,7 +42,7 @@ interface RequestPath {
   success(page: Page): Promise<void>;
 }
 
-const { joao, primeiroAcesso } = MEMBROS;
+const { joao, firstAccess } = MEMBERS;
 const term = (id: number, name: string) => ({ term_id: id, name, slug: name.toLowerCase(), term_group: 0, taxonomy: 'category' });
 
 async function startHome(page: Page, query: string): Promise<void> {
@@ -58,19 +58,19 @@ async function startHome(page: Page, query: string): Promise<void> {
 async function startCard(page: Page, query: string): Promise<void> {
   await page.goto(`/?inicio=nova&modelo=1&${query}`);
   await homeNewTile(page, 'Carteirinha').click();
-  await expect(loginScreen(page).entrar).toBeVisible();
+  await expect(loginScreen(page).enter).toBeVisible();
 }
 
-const principal = (page: Page) => page.locator('page-carteirinha-principal');
+const cardScreen = (page: Page) => page.locator('page-carteirinha-principal');
 
 async function loggedInWithCard(page: Page, query: string): Promise<void> {
   await startCard(page, query);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.senha.fill(joao.senha);
-  await login.salvar.click();
-  await login.entrar.click();
-  await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome);
+  await login.password.fill(joao.senha);
+  await login.save.click();
+  await login.enter.click();
+  await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => stored(page, 'carteirinha')).not.toBeNull();
 }
@@ -79,18 +79,18 @@ const resetScreen = (page: Page) => page.locator('page-carteirinha-redefinir-sen
 
 async function openReset(page: Page, query: string): Promise<void> {
   await startCard(page, query);
-  await loginScreen(page).esqueceu.click();
+  await loginScreen(page).forgot.click();
   await typeCpf(page, resetScreen(page).locator('ion-input.cpf input'), joao.cpf);
 }
 
-const busca = (page: Page) => page.locator('page-busca');
+const searchScreen = (page: Page) => page.locator('page-busca');
 /** 4128 lies beyond the first page of every cached category: only the site's search finds it. */
 const TERMO_BUSCA = 'colônia de férias';
 /** What the offline copy finds for the term, best first. */
 const DA_COPIA = ['post:4130', 'page:2225'];
 
 async function resultKeys(page: Page): Promise<(string | null)[]> {
-  return busca(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
+  return searchScreen(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
 }
 
 const PATHS: RequestPath[] = [
@@ -196,14 +196,14 @@ const PATHS: RequestPath[] = [
       await startCard(page, query);
       const login = loginScreen(page);
       await typeCpf(page, login.cpf, joao.cpf);
-      await login.senha.fill(joao.senha);
-      await login.salvar.click();
+      await login.password.fill(joao.senha);
+      await login.save.click();
     },
-    send: (page) => loginScreen(page).entrar.click(),
+    send: (page) => loginScreen(page).enter.click(),
     // A reply cut or not the backend's own is no refusal to show: it may hold part of a token.
     failure: /Falha na conexão/,
     success: async (page) => {
-      await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
+      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
     },
   },
   {
@@ -212,8 +212,8 @@ const PATHS: RequestPath[] = [
     arrive: async (page, _demo, query) => {
       await startCard(page, query);
       const login = loginScreen(page);
-      await typeCpf(page, login.cpf, primeiroAcesso.cpf);
-      await login.entrar.click();
+      await typeCpf(page, login.cpf, firstAccess.cpf);
+      await login.enter.click();
       const prompt = alertDialog(page);
       await expect(prompt).toContainText('Cadastrar Senha');
       await prompt.locator('input[placeholder="Senha"]').fill('minhasenha');
@@ -236,10 +236,10 @@ const PATHS: RequestPath[] = [
       await homeNewTile(page, 'Carteirinha').click();
     },
     kept: async (page) => {
-      await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome);
+      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome);
     },
     success: async (page) => {
-      await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
+      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
     },
   },
   {
@@ -272,17 +272,17 @@ const PATHS: RequestPath[] = [
     arrive: async (page, _demo, query) => {
       await startHome(page, query);
       await page.locator('page-home button.buscar').click();
-      await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
+      await expect(searchScreen(page).locator('ion-searchbar input')).toBeVisible();
     },
-    send: (page) => busca(page).locator('ion-searchbar input').fill(TERMO_BUSCA),
+    send: (page) => searchScreen(page).locator('ion-searchbar input').fill(TERMO_BUSCA),
     // The site's part fails quietly: the copy's results alone, nothing marked as the site's.
     kept: async (page) => {
       await expect.poll(() => resultKeys(page)).toEqual(DA_COPIA);
-      await expect(busca(page).locator('.do-site, .vazio, .aviso')).toHaveCount(0);
+      await expect(searchScreen(page).locator('.do-site, .vazio, .aviso')).toHaveCount(0);
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     },
     success: async (page) => {
-      await expect(busca(page).locator('.resultado[data-key="post:4128"] .do-site')).toHaveText('Do site', { timeout: 15_000 });
+      await expect(searchScreen(page).locator('.resultado[data-key="post:4128"] .do-site')).toHaveText('Do site', { timeout: 15_000 });
       expect(await resultKeys(page)).toEqual([...DA_COPIA, 'post:4128']);
     },
   },

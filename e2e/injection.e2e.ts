@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, homeTile, mediaSettled, openNotification, screen, startApp, tapAlertButton } from './helpers';
-import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 
 // The corpus inside what the site, the card backend and notifications send, as the screens show it.
 
@@ -13,7 +13,7 @@ const AROUND = [
   // The first of those that swallow what follows comes after all the others.
   antes(INJECTION_VECTORS.find((v) => v.swallowsRest)!.id),
 ];
-const { joao } = MEMBROS;
+const { joao } = MEMBERS;
 
 /** The flag in every frame of the page: a vector that ran has set it. */
 async function flagsSet(page: Page): Promise<unknown[]> {
@@ -90,13 +90,13 @@ test.describe('the injection corpus', () => {
     await openCard(page);
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, joao.cpf);
-    await login.senha.fill(joao.senha);
-    await login.entrar.click();
+    await login.password.fill(joao.senha);
+    await login.enter.click();
     await expect(alertDialog(page)).toContainText('Recusado');
     await expectNoneRan(page);
     await tapAlertButton(page, 'Ok');
 
-    await login.esqueceu.click();
+    await login.forgot.click();
     const reset = page.locator('page-carteirinha-redefinir-senha');
     await typeCpf(page, reset.locator('ion-input.cpf input'), joao.cpf);
     await reset.locator('ion-button.buscar').click();

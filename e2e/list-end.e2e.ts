@@ -5,7 +5,7 @@ import { homeTile, startApp } from './helpers';
 // A member who flings the news list at its end again and again: the page after the last (the site's
 // 400) is asked once, and nothing past it.
 
-const lista = (page: Page) => page.locator('ion-nav > page-wp-posts');
+const list = (page: Page) => page.locator('ion-nav > page-wp-posts');
 
 /** Every posts address the app fetched, noted at the moment of the call. */
 async function notePostRequests(page: Page): Promise<void> {
@@ -38,7 +38,7 @@ async function pagesAsked(page: Page): Promise<string[]> {
  * until the loader is off and then `after` times more.
  */
 function fling(page: Page, turns: number, after: number): Promise<void> {
-  return lista(page)
+  return list(page)
     .locator('ion-content')
     .evaluate(
       async (content: HTMLIonContentElement, [turns, after]) => {
@@ -76,9 +76,9 @@ test.describe('the end of the news list', () => {
     await notePostRequests(page);
     await startApp(page);
     await homeTile(page, 'Últimas Notícias').click();
-    const cards = lista(page).locator('ion-card');
+    const cards = list(page).locator('ion-card');
     await expect(cards).toHaveCount(10);
-    const loader = lista(page).locator('ion-infinite-scroll');
+    const loader = list(page).locator('ion-infinite-scroll');
 
     // Fling after fling until paging has ended; each fling lasts until the loader is off, or long enough for a page to come.
     await expect

@@ -75,9 +75,9 @@ test('where the system blocks the app\'s notifications, the screen says so and l
   await onDevice(page, false);
   await startApp(page);
   await openNotificacoes(page);
-  const aviso = notificacoes(page).locator('.bloqueadas');
-  await expect(aviso).toContainText('estão desligadas nas configurações do aparelho');
-  await aviso.getByRole('button', { name: 'Abrir configurações' }).click();
+  const notice = notificacoes(page).locator('.bloqueadas');
+  await expect(notice).toContainText('estão desligadas nas configurações do aparelho');
+  await notice.getByRole('button', { name: 'Abrir configurações' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { orvelaPushSettingsOpened?: number }).orvelaPushSettingsOpened)).toBe(1);
   // The topics can still be chosen, for when the member turns notifications on.
   await expect(notificacoes(page).locator('ion-toggle')).toHaveCount(4);

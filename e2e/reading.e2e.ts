@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cacheInMemory, homeTile, startApp } from './helpers';
 
-const detalhe = (page: Page) => page.locator('page-wp-post-detail');
+const detail = (page: Page) => page.locator('page-wp-post-detail');
 const pagina = (page: Page) => page.locator('page-wp-pagina');
 
 async function openFirstPost(page: Page): Promise<void> {
@@ -10,20 +10,20 @@ async function openFirstPost(page: Page): Promise<void> {
   await expect.poll(async () => (await cacheInMemory(page)).posts.length).toBe(4);
   await homeTile(page, 'Últimas Notícias').click();
   await page.locator('page-wp-posts ion-card').first().click();
-  await expect(detalhe(page).locator('.post-content')).toBeVisible();
+  await expect(detail(page).locator('.post-content')).toBeVisible();
 }
 
 const fontSize = (page: Page, selector: string) => page.locator(selector).evaluate((el) => getComputedStyle(el).fontSize);
 
 test('the text size chosen in a post survives a restart and applies to pages too', async ({ page }) => {
   await openFirstPost(page);
-  const control = detalhe(page).getByRole('button', { name: 'Tamanho do texto' });
+  const control = detail(page).getByRole('button', { name: 'Tamanho do texto' });
   await expect(fontSize(page, 'page-wp-post-detail .post-content')).resolves.toBe('16px');
   await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('22px');
   await control.click();
   await control.click();
   await expect.poll(() => fontSize(page, 'page-wp-post-detail .post-content')).toBe('24px');
-  await expect(detalhe(page).locator('.so-leitor')).toHaveText('Texto em 150%');
+  await expect(detail(page).locator('.so-leitor')).toHaveText('Texto em 150%');
   // The headline grows with the body, so the body never outgrows it.
   await expect(fontSize(page, 'page-wp-post-detail .post-title')).resolves.toBe('33px');
 
@@ -41,10 +41,10 @@ test('the text size chosen in a post survives a restart and applies to pages too
   await expect.poll(() => fontSize(page, 'page-wp-pagina .page-title')).toBe('33.6px');
 
   // Past the largest step the size starts over.
-  const paginaControl = pagina(page).getByRole('button', { name: 'Tamanho do texto' });
-  await paginaControl.click();
+  const pageControl = pagina(page).getByRole('button', { name: 'Tamanho do texto' });
+  await pageControl.click();
   await expect.poll(() => fontSize(page, 'page-wp-pagina .page-content')).toBe('28px');
-  await paginaControl.click();
+  await pageControl.click();
   await expect.poll(() => fontSize(page, 'page-wp-pagina .page-content')).toBe('16px');
 });
 
@@ -54,13 +54,13 @@ test('a larger system text size is where the steps start', async ({ page }) => {
   });
   await openFirstPost(page);
   await expect.poll(() => fontSize(page, 'page-wp-post-detail .post-content')).toBe('20px');
-  await expect(detalhe(page).locator('.so-leitor')).toHaveText('Texto em 125%');
+  await expect(detail(page).locator('.so-leitor')).toHaveText('Texto em 125%');
 });
 
 test('focus moves to the new screen and back, and the page zooms', async ({ page }) => {
   await openFirstPost(page);
-  await expect(detalhe(page).locator('.post-title')).toBeFocused();
-  await detalhe(page).locator('ion-back-button').click();
+  await expect(detail(page).locator('.post-title')).toBeFocused();
+  await detail(page).locator('ion-back-button').click();
   await expect(page.locator('page-wp-posts ion-title')).toBeFocused();
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);

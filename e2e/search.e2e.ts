@@ -3,8 +3,8 @@ import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { cacheInMemory, startApp } from './helpers';
 import { UNSAFE_FLAG, UNSAFE_POST_ID } from '../demo/fixtures/unsafe-post';
 
-const busca = (page: Page) => page.locator('page-busca');
-const resultado = (page: Page, key: string) => busca(page).locator(`.resultado[data-key="${key}"]`);
+const searchScreen = (page: Page) => page.locator('page-busca');
+const result = (page: Page, key: string) => searchScreen(page).locator(`.resultado[data-key="${key}"]`);
 const SEARCH_ROUTE = '/wp-json/wp/v2/posts';
 
 async function startWithCache(page: Page): Promise<void> {
@@ -15,11 +15,11 @@ async function startWithCache(page: Page): Promise<void> {
 
 async function openSearch(page: Page): Promise<void> {
   await page.locator('page-home').getByRole('button', { name: 'Buscar', exact: true }).click();
-  await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
+  await expect(searchScreen(page).locator('ion-searchbar input')).toBeVisible();
 }
 
 async function type(page: Page, text: string): Promise<void> {
-  await busca(page).locator('ion-searchbar input').fill(text);
+  await searchScreen(page).locator('ion-searchbar input').fill(text);
 }
 
 async function back(page: Page, selector: string): Promise<void> {
@@ -38,11 +38,11 @@ test.describe('search', () => {
     // Each screen opens once online first, so the offline part does not wait on the background loading of their code.
     await openSearch(page);
     await type(page, 'estatuto');
-    await resultado(page, 'page:2305').click();
+    await result(page, 'page:2305').click();
     await expect(page.locator('page-wp-pagina .page-content')).toBeVisible();
     await back(page, 'page-wp-pagina');
     await type(page, 'confraternizacao');
-    await resultado(page, 'post:4174').click();
+    await result(page, 'post:4174').click();
     await expect(page.locator('page-wp-post-detail .post-title')).toBeVisible();
     await back(page, 'page-wp-post-detail');
     await back(page, 'page-busca');
@@ -51,8 +51,8 @@ test.describe('search', () => {
     const before = (await searchRequests(demo)).length;
     await openSearch(page);
     await type(page, 'CONFRATERNIZACAO');
-    await expect(busca(page).locator('.aviso')).toHaveText('Sem conexão: buscando só no conteúdo salvo.');
-    const post = resultado(page, 'post:4174');
+    await expect(searchScreen(page).locator('.aviso')).toHaveText('Sem conexão: buscando só no conteúdo salvo.');
+    const post = result(page, 'post:4174');
     await expect(post.locator('.titulo')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
     await expect(post.locator('.titulo mark')).toHaveText('Confraternização');
     await expect(post.locator('.do-site')).toHaveCount(0);
@@ -62,7 +62,7 @@ test.describe('search', () => {
     await back(page, 'page-wp-post-detail');
 
     await type(page, 'praiana');
-    const pagina = resultado(page, 'page:2225');
+    const pagina = result(page, 'page:2225');
     await expect(pagina.locator('.titulo')).toHaveText('Sede Praiana');
     await expect(pagina.locator('.meta')).toContainText('Página');
     const trecho = (await pagina.locator('.trecho').innerText()).replace(/^… | …$/g, '');
@@ -71,7 +71,7 @@ test.describe('search', () => {
     await back(page, 'page-wp-pagina');
 
     await type(page, 'xilofone');
-    await expect(busca(page).locator('.vazio')).toHaveText('Nenhum resultado para “xilofone”.');
+    await expect(searchScreen(page).locator('.vazio')).toHaveText('Nenhum resultado para “xilofone”.');
     expect((await searchRequests(demo)).length).toBe(before);
   });
 
@@ -82,16 +82,16 @@ test.describe('search', () => {
     await context.setOffline(true);
     await openSearch(page);
     await type(page, 'greve');
-    await expect(busca(page).locator('.resultado').first()).toBeVisible();
+    await expect(searchScreen(page).locator('.resultado').first()).toBeVisible();
     // The marks show what each result matched: "prevê" is another word, not a typo of "greve".
-    const marked = await busca(page).locator('.resultado mark').allInnerTexts();
+    const marked = await searchScreen(page).locator('.resultado mark').allInnerTexts();
     expect(marked.length).toBeGreaterThan(0);
     expect(marked.map((word) => word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()).filter((word) => !word.startsWith('greve'))).toEqual([]);
 
     for (const typed of ['🙂', '?!']) {
       await type(page, typed);
-      await expect(busca(page).locator('.vazio')).toHaveText(`Nenhum resultado para “${typed}”.`);
-      await expect(busca(page).locator('.resultado')).toHaveCount(0);
+      await expect(searchScreen(page).locator('.vazio')).toHaveText(`Nenhum resultado para “${typed}”.`);
+      await expect(searchScreen(page).locator('.resultado')).toHaveCount(0);
     }
   });
 
@@ -100,15 +100,15 @@ test.describe('search', () => {
     await openSearch(page);
     await type(page, 'colônia de férias');
     // 4128 lies beyond the first page of every cached category; 4130 links to it and is cached.
-    const doSite = resultado(page, 'post:4128');
+    const doSite = result(page, 'post:4128');
     await expect(doSite.locator('.titulo')).toHaveText('Colônia de férias: inscrições abertas para janeiro');
     await expect(doSite.locator('.do-site')).toHaveText('Do site');
     await expect(doSite.locator('.titulo mark').first()).toHaveText('Colônia');
-    const cached = resultado(page, 'post:4130');
+    const cached = result(page, 'post:4130');
     await expect(cached.locator('.titulo')).toHaveText('Artigo: data-base, orçamento e a conta que não fecha');
     await expect(cached.locator('.do-site')).toHaveCount(0);
     // The copy's results come first; nothing is listed twice.
-    const keys = await busca(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
+    const keys = await searchScreen(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.indexOf('post:4130')).toBeLessThan(keys.indexOf('post:4128'));
     const asked = (await searchRequests(demo)).map((r) => new URL(r.url, 'http://x').searchParams);
@@ -122,7 +122,7 @@ test.describe('search', () => {
     await startWithCache(page);
     await openSearch(page);
     await type(page, 'aviso seguranca');
-    const post = resultado(page, `post:${UNSAFE_POST_ID}`);
+    const post = result(page, `post:${UNSAFE_POST_ID}`);
     await expect(post.locator('.titulo')).toHaveText('Aviso de segurança do site');
     await expect(post.locator('.titulo *')).toHaveCount(2);
     await expect(post.locator('.titulo mark')).toHaveCount(2);

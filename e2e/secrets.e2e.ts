@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { SecretWatch } from './secrets';
-import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 
-const { joao } = MEMBROS;
+const { joao } = MEMBERS;
 
 // The check every test's page runs at its end, tried on a page made to leak.
 test.describe('the secrets check', () => {
@@ -22,8 +22,8 @@ test.describe('the secrets check', () => {
       await openCard(page);
       const login = loginScreen(page);
       await typeCpf(page, login.cpf, joao.cpf);
-      await login.senha.fill(joao.senha);
-      await login.entrar.click();
+      await login.password.fill(joao.senha);
+      await login.enter.click();
       await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.nome);
       await page.evaluate(leak);
       // Console lines reach the test in their order: once this one has, the leak's has too.

@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alertDialog, homeTile, tapAlertButton } from './helpers';
 
-const lista = (page: Page) => page.locator('page-wp-posts');
-const detalhe = (page: Page) => page.locator('page-wp-post-detail');
+const list = (page: Page) => page.locator('page-wp-posts');
+const detail = (page: Page) => page.locator('page-wp-post-detail');
 const pagina = (page: Page) => page.locator('page-wp-pagina');
-const janela = (page: Page) => page.locator('.in-app-browser');
+const popup = (page: Page) => page.locator('.in-app-browser');
 
 /** The web build handed a site address, as a device hands it a tapped link. */
 async function openAddress(page: Page, address: string): Promise<void> {
@@ -23,10 +23,10 @@ test.describe('a link to the union\'s site', () => {
   ]) {
     test(`a post's ${kind} opens the post over its category's list`, async ({ page, baseURL }) => {
       await openAddress(page, baseURL + path);
-      await expect(detalhe(page).locator('.post-title')).toHaveText(POST_TITLE);
-      await detalhe(page).locator('ion-back-button').click();
-      await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
-      await lista(page).locator('ion-back-button').click();
+      await expect(detail(page).locator('.post-title')).toHaveText(POST_TITLE);
+      await detail(page).locator('ion-back-button').click();
+      await expect(list(page).locator('ion-title')).toHaveText('Opinião');
+      await list(page).locator('ion-back-button').click();
       await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     });
   }
@@ -36,7 +36,7 @@ test.describe('a link to the union\'s site', () => {
     await expect(pagina(page).locator('.page-title')).toHaveText('O Sindicato');
     await expect(pagina(page).locator('ion-toolbar ion-title')).toHaveText('O Sindicato');
     await page.screenshot({ path: `/tmp/wt27-shots/6-titulo-da-pagina-${test.info().project.name}.png` });
-    await expect(janela(page)).toHaveCount(0);
+    await expect(popup(page)).toHaveCount(0);
   });
 
   test.describe('that the site does not know', () => {
@@ -53,9 +53,9 @@ test.describe('a link to the union\'s site', () => {
         await page.screenshot({ path: `/tmp/wt27-shots/5-nao-encontrada-${test.info().project.name}.png` });
         await tapAlertButton(page, 'Ok');
         await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
-        await expect(janela(page)).toHaveCount(0);
+        await expect(popup(page)).toHaveCount(0);
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect(detalhe(page)).toHaveCount(0);
+        await expect(detail(page)).toHaveCount(0);
         expect((await demo.requests(lookup.split('?')[0])).some((request) => request.url.startsWith(lookup))).toBe(true);
       });
     }
@@ -68,7 +68,7 @@ test.describe('a link to the union\'s site', () => {
     await openAddress(page, address);
     await expect(await opened).toHaveURL(address);
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
-    await expect(janela(page)).toHaveCount(0);
+    await expect(popup(page)).toHaveCount(0);
     expect((await demo.requests('/wp-json/wp/v2/posts')).filter((r) => r.url.includes('slug='))).toEqual([]);
   });
 
@@ -78,12 +78,12 @@ test.describe('a link to the union\'s site', () => {
     await openAddress(page, address);
     await expect(await opened).toHaveURL(address);
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
-    await expect(janela(page)).toHaveCount(0);
+    await expect(popup(page)).toHaveCount(0);
   });
 
   test('an address that is not of the web opens nothing and leaves the home as it is', async ({ page }) => {
     await openAddress(page, 'javascript:alert(1)');
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
-    await expect(janela(page)).toHaveCount(0);
+    await expect(popup(page)).toHaveCount(0);
   });
 });

@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { cacheInMemory, goBack, homeNewTile, homeTile, startApp, stored, toastMessage } from './helpers';
-import { loginScreen, MEMBROS, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, typeCpf } from './card-login-helpers';
 
 // The app's database when the device will not keep anything, has none, or holds what it never wrote.
 
-const { joao } = MEMBROS;
+const { joao } = MEMBERS;
 const pagina = (page: Page) => page.locator('page-wp-pagina');
-const busca = (page: Page) => page.locator('page-busca');
+const searchScreen = (page: Page) => page.locator('page-busca');
 
 /** Writes straight into the app's database, as another version or a damaged disk could have left it. */
 async function writeStored(page: Page, values: Record<string, unknown>, remove: string[] = []): Promise<void> {
@@ -45,14 +45,14 @@ async function refuseEveryWrite(page: Page): Promise<void> {
   });
 }
 
-async function logInToCard(page: Page, salvar = false): Promise<void> {
+async function logInToCard(page: Page, save = false): Promise<void> {
   await page.goto('/?inicio=nova&modelo=1');
   await homeNewTile(page, 'Carteirinha').click();
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.senha.fill(joao.senha);
-  if (salvar) await login.salvar.click();
-  await login.entrar.click();
+  await login.password.fill(joao.senha);
+  if (save) await login.save.click();
+  await login.enter.click();
   await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.nome);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -71,13 +71,13 @@ test.describe('storage faults', () => {
 
     // Offline, the search has only the copy in memory to look in.
     await page.locator('page-home button.buscar').click();
-    await expect(busca(page).locator('ion-searchbar input')).toBeVisible();
+    await expect(searchScreen(page).locator('ion-searchbar input')).toBeVisible();
     await context.setOffline(true);
-    await busca(page).locator('ion-searchbar input').fill('confraternizacao');
-    await expect(busca(page).locator('.resultado[data-key="post:4174"] .titulo')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
-    await expect(busca(page).locator('.resultado[data-key="page:2365"]')).toHaveCount(0);
-    await busca(page).locator('ion-searchbar input').fill('agenda');
-    await expect(busca(page).locator('.resultado[data-key="page:2365"]')).toBeVisible();
+    await searchScreen(page).locator('ion-searchbar input').fill('confraternizacao');
+    await expect(searchScreen(page).locator('.resultado[data-key="post:4174"] .titulo')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
+    await expect(searchScreen(page).locator('.resultado[data-key="page:2365"]')).toHaveCount(0);
+    await searchScreen(page).locator('ion-searchbar input').fill('agenda');
+    await expect(searchScreen(page).locator('.resultado[data-key="page:2365"]')).toBeVisible();
     await context.setOffline(false);
 
     await logInToCard(page);
@@ -95,7 +95,7 @@ test.describe('storage faults', () => {
     // Nothing was kept: the next start asks for the log-in again, with an empty form.
     await page.reload();
     await homeNewTile(page, 'Carteirinha').click();
-    await expect(loginScreen(page).entrar).toBeVisible();
+    await expect(loginScreen(page).enter).toBeVisible();
     await expect(loginScreen(page).cpf).toHaveValue('');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

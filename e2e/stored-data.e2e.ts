@@ -72,9 +72,9 @@ const VALUES: Record<string, unknown> = {
   posts: [{ id: 14, posts: [{ id: 1, date: '2026-12-01T10:00:00', tags: [] }] }],
   ultimaAtualizacao: '31/12/2026, 23:59:00',
   token: 'a1b2c3',
-  usuarioSalvo: { cpf: '12345678909', senha: 'segredo', salvar: true },
-  contador: 0,
-  aviso: false,
+  usuarioSalvo: { cpf: '12345678909', senha: 'segredo', save: true },
+  counter: 0,
+  notice: false,
   vazio: '',
   nada: null,
 };

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { goBack, homeTile, openSideMenu, screen, startApp } from './helpers';
-import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 
 const px = (locator: Locator) => locator.first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
@@ -121,13 +121,13 @@ test('the text size chosen in a post applies to every screen, and at 175 % no te
 
   await openCard(page);
   const login = loginScreen(page);
-  await typeCpf(page, login.cpf, MEMBROS.joao.cpf);
-  await login.senha.fill(MEMBROS.joao.senha);
-  await login.entrar.click();
-  const principal = screen(page, 'page-carteirinha-principal');
-  await expect(principal.locator('.campo.nome .valor')).toHaveText(MEMBROS.joao.nome);
-  expect([await px(principal.locator('.rotulo')), await px(principal.locator('.valor'))]).toEqual([21, 26.25]);
-  expect(await textFaults(principal.locator('ion-card'))).toEqual([]);
+  await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
+  await login.password.fill(MEMBERS.joao.senha);
+  await login.enter.click();
+  const cardScreen = screen(page, 'page-carteirinha-principal');
+  await expect(cardScreen.locator('.campo.nome .valor')).toHaveText(MEMBERS.joao.nome);
+  expect([await px(cardScreen.locator('.rotulo')), await px(cardScreen.locator('.valor'))]).toEqual([21, 26.25]);
+  expect(await textFaults(cardScreen.locator('ion-card'))).toEqual([]);
   const tabs = page.locator('ion-tab-bar');
   expect(await px(tabs.locator('ion-tab-button'))).toBeGreaterThan(12);
   expect(await textFaults(tabs)).toEqual([]);

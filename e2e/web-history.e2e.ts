@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginScreen, MEMBROS, openCard, typeCpf } from './card-login-helpers';
+import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 import { alertDialog, homeTile, openSideMenu, screen, startApp } from './helpers';
 
 const shown = (page: Page, selector: string) => expect(screen(page, selector)).toBeVisible();
@@ -90,7 +90,7 @@ test('the address names the screen shown: a reload comes back to it, and back th
   await expect(page).toHaveURL(/\/\?tela=offline-imprensa$/);
   await screen(page, 'page-offline-imprensa').locator('.menu-row', { hasText: 'Notícias' }).click();
   await expect(screen(page, 'page-wp-posts').locator('ion-card').first()).toBeVisible();
-  await expect(page).toHaveURL(/\/\?lista=14$/);
+  await expect(page).toHaveURL(/\/\?list=14$/);
   await screen(page, 'page-wp-posts').locator('ion-card').first().click();
   const title = await screen(page, 'page-wp-post-detail').locator('.post-title').textContent();
   await expect(page).toHaveURL(/\/\?publicacao=\d+$/);
@@ -135,10 +135,10 @@ test('the tile home keeps its own address under every screen', async ({ page }) 
 test('in the card\'s tabs, back leaves the tabs as Android\'s key does, whichever tab shows', async ({ page }) => {
   await openCard(page);
   const login = loginScreen(page);
-  await typeCpf(page, login.cpf, MEMBROS.joao.cpf);
-  await login.senha.fill(MEMBROS.joao.senha);
-  await login.entrar.click();
-  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBROS.joao.nome);
+  await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
+  await login.password.fill(MEMBERS.joao.senha);
+  await login.enter.click();
+  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBERS.joao.nome);
   await page.locator('ion-tab-button', { hasText: 'Dependentes' }).click();
   await expect(page.locator('page-carteirinha-dependentes ion-card.dependente').first()).toBeVisible();
   await entry(page).toBe(2);

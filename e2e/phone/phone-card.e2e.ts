@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { loginScreen, MEMBROS, openCard, typeCpf } from '../card-login-helpers';
+import { loginScreen, MEMBERS, openCard, typeCpf } from '../card-login-helpers';
 import { PhoneDevice } from './phone-device';
 import { expect, test } from './phone-fixtures';
 
-const { joao } = MEMBROS;
-const principal = (page: Page) => page.locator('page-carteirinha-principal');
+const { joao } = MEMBERS;
+const cardScreen = (page: Page) => page.locator('page-carteirinha-principal');
 const qrCode = (page: Page) => page.locator('page-carteirinha-qrcode img.codigo');
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
 
@@ -12,9 +12,9 @@ async function logIn(page: Page): Promise<void> {
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.senha.fill(joao.senha);
-  await login.entrar.click();
-  await expect(principal(page).locator('ion-card').first()).toContainText(joao.nome);
+  await login.password.fill(joao.senha);
+  await login.enter.click();
+  await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -88,8 +88,8 @@ test('the first start after a reinstall finds an old token in the secure store: 
   // The system's keychain outlives the app; the web view's storage went with it.
   device.secureStore.set('token', 'token-de-uma-instalacao-anterior');
   await openCard(page);
-  await expect(loginScreen(page).entrar).toBeVisible();
-  await expect(principal(page)).toHaveCount(0);
+  await expect(loginScreen(page).enter).toBeVisible();
+  await expect(cardScreen(page)).toHaveCount(0);
   await expect.poll(() => device.secureStore.has('token')).toBe(false);
 });
 
@@ -102,7 +102,7 @@ test('leaving the card from the QR tab by Android\'s back key gives the screen b
   await screenIs(device, 1, true);
   await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
   await device.backKey();
-  await expect(principal(page)).toHaveCount(0);
+  await expect(cardScreen(page)).toHaveCount(0);
   await screenIs(device, before, false);
   // The card held the phone upright while it showed.
   expect(device.phone.callsTo('ScreenOrientation').map((call) => `${call.method} ${JSON.stringify(call.options)}`)).toEqual([

@@ -3,8 +3,8 @@ import { homeTile } from '../helpers';
 import { PhoneDevice } from './phone-device';
 import { expect, launch, test } from './phone-fixtures';
 
-const lista = (page: Page) => page.locator('page-wp-posts');
-const detalhe = (page: Page) => page.locator('page-wp-post-detail');
+const list = (page: Page) => page.locator('page-wp-posts');
+const detail = (page: Page) => page.locator('page-wp-post-detail');
 const pagina = (page: Page) => page.locator('page-wp-pagina');
 
 /** What a link to each kind of address must show: on screen, or handed to the system. */
@@ -13,12 +13,12 @@ const LINKS: { kind: string; address: (site: string) => string; shows: (page: Pa
     kind: 'a post',
     address: (site) => `${site}/2026/12/06/opiniao-por-que-o-reajuste-linear-nao-repoe-as-perdas/`,
     shows: async (page) => {
-      await expect(detalhe(page).locator('.post-title')).toHaveText('Opinião – Por que o reajuste “linear” não repõe as perdas');
+      await expect(detail(page).locator('.post-title')).toHaveText('Opinião – Por que o reajuste “linear” não repõe as perdas');
       // Opened once, though iOS reports the launch address twice.
-      await expect(detalhe(page)).toHaveCount(1);
-      await expect(lista(page)).toHaveCount(1);
-      await detalhe(page).locator('ion-back-button').click();
-      await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
+      await expect(detail(page)).toHaveCount(1);
+      await expect(list(page)).toHaveCount(1);
+      await detail(page).locator('ion-back-button').click();
+      await expect(list(page).locator('ion-title')).toHaveText('Opinião');
     },
   },
   {

@@ -3,7 +3,7 @@ import { NETWORK_ERRORS } from '../fixtures';
 import { homeTile } from '../helpers';
 import { expect, launch, test } from './phone-fixtures';
 
-const lista = (page: Page) => page.locator('ion-nav > page-wp-posts');
+const list = (page: Page) => page.locator('ion-nav > page-wp-posts');
 
 // The site's 400 for the page after the last, as the web view reports the proxy's answer.
 test.use({ allowConsoleErrors: NETWORK_ERRORS });
@@ -11,12 +11,12 @@ test.use({ allowConsoleErrors: NETWORK_ERRORS });
 test('the news list pages on through the native proxy until the site says there is no next page', async ({ page, device }) => {
   await launch(device);
   await homeTile(page, 'Últimas Notícias').click();
-  const cards = lista(page).locator('ion-card');
+  const cards = list(page).locator('ion-card');
   await expect(cards).toHaveCount(10);
-  const loader = lista(page).locator('ion-infinite-scroll');
+  const loader = list(page).locator('ion-infinite-scroll');
   await expect
     .poll(async () => {
-      await lista(page)
+      await list(page)
         .locator('ion-content')
         .evaluate(async (content: HTMLIonContentElement) => {
           const scroller = await content.getScrollElement();

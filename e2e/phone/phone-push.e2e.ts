@@ -4,8 +4,8 @@ import { homeTile } from '../helpers';
 import { PushNotification } from './phone-device';
 import { expect, launch, test } from './phone-fixtures';
 
-const lista = (page: Page) => page.locator('page-wp-posts');
-const detalhe = (page: Page) => page.locator('page-wp-post-detail');
+const list = (page: Page) => page.locator('page-wp-posts');
+const detail = (page: Page) => page.locator('page-wp-post-detail');
 const term = (id: number, name: string) => ({ term_id: id, name, slug: name.toLowerCase(), term_group: 0, taxonomy: 'category' });
 
 /** A notification of the union's site as the push service delivers it: the categories as JSON text. */
@@ -38,12 +38,12 @@ test.describe('a notification tapped on the phone', () => {
         device.tapNotification(OPINIAO);
       }
       await page.clock.runFor(3900);
-      await expect(lista(page)).toHaveCount(0);
+      await expect(list(page)).toHaveCount(0);
       await page.clock.runFor(200);
-      await expect(detalhe(page).locator('.post-title')).toHaveText(OPINIAO_TITLE);
-      await detalhe(page).locator('ion-back-button').click();
-      await expect(lista(page).locator('ion-title')).toHaveText('Opinião');
-      await lista(page).locator('ion-back-button').click();
+      await expect(detail(page).locator('.post-title')).toHaveText(OPINIAO_TITLE);
+      await detail(page).locator('ion-back-button').click();
+      await expect(list(page).locator('ion-title')).toHaveText('Opinião');
+      await list(page).locator('ion-back-button').click();
       await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
 
       // The SDK started once with the configured id, and the member was asked once.
@@ -58,9 +58,9 @@ test.describe('a notification tapped on the phone', () => {
     await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
     await page.clock.runFor(4500);
     device.tapNotification(notification(4174, [term(15, 'Fotos'), term(28, 'Últimas Notícias')]));
-    await expect(detalhe(page).locator('.post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
-    await detalhe(page).locator('ion-back-button').click();
-    await expect(lista(page).locator('ion-title')).toHaveText('Fotos');
+    await expect(detail(page).locator('.post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
+    await detail(page).locator('ion-back-button').click();
+    await expect(list(page).locator('ion-title')).toHaveText('Fotos');
     expect(device.phone.callsTo('OneSignalCapacitor', 'initialize')).toHaveLength(1);
     expect(device.phone.callsTo('OneSignalCapacitor', 'requestPermission')).toHaveLength(1);
   });

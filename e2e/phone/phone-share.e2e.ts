@@ -2,14 +2,14 @@ import { Page } from '@playwright/test';
 import { alertDialog, homeTile } from '../helpers';
 import { expect, launch, test } from './phone-fixtures';
 
-const detalhe = (page: Page) => page.locator('page-wp-post-detail');
+const detail = (page: Page) => page.locator('page-wp-post-detail');
 const TITLE = 'Opinião – Por que o reajuste “linear” não repõe as perdas';
 
 async function openPost(page: Page): Promise<void> {
   await homeTile(page, 'Imprensa').click();
   await page.locator('page-offline-imprensa').getByText('Opinião', { exact: true }).click();
   await page.locator('page-wp-posts ion-card', { hasText: 'Por que o reajuste' }).click();
-  await expect(detalhe(page).locator('.post-title')).toHaveText(TITLE);
+  await expect(detail(page).locator('.post-title')).toHaveText(TITLE);
 }
 
 for (const outcome of ['completed', 'cancelled'] as const) {
@@ -17,7 +17,7 @@ for (const outcome of ['completed', 'cancelled'] as const) {
     device.shareOutcome = outcome;
     await launch(device);
     await openPost(page);
-    await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
+    await detail(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
     await expect.poll(() => device.phone.callsTo('Share', 'share').length).toBe(1);
     const [shared] = device.phone.callsTo('Share', 'share');
     // The title as the site renders it, entities and all.
@@ -27,7 +27,7 @@ for (const outcome of ['completed', 'cancelled'] as const) {
     // Nothing stands over the post: the member can share again at once.
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await detalhe(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
+    await detail(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
     await expect.poll(() => device.phone.callsTo('Share', 'share').length).toBe(2);
   });
 }
