@@ -7,7 +7,7 @@ import { DEMO_MEMBERS } from './card-members.ts';
 import { newState, resetState } from './state.ts';
 import { withServer } from './testing.ts';
 
-const PRIMEIRO = '41820573680';
+const FIRST_ACCESS = '41820573680';
 const JOAO = '73519042860';
 const ANA = '20684739178';
 const PEDRO = '58302617407';
@@ -50,8 +50,8 @@ async function tokenOf(cpf: string, password: string): Promise<string> {
 describe('log-in', () => {
   it.each<[string, string, unknown, unknown, RegExp | string]>([
     ['a saved password', JOAO, 'joao1234', '141', /^[A-Za-z0-9_-]{32}\|sucesso\|João Carlos Pereira$/],
-    ['first access, no password typed', PRIMEIRO, null, '141', 'Cadastrar'],
-    ['first access, something typed', PRIMEIRO, 'qualquer', '141', 'Cadastrar'],
+    ['first access, no password typed', FIRST_ACCESS, null, '141', 'Cadastrar'],
+    ['first access, something typed', FIRST_ACCESS, 'qualquer', '141', 'Cadastrar'],
     ['a wrong password', JOAO, 'joao12345', '141', TEXTS.wrongPassword],
     ['no password for a member who has one', JOAO, null, '141', TEXTS.wrongPassword],
     ['an empty password', JOAO, '', '141', TEXTS.wrongPassword],
@@ -188,29 +188,29 @@ describe('first-access registration', () => {
   const cadastrar = (cpf: string, password: unknown) => post('login/cadastrar_senha', { sindicato: '141', login: cpf, password });
 
   it('registers once, then logs in with the new password only', async () => {
-    expect((await cadastrar(PRIMEIRO, 'minhasenha')).body).toBe('Sucesso');
-    expect((await login(PRIMEIRO, null)).body).toBe(TEXTS.wrongPassword);
-    expect((await login(PRIMEIRO, 'outra')).body).toBe(TEXTS.wrongPassword);
-    expect((await login(PRIMEIRO, 'minhasenha')).body).toMatch(/\|sucesso\|Maria Aparecida Lima$/);
-    expect((await cadastrar(PRIMEIRO, 'trocada')).body).toBe(TEXTS.passwordAlreadySet);
+    expect((await cadastrar(FIRST_ACCESS, 'minhasenha')).body).toBe('Sucesso');
+    expect((await login(FIRST_ACCESS, null)).body).toBe(TEXTS.wrongPassword);
+    expect((await login(FIRST_ACCESS, 'outra')).body).toBe(TEXTS.wrongPassword);
+    expect((await login(FIRST_ACCESS, 'minhasenha')).body).toMatch(/\|sucesso\|Maria Aparecida Lima$/);
+    expect((await cadastrar(FIRST_ACCESS, 'trocada')).body).toBe(TEXTS.passwordAlreadySet);
   });
 
   it.each<[string, string, unknown, string]>([
-    ['a short password', PRIMEIRO, 'abc', TEXTS.shortPassword],
-    ['a password of seven characters', PRIMEIRO, 'abcdefg', 'A senha deve ter pelo menos 8 caracteres.'],
-    ['an empty password', PRIMEIRO, '', TEXTS.shortPassword],
+    ['a short password', FIRST_ACCESS, 'abc', TEXTS.shortPassword],
+    ['a password of seven characters', FIRST_ACCESS, 'abcdefg', 'A senha deve ter pelo menos 8 caracteres.'],
+    ['an empty password', FIRST_ACCESS, '', TEXTS.shortPassword],
     ['a member who has a password', JOAO, 'nova-senha', TEXTS.passwordAlreadySet],
     ['an unknown CPF', '12345678909', 'nova-senha', TEXTS.unknownCpf],
   ])('refuses %s', async (_, cpf, password, reason) => {
     expect((await cadastrar(cpf, password)).body).toBe(reason);
-    expect((await login(PRIMEIRO, null)).body).toBe('Cadastrar');
+    expect((await login(FIRST_ACCESS, null)).body).toBe('Cadastrar');
   });
 
   it('forgets registered passwords when the demo is reset', async () => {
-    await cadastrar(PRIMEIRO, 'minhasenha');
+    await cadastrar(FIRST_ACCESS, 'minhasenha');
     const token = await tokenOf(JOAO, 'joao1234');
     resetState(state);
-    expect((await login(PRIMEIRO, 'minhasenha')).body).toBe('Cadastrar');
+    expect((await login(FIRST_ACCESS, 'minhasenha')).body).toBe('Cadastrar');
     expect((await socios(token)).json()).toEqual([]);
   });
 });
@@ -291,7 +291,7 @@ describe('password reset', () => {
 
   it.each([
     [JOAO, 'joao.pereira@exemplo.com.br;jcpereira@correio.exemplo.org'],
-    [PRIMEIRO, 'maria.lima@exemplo.com.br'],
+    [FIRST_ACCESS, 'maria.lima@exemplo.com.br'],
     [ANA, ''],
   ])('looks %s up with a reset token and the addresses', async (cpf, emails) => {
     const fields = (await redefinir(cpf)).body.split('|');
@@ -373,7 +373,7 @@ describe('in the demo server', () => {
 
   it('is reset with the test-mode controls and takes faults like any route', async () => {
     const cadastrar = () =>
-      server.inject({ method: 'POST', url: '/carteirinha/login/cadastrar_senha/', headers: { 'content-type': 'text/plain' }, payload: JSON.stringify({ sindicato: '141', login: PRIMEIRO, password: 'minhasenha' }) });
+      server.inject({ method: 'POST', url: '/carteirinha/login/cadastrar_senha/', headers: { 'content-type': 'text/plain' }, payload: JSON.stringify({ sindicato: '141', login: FIRST_ACCESS, password: 'minhasenha' }) });
     expect((await cadastrar()).body).toBe('Sucesso');
     expect((await cadastrar()).body).toBe(TEXTS.passwordAlreadySet);
     await server.inject({ method: 'DELETE', url: '/__demo/faults' });

@@ -7,7 +7,7 @@ import { Throttle } from './throttle.ts';
 
 // The union's card backend under /carteirinha: plain-text replies split on "|", and the member data as JSON.
 
-const SINDICATO = '141';
+const UNION_CODE = '141';
 
 const MINUTE = 60 * 1000;
 
@@ -63,7 +63,7 @@ function html(reply: FastifyReply, title: string, body: string): FastifyReply {
 
 /** The member a body's "sindicato" and "login" name, or the refusal to send. */
 function memberOf(accounts: CardAccounts, body: Record<string, unknown>): DemoMember | string {
-  if (body['sindicato'] !== SINDICATO) return TEXTS.unknownUnion;
+  if (body['sindicato'] !== UNION_CODE) return TEXTS.unknownUnion;
   if (typeof body['login'] !== 'string' || !/^\d{11}$/.test(body['login'])) return TEXTS.invalidRequest;
   return accounts.member(body['login']) ?? TEXTS.unknownCpf;
 }

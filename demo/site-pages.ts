@@ -7,8 +7,8 @@ import { escapeHtml as h } from './texturize.ts';
 
 type Fields = Record<string, string>;
 
-const ORGAOS = ['Secretaria de Educação', 'Secretaria de Saúde', 'Secretaria da Fazenda', 'Secretaria de Gestão', 'Detran', 'Outro órgão'];
-const TIPOS = ['Assédio moral', 'Assédio sexual', 'Condições de trabalho', 'Desvio de função', 'Descumprimento de direitos', 'Outro'];
+const AGENCIES = ['Secretaria de Educação', 'Secretaria de Saúde', 'Secretaria da Fazenda', 'Secretaria de Gestão', 'Detran', 'Outro órgão'];
+const REPORT_KINDS = ['Assédio moral', 'Assédio sexual', 'Condições de trabalho', 'Desvio de função', 'Descumprimento de direitos', 'Outro'];
 
 function html(reply: FastifyReply, page: string): FastifyReply {
   return reply.header('content-type', 'text/html; charset=UTF-8').header('cache-control', 'no-store').send(page);
@@ -53,7 +53,7 @@ ${errorsBox(errors)}
 ${input(f, 'nome', 'Nome completo', 'text', ' required autocomplete="name"')}
 ${input(f, 'cpf', 'CPF', 'text', ' required inputmode="numeric" placeholder="000.000.000-00"')}
 ${input(f, 'matricula', 'Matrícula')}
-${select(f, 'orgao', 'Órgão de lotação', ORGAOS)}
+${select(f, 'orgao', 'Órgão de lotação', AGENCIES)}
 ${input(f, 'cargo', 'Cargo')}
 ${input(f, 'email', 'E-mail', 'email', ' required autocomplete="email"')}
 ${input(f, 'telefone', 'Telefone (WhatsApp)', 'tel', ' autocomplete="tel"')}
@@ -72,7 +72,7 @@ function denunciaForm(f: Fields, errors: string[] = []): string {
 <p>Relate situações de assédio, desrespeito a direitos ou condições de trabalho inadequadas. A denúncia pode ser anônima; se você se identificar, a assessoria jurídica entra em contato.</p>
 ${errorsBox(errors)}
 <form method="post" action="/appsindical/app-denuncia" class="form-denuncia">
-${select(f, 'tipo', 'Tipo de denúncia', TIPOS)}
+${select(f, 'tipo', 'Tipo de denúncia', REPORT_KINDS)}
 ${input(f, 'local', 'Órgão e local de trabalho')}
 <label for="relato">Relato</label><textarea id="relato" name="relato" rows="6" required minlength="20">${h(f.relato ?? '')}</textarea>
 <label class="check"><input type="checkbox" name="anonimo" value="sim"${f.anonimo ? ' checked' : ''}> Quero fazer a denúncia de forma anônima</label>
@@ -141,7 +141,7 @@ export function registerSitePages(app: FastifyInstance): void {
   app.post('/appsindical/app-denuncia', (req, reply) => {
     const f = fieldsOf(req.body);
     const errors: string[] = [];
-    if (!TIPOS.includes(f.tipo ?? '')) errors.push('Escolha o tipo de denúncia.');
+    if (!REPORT_KINDS.includes(f.tipo ?? '')) errors.push('Escolha o tipo de denúncia.');
     if ((f.relato ?? '').length < 20) errors.push('Descreva a situação com pelo menos 20 caracteres.');
     if (!f.anonimo && !f.contato) errors.push('Informe um contato ou marque a denúncia como anônima.');
     if (errors.length) return html(reply, denunciaForm(f, errors));

@@ -16,18 +16,18 @@ const form = (url: string, fields: Record<string, string>) =>
 
 describe('version endpoint', () => {
   const OK = { status_message: 'versaoOK', url: '1.0.9' };
-  const ERRO = { status_message: 'erro', url: '' };
+  const FAILURE = { status_message: 'erro', url: '' };
   it.each([
     ['{"id":"1"}', 'text/plain', OK],
     ['{"id":"1"}', 'text/plain;charset=UTF-8', OK],
     ['{"id":"1"}', 'application/json', OK],
     ['{"id":1}', 'application/json', OK],
     ['{"id":"1"}', 'application/x-www-form-urlencoded', OK],
-    ['{"id":"2"}', 'text/plain', ERRO],
-    ['{"app":"1"}', 'text/plain', ERRO],
-    ['{"id":"1"', 'application/json', ERRO],
-    ['id=1', 'text/plain', ERRO],
-    ['', 'text/plain', ERRO],
+    ['{"id":"2"}', 'text/plain', FAILURE],
+    ['{"app":"1"}', 'text/plain', FAILURE],
+    ['{"id":"1"', 'application/json', FAILURE],
+    ['id=1', 'text/plain', FAILURE],
+    ['', 'text/plain', FAILURE],
   ])('%s as %s', async (payload, type, expected) => {
     const res = await app.inject({ method: 'POST', url: '/appsindical/restsindical/versao.php', headers: { 'content-type': type }, payload });
     expect(res.statusCode).toBe(200);

@@ -6,7 +6,7 @@ import { consoleLines, expectNoSecrets, loginScreen, masked, MEMBERS, openCard, 
 
 const { joao, ana } = MEMBERS;
 const pedro = { cpf: '58302617407', senha: 'pedro123', nome: 'Pedro Henrique Alves' };
-const HORA = 3_600_000;
+const HOUR = 3_600_000;
 
 const cardScreen = (page: Page) => page.locator('page-carteirinha-principal');
 const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
@@ -231,16 +231,16 @@ test('pull to refresh loads the card again with a new stamp; the QR code keeps i
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('10457');
   await tab(page, 'Sócio').click();
-  const antes = await storedStamp(page);
+  const stampBefore = await storedStamp(page);
   expect(await demo.requests('/carteirinha/socio/get_socio')).toHaveLength(1);
 
-  const depois = antes + 3 * HORA + 17 * 60_000;
-  await page.clock.setFixedTime(depois);
+  const stampAfter = stampBefore + 3 * HOUR + 17 * 60_000;
+  await page.clock.setFixedTime(stampAfter);
   await pullToRefresh(page);
   await expect.poll(async () => (await demo.requests('/carteirinha/socio/get_socio')).length).toBe(2);
-  await expect(field(cardScreen(page), 'atualizado')).toHaveText(formatStamp(depois));
+  await expect(field(cardScreen(page), 'atualizado')).toHaveText(formatStamp(stampAfter));
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(await storedStamp(page)).toBe(depois);
+  expect(await storedStamp(page)).toBe(stampAfter);
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('10457');
 });
@@ -254,7 +254,7 @@ test.describe('without a connection', () => {
     const stamp = await storedStamp(page);
     const copy = await stored(page, 'carteirinha');
 
-    await page.clock.setFixedTime(stamp + 47 * HORA);
+    await page.clock.setFixedTime(stamp + 47 * HOUR);
     await context.setOffline(true);
     const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/carteirinha/socio/get_socio/'));
     await pullToRefresh(page);
@@ -286,7 +286,7 @@ test.describe('without a connection', () => {
     const stamp = await storedStamp(page);
 
     await demo.fault({ route: '/carteirinha/socio', drop: true });
-    await page.clock.setFixedTime(stamp + 49 * HORA);
+    await page.clock.setFixedTime(stamp + 49 * HOUR);
     await page.reload();
     await homeNewTile(page, 'Carteirinha').click();
     await expect(alertDialog(page)).toContainText('Atenção!');

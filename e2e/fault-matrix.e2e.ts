@@ -85,7 +85,7 @@ async function openReset(page: Page, query: string): Promise<void> {
 
 const searchScreen = (page: Page) => page.locator('page-busca');
 /** 4128 lies beyond the first page of every cached category: only the site's search finds it. */
-const TERMO_BUSCA = 'colônia de férias';
+const SEARCH_TERM = 'colônia de férias';
 /** What the offline copy finds for the term, best first. */
 const DA_COPIA = ['post:4130', 'page:2225'];
 
@@ -268,13 +268,13 @@ const PATHS: RequestPath[] = [
   },
   {
     name: 'the site\'s search',
-    route: `/wp-json/wp/v2/posts?search=${TERMO_BUSCA}`,
+    route: `/wp-json/wp/v2/posts?search=${SEARCH_TERM}`,
     arrive: async (page, _demo, query) => {
       await startHome(page, query);
       await page.locator('page-home button.buscar').click();
       await expect(searchScreen(page).locator('ion-searchbar input')).toBeVisible();
     },
-    send: (page) => searchScreen(page).locator('ion-searchbar input').fill(TERMO_BUSCA),
+    send: (page) => searchScreen(page).locator('ion-searchbar input').fill(SEARCH_TERM),
     // The site's part fails quietly: the copy's results alone, nothing marked as the site's.
     kept: async (page) => {
       await expect.poll(() => resultKeys(page)).toEqual(DA_COPIA);

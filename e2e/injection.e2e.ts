@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
+import { textBefore, corpusBody, textAfter, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { alertDialog, homeTile, mediaSettled, openNotification, screen, startApp, tapAlertButton } from './helpers';
 import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
@@ -9,9 +9,9 @@ import { loginScreen, MEMBERS, openCard, typeCpf } from './card-login-helpers';
 const ALL = INJECTION_VECTORS.map((v) => v.html).join(' ');
 /** The texts that must still show around the vectors of a body. */
 const AROUND = [
-  ...INJECTION_VECTORS.filter((v) => !v.swallowsRest).flatMap((v) => [antes(v.id), depois(v.id)]),
+  ...INJECTION_VECTORS.filter((v) => !v.swallowsRest).flatMap((v) => [textBefore(v.id), textAfter(v.id)]),
   // The first of those that swallow what follows comes after all the others.
-  antes(INJECTION_VECTORS.find((v) => v.swallowsRest)!.id),
+  textBefore(INJECTION_VECTORS.find((v) => v.swallowsRest)!.id),
 ];
 const { joao } = MEMBERS;
 
@@ -65,7 +65,7 @@ test.describe('the injection corpus', () => {
     await expect(list.locator('ion-card').nth(1)).toBeVisible();
     await expectNoneRan(page);
     await card.locator('.resumo').click();
-    await expect(screen(page, 'page-wp-post-detail').locator('.post-content')).toContainText(antes(1));
+    await expect(screen(page, 'page-wp-post-detail').locator('.post-content')).toContainText(textBefore(1));
     await expectTextAround(page, 'page-wp-post-detail .post-content');
     await expect(page.locator('page-wp-post-detail .post-title').first()).toContainText('Marcações recebidas');
     await expectNoneRan(page);
@@ -76,7 +76,7 @@ test.describe('the injection corpus', () => {
     await page.route(/\/wp-json\/wp\/v2\/pages\/\?include=/, (route) => withCorpus(route, (record) => String(record['id']) === '2365'));
     await startApp(page);
     await homeTile(page, 'Agenda Externa').click();
-    await expect(page.locator('page-wp-pagina .page-content')).toContainText(antes(1));
+    await expect(page.locator('page-wp-pagina .page-content')).toContainText(textBefore(1));
     await expectTextAround(page, 'page-wp-pagina .page-content');
     await expectNoneRan(page);
   });

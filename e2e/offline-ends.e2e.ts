@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { homeNewTile, homeTile, screen, startApp, startTileHome, toastMessage } from './helpers';
 
-const AVISO = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
+const OFFLINE_NOTICE = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
 
 /** Online long enough for the screens' own files to be at hand, then offline. */
 async function goOffline(page: Page): Promise<void> {
@@ -25,7 +25,7 @@ test.describe('offline, where there is nothing to show', () => {
     await goOffline(page);
     await homeTile(page, 'Filie-se').click();
     await expect(window).toBeVisible();
-    await expect(window.locator('.in-app-browser-offline h5')).toHaveText(AVISO);
+    await expect(window.locator('.in-app-browser-offline h5')).toHaveText(OFFLINE_NOTICE);
     await expect(window.locator('.in-app-browser-offline i.fa-wifi')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await window.locator('.in-app-browser-close').click();
@@ -39,7 +39,7 @@ test.describe('offline, where there is nothing to show', () => {
     await homeTile(page, 'Imprensa').click();
     await screen(page, 'page-offline-imprensa').locator('.menu-row', { hasText: 'Fotos' }).click();
     const list = screen(page, 'page-wp-post-new');
-    await expect(list.locator('app-offline-notice h5')).toHaveText(AVISO);
+    await expect(list.locator('app-offline-notice h5')).toHaveText(OFFLINE_NOTICE);
     await expect(list.locator('app-offline-notice i.fa-wifi')).toBeVisible();
     await expect(list.locator('ion-card')).toHaveCount(0);
     await expect(list.locator('.carregando')).toHaveCount(0);
@@ -64,7 +64,7 @@ test.describe('offline, where there is nothing to show', () => {
       await homeNewTile(page, caption).click();
       const list = screen(page, 'page-wp-posts');
       await expect(list.locator('ion-title')).toHaveText(caption);
-      await expect(list.locator('app-offline-notice h5')).toHaveText(AVISO);
+      await expect(list.locator('app-offline-notice h5')).toHaveText(OFFLINE_NOTICE);
       await expect(list.locator('ion-card')).toHaveCount(0);
     });
   }

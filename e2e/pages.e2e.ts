@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { cacheInMemory, homeTile, openSideMenu, startApp } from './helpers';
 
-const AVISO = 'Conteúdo requer conexão com a Internet! Por favor, restabeleça a conexão.';
+const OFFLINE_NOTICE = 'Conteúdo requer conexão com a Internet! Por favor, restabeleça a conexão.';
 
 const pagina = (page: Page) => page.locator('page-wp-pagina');
 
@@ -43,7 +43,7 @@ test.describe('"Agenda Externa"', () => {
     await homeTile(page, 'Agenda Externa').click();
     const body = pagina(page).locator('.page-content');
     await expect(body).toContainText('Agenda da diretoria');
-    await expect(body.locator('.divframe h6')).toHaveText([AVISO, AVISO]);
+    await expect(body.locator('.divframe h6')).toHaveText([OFFLINE_NOTICE, OFFLINE_NOTICE]);
     await expect(body.locator('.divframe i.fa-wifi')).toHaveCount(2);
     await expect(body.locator('iframe.frame')).toHaveCount(2);
     for (const frame of await body.locator('iframe').all()) {

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { antes, corpusBody, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
+import { textBefore, corpusBody, textAfter, INJECTION_FLAG, INJECTION_VECTORS } from '../src/testing/injection-corpus';
 import { UNSAFE_FLAG } from '../demo/fixtures/unsafe-post';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { expectStyleScoping, homeTile, mediaSettled, openNotification, screen, startApp } from './helpers';
@@ -57,9 +57,9 @@ test.describe('the cleaner in a web view', () => {
     await startApp(page);
     await homeTile(page, 'Agenda Externa').click();
     const body = screen(page, 'page-wp-pagina').locator('.page-content');
-    await expect(body).toContainText(antes(1));
+    await expect(body).toContainText(textBefore(1));
     const text = (await body.textContent()) ?? '';
-    const around = INJECTION_VECTORS.filter((v) => !v.swallowsRest).flatMap((v) => [antes(v.id), depois(v.id)]);
+    const around = INJECTION_VECTORS.filter((v) => !v.swallowsRest).flatMap((v) => [textBefore(v.id), textAfter(v.id)]);
     expect(around.filter((expected) => !text.includes(expected))).toEqual([]);
     expect(await dangers(page)).toEqual([]);
     expect(await flagsSet(page)).toEqual([]);

@@ -3,7 +3,7 @@ import { NETWORK_ERRORS } from '../fixtures';
 import { cacheInMemory, homeTile } from '../helpers';
 import { expect, launch, test } from './phone-fixtures';
 
-const AVISO = 'Conteúdo requer conexão com a Internet! Por favor, restabeleça a conexão.';
+const OFFLINE_NOTICE = 'Conteúdo requer conexão com a Internet! Por favor, restabeleça a conexão.';
 const pagina = (page: Page) => page.locator('page-wp-pagina');
 
 // The frames' requests fail while the connection is gone.
@@ -23,7 +23,7 @@ test('the network lost and back, as the phone reports it: a notice in place of e
   await device.setConnected(false);
   await homeTile(page, 'Agenda Externa').click();
   await expect(body).toContainText('Agenda da diretoria');
-  await expect(body.locator('.divframe h6')).toHaveText([AVISO, AVISO]);
+  await expect(body.locator('.divframe h6')).toHaveText([OFFLINE_NOTICE, OFFLINE_NOTICE]);
   await pagina(page).locator('ion-back-button').click();
   await expect(pagina(page)).toHaveCount(0);
 
@@ -41,5 +41,5 @@ test('a phone that starts without a network shows the stored copy and the notice
   device.connection = { connected: false, connectionType: 'none' };
   await launch(device);
   await homeTile(page, 'Agenda Externa').click();
-  await expect(pagina(page).locator('.page-content .divframe h6')).toHaveText([AVISO, AVISO]);
+  await expect(pagina(page).locator('.page-content .divframe h6')).toHaveText([OFFLINE_NOTICE, OFFLINE_NOTICE]);
 });

@@ -151,8 +151,8 @@ export const INJECTION_VECTORS: InjectionVector[] = templates.map((template, ind
 });
 
 /** Ordinary text before and after the vector, which must still show. */
-export const antes = (id: number) => `Texto ${id} antes.`;
-export const depois = (id: number) => `Texto ${id} depois.`;
+export const textBefore = (id: number) => `Texto ${id} textBefore.`;
+export const textAfter = (id: number) => `Texto ${id} textAfter.`;
 
 /**
  * Every vector between paragraphs of text, in one body: those that swallow what follows come
@@ -160,5 +160,5 @@ export const depois = (id: number) => `Texto ${id} depois.`;
  */
 export function corpusBody(vectors = INJECTION_VECTORS): string {
   const ordered = [...vectors.filter((v) => !v.swallowsRest), ...vectors.filter((v) => v.swallowsRest)];
-  return ordered.map((v) => `<p>${antes(v.id)}</p>${v.html}<p>${depois(v.id)}</p>`).join('\n');
+  return ordered.map((v) => `<p>${textBefore(v.id)}</p>${v.html}<p>${textAfter(v.id)}</p>`).join('\n');
 }

@@ -16,8 +16,8 @@ class TileHomeStandIn {}
 @Component({ selector: 'page-menu-stand-in', template: '' })
 class CardMenuStandIn {}
 
-const HORA = 3_600_000;
-const AGORA = Date.parse('2026-12-23T12:00:00.000Z');
+const HOUR = 3_600_000;
+const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const GET_SOCIO = (token: string) => `https://cartao.test/carteirinha/socio/get_socio/${token}`;
 
 function socio(fields: Partial<Socio> = {}): Socio {
@@ -78,7 +78,7 @@ const offline: Answer = (req) => req.error();
 describe('CarteirinhaPrincipalPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(AGORA);
+    vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -115,7 +115,7 @@ describe('CarteirinhaPrincipalPage', () => {
     ['on the only record', [socio({ INSITUACAO: 'Desfiliado' })]],
     ['on the first of several', [socio({ INSITUACAO: 'Desfiliado' }), socio({ INSITUACAO: 'Ativo' })]],
   ])('"Desfiliado" %s ends the session and stores nothing', async (_, socios) => {
-    const velha = [socio({ ATUALIZADO: new Date(AGORA - HORA).toISOString() })];
+    const velha = [socio({ ATUALIZADO: new Date(NOW - HOUR).toISOString() })];
     const { platform, page, storage, start } = await open({ copia: velha });
     await start(reply(socios));
     expect(page.socios()).toEqual(socios);
@@ -197,7 +197,7 @@ describe('CarteirinhaPrincipalPage', () => {
     });
 
     it.each(failures)('on %s, with a fresh stored copy: that copy shows, unchanged and silently', async (_, answer) => {
-      const copia = [socio({ NRCPF: '123.456.789-09', ATUALIZADO: new Date(AGORA - 5 * HORA).toISOString() })];
+      const copia = [socio({ NRCPF: '123.456.789-09', ATUALIZADO: new Date(NOW - 5 * HOUR).toISOString() })];
       const { platform, page, storage, start } = await open({ copia });
       await start(answer);
       expect(page.socios()).toEqual(copia);
@@ -207,11 +207,11 @@ describe('CarteirinhaPrincipalPage', () => {
     });
 
     it.each([
-      ['47 hours before', false, AGORA - 47 * HORA],
-      ['exactly 48 hours before', false, AGORA - 48 * HORA],
-      ['48 hours and a millisecond before', true, AGORA - 48 * HORA - 1],
-      ['49 hours before', true, AGORA - 49 * HORA],
-      ['30 hours after (a clock set back)', false, AGORA + 30 * HORA],
+      ['47 hours before', false, NOW - 47 * HOUR],
+      ['exactly 48 hours before', false, NOW - 48 * HOUR],
+      ['48 hours and a millisecond before', true, NOW - 48 * HOUR - 1],
+      ['49 hours before', true, NOW - 49 * HOUR],
+      ['30 hours after (a clock set back)', false, NOW + 30 * HOUR],
     ])('a copy stamped %s the failed load: session ends %j', async (_, ends, stamp) => {
       const copia = [socio({ ATUALIZADO: new Date(stamp).toISOString() })];
       const { platform, page, storage, start } = await open({ copia });
@@ -244,7 +244,7 @@ describe('CarteirinhaPrincipalPage', () => {
     [0, 0],
     [-5, -0],
   ])('a stamp %i hours old is %i days old, rounded up', (horas, dias) => {
-    expect(ageInDays(new Date(AGORA - horas * HORA).toISOString(), AGORA)).toBe(dias);
+    expect(ageInDays(new Date(NOW - horas * HOUR).toISOString(), NOW)).toBe(dias);
   });
 
   it('ends the session at the configured root home when the tile home is the root', async () => {
@@ -257,7 +257,7 @@ describe('CarteirinhaPrincipalPage', () => {
     it('loads again, stores the new stamp and ends the pull once the reply is in', async () => {
       const { page, storage, start, request, saved } = await open();
       await start(reply([socio()]));
-      vi.setSystemTime(AGORA + HORA);
+      vi.setSystemTime(NOW + HOUR);
       const refresher = { complete: vi.fn() };
       const refreshed = page.doRefresh({ target: refresher } as unknown as Event);
       expect(page.isRefreshing()).toBe(true);
@@ -269,19 +269,19 @@ describe('CarteirinhaPrincipalPage', () => {
       expect(refresher.complete).toHaveBeenCalledTimes(1);
       expect(page.isRefreshing()).toBe(false);
       expect(page.socios()[0].NMSOCIO).toBe('Ana Souza Lima');
-      expect(((await storage.getCarteirinha()) as Socio[])[0].ATUALIZADO).toBe(new Date(AGORA + HORA).toISOString());
+      expect(((await storage.getCarteirinha()) as Socio[])[0].ATUALIZADO).toBe(new Date(NOW + HOUR).toISOString());
     });
 
     it('a failed refresh keeps the stored copy and ends the pull', async () => {
       const { page, storage, start, request } = await open();
       await start(reply([socio()]));
-      const antes = await storage.getCarteirinha();
+      const before = await storage.getCarteirinha();
       const refresher = { complete: vi.fn() };
       const refreshed = page.doRefresh({ target: refresher } as unknown as Event);
       (await request(2)).error();
       await refreshed;
       expect(refresher.complete).toHaveBeenCalledTimes(1);
-      expect(await storage.getCarteirinha()).toEqual(antes);
+      expect(await storage.getCarteirinha()).toEqual(before);
     });
 
     it('a pull while a load is running ends at once and asks nothing more', async () => {

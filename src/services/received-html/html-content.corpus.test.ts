@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { antes, depois, INJECTION_FLAG, INJECTION_VECTORS } from '../../testing/injection-corpus';
+import { textBefore, textAfter, INJECTION_FLAG, INJECTION_VECTORS } from '../../testing/injection-corpus';
 import { setUpTestPlatform } from '../../testing';
 import { HtmlContent } from './html-content';
 
@@ -32,15 +32,15 @@ describe('HtmlContent.trust with the injection corpus', () => {
   });
 
   it.each(INJECTION_VECTORS.map((v) => [v.id, v.html, v] as const))('vector %i leaves nothing that runs: %s', (id, html, vector) => {
-    const trusted = TestBed.inject(HtmlContent).trust(`<p>${antes(id)}</p>${html}<p>${depois(id)}</p>`);
+    const trusted = TestBed.inject(HtmlContent).trust(`<p>${textBefore(id)}</p>${html}<p>${textAfter(id)}</p>`);
     const holder = document.createElement('div');
     document.body.append(holder);
     holder.innerHTML = (trusted as unknown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
 
     expect(dangers(holder)).toEqual([]);
-    expect(holder.textContent).toContain(antes(id));
+    expect(holder.textContent).toContain(textBefore(id));
     if (!vector.swallowsRest) {
-      expect(holder.textContent).toContain(depois(id));
+      expect(holder.textContent).toContain(textAfter(id));
     }
     expect((window as unknown as Record<string, unknown>)[INJECTION_FLAG]).toBeUndefined();
     holder.remove();

@@ -18,7 +18,7 @@ function parsed(html: string): HTMLElement {
 
 describe('HtmlContent.trust', () => {
   it.each([
-    ['a script element', '<p>antes</p><script>window.flag = 1</script><p>depois</p>', 'script'],
+    ['a script element', '<p>textBefore</p><script>window.flag = 1</script><p>textAfter</p>', 'script'],
     ['an event handler on an image', '<img src="https://site.test/a.jpg" onerror="window.flag = 1">', '[onerror]'],
     ['an event handler on a link', '<a href="https://site.test" onclick="window.flag = 1">x</a>', '[onclick]'],
     ['a handler on an svg', '<svg onload="window.flag = 1"><circle r="2"></circle></svg>', '[onload]'],
