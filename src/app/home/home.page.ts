@@ -17,7 +17,7 @@ import { MenuButton } from '../../pages/shared/toolbar/menu-button';
 import { SideMenu } from '../../services/side-menu';
 import { ToolbarIcon } from '../../pages/shared/toolbar/toolbar-icon';
 import { HOME_TILES } from './home-tiles';
-import { isNewerVersion } from './versao';
+import { isNewerVersion } from './version';
 import { Overlays } from '../../services/overlays';
 
 @Component({

@@ -30,7 +30,7 @@ import { Navigation } from '../../services/navigation';
       color: var(--ion-color-medium);
     }
     h5 {
-      color: var(--orvela-vermelho-texto);
+      color: var(--orvela-red-text);
     }
   `,
 })

@@ -21,7 +21,7 @@ import { WpServiceProvider } from '../../services/wp.service';
       text-align: center;
     }
     h1 {
-      color: var(--orvela-vermelho-texto);
+      color: var(--orvela-red-text);
     }
     i {
       font-size: 4em;

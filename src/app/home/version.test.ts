@@ -1,4 +1,4 @@
-import { isNewerVersion } from './versao';
+import { isNewerVersion } from './version';
 
 describe('isNewerVersion', () => {
   it.each([
