@@ -90,7 +90,7 @@ test('the address names the screen shown: a reload comes back to it, and back th
   await expect(page).toHaveURL(/\/\?tela=offline-imprensa$/);
   await screen(page, 'page-offline-imprensa').locator('.menu-row', { hasText: 'Notícias' }).click();
   await expect(screen(page, 'page-wp-posts').locator('ion-card').first()).toBeVisible();
-  await expect(page).toHaveURL(/\/\?list=14$/);
+  await expect(page).toHaveURL(/\/\?lista=14$/);
   await screen(page, 'page-wp-posts').locator('ion-card').first().click();
   const title = await screen(page, 'page-wp-post-detail').locator('.post-title').textContent();
   await expect(page).toHaveURL(/\/\?publicacao=\d+$/);

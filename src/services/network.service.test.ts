@@ -26,7 +26,7 @@ describe('NetworkServiceProvider', () => {
   });
 });
 
-describe('NetworkServiceProvider.quandoConectar', () => {
+describe('NetworkServiceProvider.whenConnected', () => {
   it('runs the task once, at the first change that leaves the device connected, and not after it is called off', () => {
     const platform = setUpTestPlatform();
     const network = TestBed.inject(NetworkServiceProvider);
