@@ -1,4 +1,5 @@
 import { escapeAlertText } from './alert-text';
+import { tokenSeguro } from './http.service';
 import { quietForParsing } from './received-html/parse-quiet';
 
 /**
@@ -126,11 +127,6 @@ function objetoJson(reply: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** A token that stays one segment of an address, whichever parser reads it. */
-export function tokenSeguro(token: string): boolean {
-  return /^[A-Za-z0-9\-_.~+=]+$/.test(token) && !token.includes('..') && token !== '.';
 }
 
 /** A token is one long run of letters, digits and symbols; the backend's messages are words. */

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
-import { tokenSeguro } from './card-replies';
 import { FetchClient } from './fetch-client';
 
 /** The card backend's client, and the app-wide values the card and the version check share. */
@@ -53,4 +52,9 @@ export class HttpServiceProvider {
  */
 export function tokenNoEndereco(token: string): string | undefined {
   return tokenSeguro(token) ? token : undefined;
+}
+
+/** A token that stays one segment of an address, whichever parser reads it. */
+export function tokenSeguro(token: string): boolean {
+  return /^[A-Za-z0-9\-_.~+=]+$/.test(token) && !token.includes('..') && token !== '.';
 }
