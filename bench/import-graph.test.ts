@@ -16,6 +16,12 @@ describe('entryFiles', () => {
       </body></html>`;
     expect(entryFiles(html)).toEqual(['styles-AB12CD34.css', 'polyfills-XYZ.js', 'main-QWERTY12.js']);
   });
+
+  it("takes the style sheets and the start-up script the app's start script names, not the modules it preloads", () => {
+    const html = `<head><noscript><link rel="stylesheet" href="styles-AB12CD34.css"></noscript></head><body><page-root></page-root>
+      <script id="start" data-code="main-QWERTY12.js chunk-TOAST1.js chunk-TOAST2.js" data-styles="styles-AB12CD34.css" data-site data-paths="posts">(function () {})();</script></body>`;
+    expect(entryFiles(html)).toEqual(['styles-AB12CD34.css', 'main-QWERTY12.js']);
+  });
 });
 
 describe('staticImports', () => {

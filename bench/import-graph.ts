@@ -12,6 +12,10 @@ export function entryFiles(html: string): string[] {
     if (/^<script/i.test(tag)) {
       const src = attr('src');
       if (src) found.push(src);
+      // The app's start script loads what the build names in these: its style sheets, and its start-up
+      // script followed by modules it only preloads.
+      const names = (name: string) => (attr(name) ?? '').split(/\s+/).filter(Boolean);
+      found.push(...names('data-styles'), ...names('data-code').slice(0, 1));
     } else if (/\bstylesheet\b/i.test(attr('rel') ?? '')) {
       const href = attr('href');
       if (href) found.push(href);

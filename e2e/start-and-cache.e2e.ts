@@ -21,6 +21,21 @@ test('first start online downloads the content and shows the home screen and men
   await expect(page.locator('ion-menu ion-item ion-label')).toHaveText(entries);
 });
 
+test("a first visit's shell paints before the app's code, styles and content are asked for", async ({ page }) => {
+  await startApp(page);
+  await expect(toastMessage(page, 'Conteúdo atualizado!')).toBeVisible();
+  const { paint, asked } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\/(main|styles)-[^/]+\.(js|css)$|\/wp-json\/wp\/v2\/(pages|posts)/.test(r.name))
+      .map((r) => ({ name: new URL(r.name).pathname, startTime: r.startTime })),
+  }));
+  expect(paint).toBeGreaterThan(0);
+  expect(asked.map((r) => r.name.replace(/-[^/]+\.(js|css)$/, '.$1'))).toEqual(expect.arrayContaining(['/main.js', '/styles.css', '/wp-json/wp/v2/pages/']));
+  for (const request of asked) expect(request.startTime, request.name).toBeGreaterThanOrEqual(paint!);
+});
+
 test.describe('without a connection to the site', () => {
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
 

@@ -73,8 +73,8 @@ export function buildPage(html, config, { site, glyphs, tiles, queries }) {
   // The logo is the largest thing the shell paints: inside the page, it paints with the first frame.
   // Its lossless WebP copy (the same pixels in fewer bytes) keeps the page within a first round trip.
   page = fill(page, /(<img class="logo" src=")assets\/imgs\/logo-sindicato\.png(")/, (all, open, close) => `${open}${dataUrl(SHELL_LOGO)}${close}`, 'start shell logo');
-  // The comments of the inline script and style stay in src/index.html: the page is the first thing fetched.
-  page = page.replace(/(<script id="start"[^>]*>)([\s\S]*?)(<\/script>)/, (all, open, body, close) => open + body.replace(/^\s*\/\/.*\n/gm, '') + close);
+  // The comments of the inline scripts and style stay in src/index.html: the page is the first thing fetched.
+  page = page.replace(/(<script(?: id="start"[^>]*)?>)([\s\S]*?)(<\/script>)/g, (all, open, body, close) => open + body.replace(/^\s*\/\/.*\n/gm, '') + close);
   page = page.replace(/(<style>)([\s\S]*?)(<\/style>)/, (all, open, body, close) => open + body.replace(/^\s*\/\*[^*]*\*\/\n/gm, '') + close);
   page = page.replace(/<!-- The app's page:[^>]*-->/, '<!-- Written by scripts/index-page.mjs from src/index.html; do not edit. -->');
   return withContentSecurityPolicy(page, config);

@@ -3,9 +3,11 @@
 // Every build of the app and of the benchmark's floor goes through here, so both are built alike.
 // Usage: node scripts/ng-build.mjs [ng build options]
 // The build's stats (outside the served folder) name the chunks for the toast's preload step. Each
-// build's page is written first, from src/index.html and the configuration (index-page.mjs).
+// build's page is written first, from src/index.html and the configuration (index-page.mjs); its code
+// tags are then handed to the page's start script (start-code.mjs).
 import { spawnSync } from 'node:child_process';
 import { writePages } from './index-page.mjs';
+import { writeStartCode } from './start-code.mjs';
 import { writeToastPreload } from './toast-preload.mjs';
 
 const args = process.argv.slice(2);
@@ -20,5 +22,6 @@ if (result.status === 0) {
   const out = at < 0 ? undefined : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
   const files = writeToastPreload(process.cwd(), out);
   if (files.length) console.log(`index.html preloads the toast's code: ${files.join(', ')}`);
+  if (writeStartCode(process.cwd(), out)) console.log('index.html loads its code from the start script');
 }
 process.exit(result.status ?? 1);

@@ -3,9 +3,9 @@
 // boot asks for it, that code came a round trip or two after the home was ready. The chunk optimiser
 // names its chunks anew on every build, so the names come from the build's own stats.
 // Run by scripts/ng-build.mjs after `ng build --stats-json`; a build without the toast is left alone.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildDir, writeBuiltIndex } from './built-index.mjs';
 
 const TOAST = /@ionic\/angular\/.*toast-controller\.m?js$/;
 
@@ -46,31 +46,14 @@ export function withPreloads(html, files) {
   return html.replace(main[0], main[0] + links.join(''));
 }
 
-function outputDir(cwd) {
-  const angular = JSON.parse(readFileSync(join(cwd, 'angular.json'), 'utf8'));
-  const project = Object.values(angular.projects)[0];
-  const out = project.architect.build.options.outputPath;
-  return typeof out === 'string' ? out : out.base;
-}
-
-export function writeToastPreload(cwd = process.cwd(), out = outputDir(cwd)) {
-  const dir = resolve(cwd, out);
+export function writeToastPreload(cwd = process.cwd(), out = undefined) {
+  const dir = buildDir(cwd, out);
   const stats = join(dir, 'stats.json');
   const index = join(dir, 'browser', 'index.html');
   if (!existsSync(stats) || !existsSync(index)) return [];
   const built = readFileSync(index, 'utf8');
   const files = toastChunks(JSON.parse(readFileSync(stats, 'utf8')), mainScript(built));
   if (!files.length) return files;
-  const html = withPreloads(built, files);
-  writeFileSync(index, html);
-  // The service worker checks each file it keeps against the build's hash of it.
-  const ngsw = join(dir, 'browser', 'ngsw.json');
-  if (existsSync(ngsw)) {
-    const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
-    if (manifest.hashTable?.['/index.html']) {
-      manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-      writeFileSync(ngsw, `${JSON.stringify(manifest, null, 2)}\n`);
-    }
-  }
+  writeBuiltIndex(join(dir, 'browser'), withPreloads(built, files));
   return files;
 }

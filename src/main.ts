@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
+import { inDeviceApp } from './platform/device-app';
 import { appProviders } from './app/app.providers';
 import { RootShell } from './app/root-shell';
 
@@ -10,7 +10,7 @@ document.documentElement.classList.remove('antes-do-app');
 // browser can paint or take a tap in between. Only a device fetches the device's adapters.
 setTimeout(async () => {
   try {
-    const native = Capacitor.isNativePlatform() ? (await import('./platform/native-adapters')).nativeAdapters : undefined;
+    const native = inDeviceApp() ? (await import('./platform/native-adapters')).nativeAdapters : undefined;
     await bootstrapApplication(RootShell, appProviders(native));
   } catch (error: unknown) {
     console.error(error);

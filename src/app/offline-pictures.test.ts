@@ -35,7 +35,7 @@ describe('listenForBrokenPictures', () => {
     const store = TestBed.inject(PictureStore);
     vi.spyOn(store, 'find').mockResolvedValue(kept);
     const doc = document.implementation.createHTMLDocument();
-    listenForBrokenPictures(doc, store);
+    listenForBrokenPictures(doc, async () => store);
     const img = doc.createElement('img');
     img.src = src;
     img.srcset = `${src} 2x`;

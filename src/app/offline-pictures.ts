@@ -1,6 +1,6 @@
-import { effect, inject } from '@angular/core';
+import { effect, inject, Injector } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
-import { PictureStore, PictureToKeep } from '../services/picture-store';
+import type { PictureStore, PictureToKeep } from '../services/picture-store';
 import { pageImage, postImage, WpContentRecord } from '../services/records';
 import { WpServiceProvider } from '../services/wp.service';
 
@@ -14,7 +14,7 @@ const TRIED = 'orvelaImagem';
  * copy when there is one, else the placeholder instead of the browser's broken-picture sign. Caught
  * on the way down, since a load error does not bubble; this covers the pictures of received bodies too.
  */
-export function listenForBrokenPictures(doc: Document, store: PictureStore): void {
+export function listenForBrokenPictures(doc: Document, store: () => Promise<PictureStore>): void {
   doc.addEventListener(
     'error',
     (event) => {
@@ -27,12 +27,12 @@ export function listenForBrokenPictures(doc: Document, store: PictureStore): voi
   );
 }
 
-async function standIn(img: HTMLImageElement, store: PictureStore): Promise<void> {
+async function standIn(img: HTMLImageElement, store: () => Promise<PictureStore>): Promise<void> {
   const url = img.src;
   if (!url || img.classList.contains(UNAVAILABLE)) {
     return;
   }
-  const kept = img.dataset[TRIED] === undefined && store.keeps(url) ? await store.find(url).catch(() => undefined) : undefined;
+  const kept = img.dataset[TRIED] === undefined ? await store().then((s) => (s.keeps(url) ? s.find(url) : undefined)).catch(() => undefined) : undefined;
   // The element may have been given another picture meanwhile.
   if (img.src !== url) {
     return;
@@ -90,8 +90,19 @@ function idle(): Promise<void> {
  */
 export function startOfflinePictures(): void {
   const wp = inject(WpServiceProvider);
-  const store = inject(PictureStore);
+  const injector = inject(Injector);
   const siteUrl = inject(APP_CONFIG).siteUrl;
+  // The store's code stays out of the start-up: it is fetched when a picture first fails or the copy
+  // is in, and again next time if it could not be (offline before the code was kept).
+  let loaded: Promise<PictureStore> | undefined;
+  const store = () =>
+    (loaded ??= import('../services/picture-store').then(
+      (m) => injector.get(m.PictureStore),
+      (error: unknown) => {
+        loaded = undefined;
+        throw error;
+      },
+    ));
   listenForBrokenPictures(document, store);
   effect(() => {
     const posts = wp.posts2().flatMap((entry) => entry.posts);
@@ -99,6 +110,9 @@ export function startOfflinePictures(): void {
     if (!wp.copyReady()) {
       return;
     }
-    void idle().then(() => store.keep(picturesOf(posts, paginas, siteUrl), idle));
+    void idle()
+      .then(store)
+      .then((s) => s.keep(picturesOf(posts, paginas, siteUrl), idle))
+      .catch(() => undefined);
   });
 }

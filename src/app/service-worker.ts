@@ -1,5 +1,5 @@
 import { isDevMode } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inDeviceApp } from '../platform/device-app';
 
 let registered: Promise<boolean> = Promise.resolve(false);
 
@@ -12,7 +12,7 @@ let registered: Promise<boolean> = Promise.resolve(false);
 export function registerServiceWorker(
   after: Promise<unknown> = Promise.resolve(),
   win: Window = window,
-  native = Capacitor.isNativePlatform(),
+  native = inDeviceApp(),
   dev = isDevMode(),
 ): Promise<boolean> {
   const container = win.navigator.serviceWorker;
@@ -46,6 +46,6 @@ export function registerServiceWorker(
  * Whether the screens' files stay at hand offline without the page fetching them: a device has them
  * on the device, and the web build's worker downloads and keeps them all when it installs.
  */
-export function filesKeptOffline(native = Capacitor.isNativePlatform()): Promise<boolean> {
+export function filesKeptOffline(native = inDeviceApp()): Promise<boolean> {
   return native ? Promise.resolve(true) : registered;
 }

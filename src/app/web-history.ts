@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { inDeviceApp } from '../platform/device-app';
 import { NAVIGATION_BACK_PRIORITY, Navigation } from '../services/navigation';
 import { addressWith, ScreenAddress, screenOfQuery } from './screen-address';
 
@@ -55,7 +55,7 @@ export class WebHistory {
   private again = false;
 
   /** The device's own back key needs none of this. */
-  start(win: Window = window, native = Capacitor.isNativePlatform()): void {
+  start(win: Window = window, native = inDeviceApp()): void {
     if (native) {
       return;
     }

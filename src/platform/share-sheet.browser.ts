@@ -1,21 +1,20 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 import { ShareOptions, ShareOutcome, ShareSheet, shareCancelled } from './share-sheet';
 
 /**
- * The browser's Web Share API through the plugin. Where the browser has none, the link is copied
- * instead; the call rejects only when that fails too.
+ * The browser's Web Share API. Where the browser has none, the link is copied instead; the call
+ * rejects only when that fails too.
  */
 @Injectable()
 export class BrowserShareSheet implements ShareSheet {
   async share(options: ShareOptions): Promise<ShareOutcome> {
-    if (!(await Share.canShare()).value) {
+    if (typeof navigator.share !== 'function') {
       await copy(options.url ?? options.message ?? '');
       return 'copied';
     }
     try {
       // The Web Share API takes no local files.
-      await Share.share({ title: options.subject, text: options.message, url: options.url });
+      await navigator.share({ title: options.subject, text: options.message, url: options.url });
       return 'shared';
     } catch (error) {
       if (shareCancelled(error)) {

@@ -1,4 +1,5 @@
 import { escapeAlertText } from './alert-text';
+import { isSafeToken } from './http.service';
 import { quietForParsing } from './received-html/parse-quiet';
 
 /**
@@ -126,11 +127,6 @@ function isJsonObject(reply: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** A token that stays one segment of an address, whichever parser reads it. */
-export function isSafeToken(token: string): boolean {
-  return /^[A-Za-z0-9\-_.~+=]+$/.test(token) && !token.includes('..') && token !== '.';
 }
 
 /** A token is one long run of letters, digits and symbols; the backend's messages are words. */

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
-import { isSafeToken } from './card-replies';
 import { FetchClient } from './fetch-client';
 
 /** The card backend's client, and the app-wide values the card and the version check share. */
@@ -53,4 +52,9 @@ export class HttpServiceProvider {
  */
 export function tokenInAddress(token: string): string | undefined {
   return isSafeToken(token) ? token : undefined;
+}
+
+/** A token that stays one segment of an address, whichever parser reads it. */
+export function isSafeToken(token: string): boolean {
+  return /^[A-Za-z0-9\-_.~+=]+$/.test(token) && !token.includes('..') && token !== '.';
 }
