@@ -218,9 +218,9 @@ test.describe('overlays in the dark scheme', () => {
     await openCard(page);
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
-    await login.password.fill(MEMBERS.joao.senha);
+    await login.password.fill(MEMBERS.joao.password);
     await login.enter.click();
-    await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBERS.joao.nome);
+    await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBERS.joao.name);
     await page.locator('page-carteirinha-principal ion-button.mais').click();
     const content = page.locator('ion-popover');
     await expect(content.locator('.logout')).toBeVisible();

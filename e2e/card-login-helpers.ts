@@ -3,9 +3,9 @@ import { alertDialog, stored, tapAlertButton } from './helpers';
 
 /** The demo card backend's members (demo/card-members.ts). */
 export const MEMBERS = {
-  firstAccess: { cpf: '41820573680', nome: 'Maria Aparecida Lima' },
-  joao: { cpf: '73519042860', senha: 'joao1234', nome: 'João Carlos Pereira' },
-  ana: { cpf: '20684739178', senha: 'ana12345', nome: 'Ana Paula Ribeiro' },
+  firstAccess: { cpf: '41820573680', name: 'Maria Aparecida Lima' },
+  joao: { cpf: '73519042860', password: 'joao1234', name: 'João Carlos Pereira' },
+  ana: { cpf: '20684739178', password: 'ana12345', name: 'Ana Paula Ribeiro' },
 };
 
 export const masked = (cpf: string) => cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');

@@ -29,7 +29,7 @@ test('first access: the CPF alone opens the registration, then the new password 
 
   await login.password.fill('minhasenha');
   await login.enter.click();
-  await expect(page.locator('page-carteirinha-principal')).toContainText(firstAccess.nome);
+  await expect(page.locator('page-carteirinha-principal')).toContainText(firstAccess.name);
 
   const requests = await demo.requests('/carteirinha/login');
   expect(requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
@@ -69,11 +69,11 @@ test('"Salvar dados de login" offers the CPF again after the session ends; untic
   await openCard(page);
   let login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.password.fill(joao.senha);
+  await login.password.fill(joao.password);
   await login.save.click();
   // The keyboard's Enter logs in as the button does.
   await login.password.press('Enter');
-  await expect(page.locator('page-carteirinha-principal')).toContainText(joao.nome);
+  await expect(page.locator('page-carteirinha-principal')).toContainText(joao.name);
   const token = await storedToken(page);
   expect(await stored(page, 'usuarioSalvo')).toEqual({ id: null, login: masked(joao.cpf), password: '', status: true });
 
@@ -90,7 +90,7 @@ test('"Salvar dados de login" offers the CPF again after the session ends; untic
   await expect(login.save).toHaveClass(/checkbox-checked/);
   await login.save.click();
   await expect.poll(() => stored(page, 'usuarioSalvo')).toBeNull();
-  expectNoSecrets(lines, [joao.senha, token as string, joao.cpf, masked(joao.cpf)]);
+  expectNoSecrets(lines, [joao.password, token as string, joao.cpf, masked(joao.cpf)]);
 });
 
 test('a wrong password is refused with the backend\'s words, and no session is opened', async ({ page }) => {
@@ -131,11 +131,11 @@ test.describe('without the backend', () => {
       await openCard(page);
       const login = loginScreen(page);
       await typeCpf(page, login.cpf, joao.cpf);
-      await login.password.fill(joao.senha);
+      await login.password.fill(joao.password);
       await login.enter.click();
       await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
       await expect(login.cpf).toHaveValue(masked(joao.cpf));
-      await expect(login.password).toHaveValue(joao.senha);
+      await expect(login.password).toHaveValue(joao.password);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }
@@ -143,11 +143,11 @@ test.describe('without the backend', () => {
 
 test.describe('a backend that answers in its own way', () => {
   /** Opens the card and logs in as João with that password. */
-  async function logIn(page: Page, senha: string): Promise<void> {
+  async function logIn(page: Page, password: string): Promise<void> {
     await openCard(page);
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, joao.cpf);
-    await login.password.fill(senha);
+    await login.password.fill(password);
     await login.enter.click();
   }
 
@@ -167,7 +167,7 @@ test.describe('a backend that answers in its own way', () => {
     await page.route('**/carteirinha/login/login_carteirinha/', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Entre na rede Wi-Fi</h1></body></html>' }),
     );
-    await logIn(page, joao.senha);
+    await logIn(page, joao.password);
     await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
   });
 
@@ -177,7 +177,7 @@ test.describe('a backend that answers in its own way', () => {
     );
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-    await logIn(page, joao.senha);
+    await logIn(page, joao.password);
     await expectAlert(page, ['Falha na conexão', 'Não foi possível obter as informações. Tente novamente.']);
     await expect(page.locator('page-carteirinha-principal')).toHaveCount(0);
     expect(await storedToken(page)).toBeFalsy();
@@ -190,8 +190,8 @@ test.describe('a backend that answers in its own way', () => {
       const answer = await route.fetch();
       route.fulfill({ response: answer, body: (await answer.text()).replace('|sucesso|', '|Sucesso|') + '\n' });
     });
-    await logIn(page, joao.senha);
-    await expect(page.locator('page-carteirinha-principal')).toContainText(joao.nome);
+    await logIn(page, joao.password);
+    await expect(page.locator('page-carteirinha-principal')).toContainText(joao.name);
     await expect(alertDialog(page)).toHaveCount(0);
   });
 });

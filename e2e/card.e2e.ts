@@ -5,7 +5,7 @@ import { alertDialog, appIdle, homeNewTile, stored, tapAlertButton } from './hel
 import { consoleLines, expectNoSecrets, loginScreen, masked, MEMBERS, openCard, storedToken, typeCpf } from './card-login-helpers';
 
 const { joao, ana } = MEMBERS;
-const pedro = { cpf: '58302617407', senha: 'pedro123', nome: 'Pedro Henrique Alves' };
+const pedro = { cpf: '58302617407', password: 'pedro123', name: 'Pedro Henrique Alves' };
 const HOUR = 3_600_000;
 
 const cardScreen = (page: Page) => page.locator('page-carteirinha-principal');
@@ -13,20 +13,20 @@ const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasTe
 const field = (scope: ReturnType<Page['locator']>, fieldClass: string) => scope.locator(`.campo.${fieldClass} .valor`);
 
 /** The member's own way in: the tile home, "Carteirinha", the log-in screen. */
-async function logIn(page: Page, member: { cpf: string; senha: string; nome: string }, save = false): Promise<string> {
+async function logIn(page: Page, member: { cpf: string; password: string; name: string }, save = false): Promise<string> {
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, member.cpf);
-  await login.password.fill(member.senha);
+  await login.password.fill(member.password);
   if (save) {
     await login.save.click();
   }
   await login.enter.click();
-  return member.nome;
+  return member.name;
 }
 
-async function cardShown(page: Page, nome: string): Promise<void> {
-  await expect(cardScreen(page).locator('ion-card').first()).toContainText(nome);
+async function cardShown(page: Page, name: string): Promise<void> {
+  await expect(cardScreen(page).locator('ion-card').first()).toContainText(name);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -115,14 +115,14 @@ function formatStamp(moment: number): string {
 test('the four tabs: the member card, the dependants, other information and the QR code of the membership number', async ({ page }) => {
   const lines = consoleLines(page);
   await logIn(page, joao);
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   const token = await storedToken(page);
 
   await expect(page.locator('ion-tab-button')).toHaveText(['Sócio', 'Dependentes', 'Outras Info.', 'QR Code']);
   await expect(cardScreen(page).locator('ion-title')).toHaveText('Carteirinha Sócio');
   const card = cardScreen(page).locator('ion-card');
   await expect(card).toHaveCount(1);
-  await expect(field(card, 'nome')).toHaveText(joao.nome);
+  await expect(field(card, 'nome')).toHaveText(joao.name);
   await expect(field(card, 'inscricao')).toHaveText('10457');
   await expect(field(card, 'situacao')).toHaveText('Ativo');
   await expect(field(card, 'nascimento')).toHaveText('14/05/1976');
@@ -165,12 +165,12 @@ test('the four tabs: the member card, the dependants, other information and the 
   // Back on the first tab, the card is as it was: tabs keep their screens.
   await tab(page, 'Sócio').click();
   await expect(field(card, 'nome')).toBeVisible();
-  expectNoSecrets(lines, [joao.senha, token as string]);
+  expectNoSecrets(lines, [joao.password, token as string]);
 });
 
 test('on its side too, the phone shows the whole QR code between the bars, and the photo keeps a card\'s size', async ({ page }) => {
   await logIn(page, joao);
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   const portrait = page.viewportSize()!;
   const image = page.locator('page-carteirinha-qrcode img.codigo');
   /** The code drawn on screen (the image's box, less what object-fit leaves empty) against the room between the bars. */
@@ -204,7 +204,7 @@ test('on its side too, the phone shows the whole QR code between the bars, and t
 test('several records: one card each, only the first stamped and masked; no dependants shows the notice', async ({ page }) => {
   const lines = consoleLines(page);
   await logIn(page, ana);
-  await cardShown(page, ana.nome);
+  await cardShown(page, ana.name);
   const cards = cardScreen(page).locator('ion-card');
   await expect(cards).toHaveCount(2);
   await expect(field(cards, 'inscricao')).toHaveText(['31208', '31209']);
@@ -222,12 +222,12 @@ test('several records: one card each, only the first stamped and masked; no depe
 
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('31208');
-  expectNoSecrets(lines, [ana.senha, (await storedToken(page)) as string]);
+  expectNoSecrets(lines, [ana.password, (await storedToken(page)) as string]);
 });
 
 test('pull to refresh loads the card again with a new stamp; the QR code keeps its number', async ({ page, demo }) => {
   await logIn(page, joao);
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   await tab(page, 'QR Code').click();
   expect(await qrText(page)).toBe('10457');
   await tab(page, 'Sócio').click();
@@ -250,7 +250,7 @@ test.describe('without a connection', () => {
 
   test('within two days the stored card shows, pulled or restarted, with its old stamp', async ({ page, context, demo }) => {
     await logIn(page, joao);
-    await cardShown(page, joao.nome);
+    await cardShown(page, joao.name);
     const stamp = await storedStamp(page);
     const copy = await stored(page, 'carteirinha');
 
@@ -271,7 +271,7 @@ test.describe('without a connection', () => {
     const dropped = page.waitForEvent('requestfailed', (request) => request.url().includes('/carteirinha/socio/'));
     await page.reload();
     await homeNewTile(page, 'Carteirinha').click();
-    await cardShown(page, joao.nome);
+    await cardShown(page, joao.name);
     await expect(field(cardScreen(page), 'atualizado')).toHaveText(formatStamp(stamp));
     // The refresh the card screen asked for has failed, and whatever the app makes of that is on screen.
     await dropped;
@@ -282,7 +282,7 @@ test.describe('without a connection', () => {
 
   test('after two days the session ends: "Atenção!", the home screen, log in again', async ({ page, demo }) => {
     await logIn(page, joao, true);
-    await cardShown(page, joao.nome);
+    await cardShown(page, joao.name);
     const stamp = await storedStamp(page);
 
     await demo.fault({ route: '/carteirinha/socio', drop: true });
@@ -320,7 +320,7 @@ test.describe('without a connection', () => {
 
     await page.unroute(GET_SOCIO);
     await context.setOffline(false);
-    await cardShown(page, joao.nome);
+    await cardShown(page, joao.name);
     await expect(noCard(cardScreen(page))).toHaveCount(0);
     await tab(page, 'QR Code').click();
     await expect(page.locator('page-carteirinha-qrcode ion-card img')).toBeVisible();
@@ -341,11 +341,11 @@ test.describe('without a connection', () => {
     await failOnce();
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, joao.cpf);
-    await login.password.fill(joao.senha);
+    await login.password.fill(joao.password);
     await login.enter.click();
     await tapAlertButton(page, 'Ok');
     await noCard(cardScreen(page)).locator('ion-button.tentar').click();
-    await cardShown(page, joao.nome);
+    await cardShown(page, joao.name);
     await expect(noCard(cardScreen(page))).toHaveCount(0);
   });
 });
@@ -359,12 +359,12 @@ test('"Desfiliado" ends the session at once and keeps nothing', async ({ page })
   await tapAlertButton(page, 'Ok');
   await expect.poll(() => storedToken(page)).toBeNull();
   expect(await stored(page, 'carteirinha')).toBeNull();
-  expectNoSecrets(lines, [pedro.senha]);
+  expectNoSecrets(lines, [pedro.password]);
 });
 
 test('"Logout" in the card menu ends the session, on the server too; the tile opens the card directly while a session lasts', async ({ page }) => {
   await logIn(page, joao, true);
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   const token = String(await storedToken(page));
   const memberOf = async () => (await page.request.get(`/carteirinha/socio/get_socio/${token}`)).json();
   expect(await memberOf()).not.toEqual([]);
@@ -372,7 +372,7 @@ test('"Logout" in the card menu ends the session, on the server too; the tile op
   // A restart keeps the session: the tile goes straight to the card.
   await page.reload();
   await homeNewTile(page, 'Carteirinha').click();
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   await expect(loginScreen(page).screen).toHaveCount(0);
 
   await cardScreen(page).locator('ion-button.mais').click();
@@ -392,7 +392,7 @@ test('"Logout" in the card menu ends the session, on the server too; the tile op
 
 test('a tap outside the card menu closes it and changes nothing', async ({ page }) => {
   await logIn(page, joao);
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   // A tap while the menu is still opening is not taken: wait until it is open.
   const presented = page.evaluate(
     () => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })),
@@ -401,7 +401,7 @@ test('a tap outside the card menu closes it and changes nothing', async ({ page 
   await presented;
   await page.touchscreen.tap(20, 600);
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(field(cardScreen(page), 'nome')).toHaveText(joao.nome);
+  await expect(field(cardScreen(page), 'nome')).toHaveText(joao.name);
   expect(typeof (await storedToken(page))).toBe('string');
 });
 
@@ -428,7 +428,7 @@ test('the screen stays awake while the QR code shows, and may sleep once it is l
   });
   const wakeCalls = () => page.evaluate(() => (window as unknown as { wakeCalls: string[] }).wakeCalls);
   await logIn(page, joao);
-  await cardShown(page, joao.nome);
+  await cardShown(page, joao.name);
   expect(await wakeCalls()).toEqual([]);
   await tab(page, 'QR Code').click();
   await expect.poll(wakeCalls).toEqual(['request']);

@@ -67,10 +67,10 @@ async function loggedInWithCard(page: Page, query: string): Promise<void> {
   await startCard(page, query);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.password.fill(joao.senha);
+  await login.password.fill(joao.password);
   await login.save.click();
   await login.enter.click();
-  await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome);
+  await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.name);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => stored(page, 'carteirinha')).not.toBeNull();
 }
@@ -196,14 +196,14 @@ const PATHS: RequestPath[] = [
       await startCard(page, query);
       const login = loginScreen(page);
       await typeCpf(page, login.cpf, joao.cpf);
-      await login.password.fill(joao.senha);
+      await login.password.fill(joao.password);
       await login.save.click();
     },
     send: (page) => loginScreen(page).enter.click(),
     // A reply cut or not the backend's own is no refusal to show: it may hold part of a token.
     failure: /Falha na conexão/,
     success: async (page) => {
-      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
+      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.name, { timeout: 15_000 });
     },
   },
   {
@@ -236,10 +236,10 @@ const PATHS: RequestPath[] = [
       await homeNewTile(page, 'Carteirinha').click();
     },
     kept: async (page) => {
-      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome);
+      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.name);
     },
     success: async (page) => {
-      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome, { timeout: 15_000 });
+      await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.name, { timeout: 15_000 });
     },
   },
   {

@@ -90,7 +90,7 @@ test.describe('the injection corpus', () => {
     await openCard(page);
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, joao.cpf);
-    await login.password.fill(joao.senha);
+    await login.password.fill(joao.password);
     await login.enter.click();
     await expect(alertDialog(page)).toContainText('Recusado');
     await expectNoneRan(page);

@@ -9,7 +9,7 @@ test.describe('the secrets check', () => {
   test.skip(({ isIos }) => isIos, 'the secrets check runs on the Android profile only: it is the same on both');
 
   for (const [what, leak, found] of [
-    ['a console line with the password', `console.info('senha ${joao.senha}')`, /console line/],
+    ['a console line with the password', `console.info('senha ${joao.password}')`, /console line/],
     ['a stored value with the CPF', `localStorage.setItem('rastro', '${joao.cpf}')`, /stored value "localStorage:rastro"/],
     ['a request address with the CPF', `fetch('/wp-json/wp/v2/posts?search=${joao.cpf}')`, /request address/],
     ['nothing', `console.info('nada')`, null],
@@ -22,9 +22,9 @@ test.describe('the secrets check', () => {
       await openCard(page);
       const login = loginScreen(page);
       await typeCpf(page, login.cpf, joao.cpf);
-      await login.password.fill(joao.senha);
+      await login.password.fill(joao.password);
       await login.enter.click();
-      await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.nome);
+      await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.name);
       await page.evaluate(leak);
       // Console lines reach the test in their order: once this one has, the leak's has too.
       const marked = page.waitForEvent('console', (message) => message.text() === 'fim do vazamento');

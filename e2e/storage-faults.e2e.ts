@@ -50,10 +50,10 @@ async function logInToCard(page: Page, save = false): Promise<void> {
   await homeNewTile(page, 'Carteirinha').click();
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.password.fill(joao.senha);
+  await login.password.fill(joao.password);
   if (save) await login.save.click();
   await login.enter.click();
-  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.nome);
+  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(joao.name);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

@@ -122,10 +122,10 @@ test('the text size chosen in a post applies to every screen, and at 175 % no te
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
-  await login.password.fill(MEMBERS.joao.senha);
+  await login.password.fill(MEMBERS.joao.password);
   await login.enter.click();
   const cardScreen = screen(page, 'page-carteirinha-principal');
-  await expect(cardScreen.locator('.campo.nome .valor')).toHaveText(MEMBERS.joao.nome);
+  await expect(cardScreen.locator('.campo.nome .valor')).toHaveText(MEMBERS.joao.name);
   expect([await px(cardScreen.locator('.rotulo')), await px(cardScreen.locator('.valor'))]).toEqual([21, 26.25]);
   expect(await textFaults(cardScreen.locator('ion-card'))).toEqual([]);
   const tabs = page.locator('ion-tab-bar');

@@ -136,9 +136,9 @@ test('in the card\'s tabs, back leaves the tabs as Android\'s key does, whicheve
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
-  await login.password.fill(MEMBERS.joao.senha);
+  await login.password.fill(MEMBERS.joao.password);
   await login.enter.click();
-  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBERS.joao.nome);
+  await expect(page.locator('page-carteirinha-principal ion-card').first()).toContainText(MEMBERS.joao.name);
   await page.locator('ion-tab-button', { hasText: 'Dependentes' }).click();
   await expect(page.locator('page-carteirinha-dependentes ion-card.dependente').first()).toBeVisible();
   await entry(page).toBe(2);

@@ -12,9 +12,9 @@ async function logIn(page: Page): Promise<void> {
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, joao.cpf);
-  await login.password.fill(joao.senha);
+  await login.password.fill(joao.password);
   await login.enter.click();
-  await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.nome);
+  await expect(cardScreen(page).locator('ion-card').first()).toContainText(joao.name);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
