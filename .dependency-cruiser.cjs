@@ -43,8 +43,7 @@ module.exports = {
     {
       name: 'no-screen-to-screen',
       severity: 'error',
-      comment:
-        "A screen opens another through navigation, by name; what several share lives in pages/shared/. The card's tabs host holds its tabs' screens.",
+      comment: "A screen opens another through navigation, by name; what several share lives in pages/shared/. The card's tabs host holds its tabs' screens.",
       from: { path: '^src/pages/([^/]+)/', pathNot: '^src/pages/carteirinha-tabs/' },
       to: { path: '^src/pages/([^/]+)/', pathNot: ['^src/pages/$1/', '^src/pages/shared/'] },
     },

@@ -97,7 +97,12 @@ export async function startUpRound(
     await net.settle();
     round.firstVisitBytes = net.bytes();
     round.firstVisitWorkerBytes = workerNet.bytes();
-    requests = net.all().map((r) => ({ path: new URL(r.url).pathname + (r.url.includes('/wp-json/') ? new URL(r.url).search : ''), bytes: r.bytes, start: Math.round(r.start), end: r.end === undefined ? undefined : Math.round(r.end) }));
+    requests = net.all().map((r) => ({
+      path: new URL(r.url).pathname + (r.url.includes('/wp-json/') ? new URL(r.url).search : ''),
+      bytes: r.bytes,
+      start: Math.round(r.start),
+      end: r.end === undefined ? undefined : Math.round(r.end),
+    }));
     if (subject.content) {
       round.contentReplyBytes = net.matching(CONTENT).reduce((sum, r) => sum + r.bytes, 0);
       round.firstVisitAppBytes = round.firstVisitBytes - round.contentReplyBytes;
@@ -109,7 +114,13 @@ export async function startUpRound(
       .filter((r) => r.end !== undefined && r.end <= round.homeShown! && /\.(?:m?js|css)$/.test(new URL(r.url).pathname))
       .filter((r) => !subject.startUp.includes(new URL(r.url).pathname.slice(1)));
     round.unnamedCodeBeforeHome = unnamed.reduce((sum, r) => sum + r.bytes, 0);
-    if (unnamed.length) notes.push(`${subject.name}: fetched before the home showed, beyond the import graph: ${unnamed.map((r) => new URL(r.url).pathname.slice(1)).sort().join(', ')}`);
+    if (unnamed.length)
+      notes.push(
+        `${subject.name}: fetched before the home showed, beyond the import graph: ${unnamed
+          .map((r) => new URL(r.url).pathname.slice(1))
+          .sort()
+          .join(', ')}`,
+      );
     if (subject.content) Object.assign(round, contentRequests(net, subject));
 
     if (subject.content && screens.cachedPage) {
@@ -281,7 +292,15 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
       const pageNo = Number(query.get('page') ?? 1);
       const headers = { 'content-type': 'application/json; charset=UTF-8', 'x-wp-total': '300', 'x-wp-totalpages': '30' };
       if (pageNo > 30) {
-        return route.fulfill({ status: 400, headers, body: JSON.stringify({ code: 'rest_post_invalid_page_number', message: 'O número da página solicitada é maior que o número de páginas disponíveis.', data: { status: 400 } }) });
+        return route.fulfill({
+          status: 400,
+          headers,
+          body: JSON.stringify({
+            code: 'rest_post_invalid_page_number',
+            message: 'O número da página solicitada é maior que o número de páginas disponíveis.',
+            data: { status: 400 },
+          }),
+        });
       }
       const posts = Array.from({ length: 10 }, (_, i) => card(pool, (pageNo - 1) * 10 + i));
       return route.fulfill({ status: 200, headers, body: JSON.stringify(posts) });
@@ -298,7 +317,9 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
     await page.evaluate(`Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 15000))])`);
     await quiet();
     // A fixed piece of work at the same slow-down: on a shared machine the tasks grow with its load.
-    const cpuProbe300 = (await page.evaluate(`(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e6; i++) x += Math.sqrt(i); return x > 0 ? performance.now() - t : 0; })()`)) as number;
+    const cpuProbe300 = (await page.evaluate(
+      `(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e6; i++) x += Math.sqrt(i); return x > 0 ? performance.now() - t : 0; })()`,
+    )) as number;
     // The app's own home: the shell painted before it does not answer taps.
     await page.locator('page-home .tile', { hasText: 'Últimas Notícias' }).click();
     const cards = page.locator('page-wp-posts ion-card');
@@ -321,7 +342,10 @@ export async function listRound(browser: Browser, subject: Subject, url: string)
       await scroll(2500, 2);
       const grown = await page
         .waitForFunction(`document.querySelectorAll('page-wp-posts ion-card').length > ${count}`, undefined, { timeout: 2_000, polling: 100 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       if (grown) {
         await quiet();
         count = await cards.count();

@@ -63,7 +63,13 @@ describe('startUpFiles', () => {
   });
 
   it('resolves imports against the importing file', () => {
-    const nested: Record<string, string> = { 'main.js': 'import"./lib/x.js";', 'lib/x.js': 'import"../y.js";import"./z.js";import"/w.js";', 'y.js': '', 'lib/z.js': '', 'w.js': '' };
+    const nested: Record<string, string> = {
+      'main.js': 'import"./lib/x.js";',
+      'lib/x.js': 'import"../y.js";import"./z.js";import"/w.js";',
+      'y.js': '',
+      'lib/z.js': '',
+      'w.js': '',
+    };
     expect(startUpFiles(['main.js'], (f) => nested[f]!)).toEqual(['main.js', 'lib/x.js', 'y.js', 'lib/z.js', 'w.js']);
   });
 });

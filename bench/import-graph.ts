@@ -27,10 +27,15 @@ export function entryFiles(html: string): string[] {
 /** Static imports and re-exports of an ES module or @import rules of a style sheet; not import(). */
 export function staticImports(code: string, kind: 'js' | 'css'): string[] {
   const pattern =
-    kind === 'js'
-      ? /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"'\n]+)["']/g
-      : /@import\s+(?:url\(\s*)?["']?([^"')\s;]+)/g;
-  return [...new Set([...code.matchAll(pattern)].map((m) => m[1]!).filter(isLocal).map(withoutQuery))];
+    kind === 'js' ? /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"'\n]+)["']/g : /@import\s+(?:url\(\s*)?["']?([^"')\s;]+)/g;
+  return [
+    ...new Set(
+      [...code.matchAll(pattern)]
+        .map((m) => m[1]!)
+        .filter(isLocal)
+        .map(withoutQuery),
+    ),
+  ];
 }
 
 /** Every file reached from the entries, each once, entries first. */

@@ -50,7 +50,16 @@ export async function lighthouseRounds(opts: { tools: string; chromePath: string
   try {
     chrome = await launcher.launch({
       chromePath: opts.chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     for (let r = 0; r < opts.rounds; r++) {
       for (const [i, url] of opts.urls.entries()) {

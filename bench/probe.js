@@ -63,7 +63,10 @@ function probe(config) {
   const describe = (el) => {
     if (!el) return 'gone from the page';
     const id = el.id ? `#${el.id}` : '';
-    const classes = [...el.classList].slice(0, 2).map((c) => `.${c}`).join('');
+    const classes = [...el.classList]
+      .slice(0, 2)
+      .map((c) => `.${c}`)
+      .join('');
     const src = el.getAttribute('src');
     return `${el.localName}${id}${classes}${src ? ` (${src.slice(0, 60)})` : ''}`;
   };

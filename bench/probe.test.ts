@@ -34,7 +34,9 @@ describe.skipIf(!executablePath)('probe', () => {
     await context.addInitScript({ content: `${PROBE}\nprobe(${JSON.stringify(config)});` });
     page = await context.newPage();
     // A document the probe sees from its start, as it sees the app's.
-    await context.route('http://bench.test/', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><html><body>${body}</body></html>` }));
+    await context.route('http://bench.test/', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><html><body>${body}</body></html>` }),
+    );
     await page.goto('http://bench.test/');
   }
 

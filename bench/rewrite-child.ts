@@ -9,7 +9,13 @@ import { pathToFileURL } from 'node:url';
 import { JSDOM } from 'jsdom';
 
 type Rewrite = (html: string, page: number, conectado: boolean) => unknown;
-interface Found { fn: Rewrite; name: string; file: string; exported: string; pageFirst: boolean }
+interface Found {
+  fn: Rewrite;
+  name: string;
+  file: string;
+  exported: string;
+  pageFirst: boolean;
+}
 
 const root = process.argv[2]!;
 const RUNS = 15;
@@ -23,8 +29,26 @@ function done(result: object): never {
 
 // Modules written for the browser expect a window.
 const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true });
-for (const key of ['window', 'document', 'navigator', 'Node', 'Element', 'HTMLElement', 'DocumentFragment', 'DOMParser', 'customElements', 'getComputedStyle', 'MutationObserver', 'CustomEvent', 'Event', 'requestAnimationFrame', 'cancelAnimationFrame', 'location']) {
-  if (!(key in globalThis)) Object.defineProperty(globalThis, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+for (const key of [
+  'window',
+  'document',
+  'navigator',
+  'Node',
+  'Element',
+  'HTMLElement',
+  'DocumentFragment',
+  'DOMParser',
+  'customElements',
+  'getComputedStyle',
+  'MutationObserver',
+  'CustomEvent',
+  'Event',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'location',
+]) {
+  if (!(key in globalThis))
+    Object.defineProperty(globalThis, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
 }
 
 /** The demo site's page-builder pages, one after another, until there is a megabyte of them. */
@@ -62,7 +86,13 @@ async function findRewrite(sample: string): Promise<Found | string> {
           const call: Rewrite = pageFirst ? (html, page, conectado) => fn(page, html, conectado) : (html, page, conectado) => fn(html, page, conectado);
           const out = call(sample, 2365, false);
           if (typeof out === 'string' && out.length > sample.length / 2) {
-            return { fn: call, name: `${file}#${name}(${pageFirst ? 'page, html' : 'html, page'}, conectado)`, file: join(folder, file), exported: name, pageFirst };
+            return {
+              fn: call,
+              name: `${file}#${name}(${pageFirst ? 'page, html' : 'html, page'}, conectado)`,
+              file: join(folder, file),
+              exported: name,
+              pageFirst,
+            };
           }
         } catch (error) {
           problems.push(`${file}#${name}: ${(error as Error).message.split('\n')[0]}`);
@@ -153,5 +183,14 @@ try {
 done({
   figures: { rewriteNode },
   browser: { bundle: browserBundle, page, problem: bundleProblem },
-  details: { bytes: html.length, page: 2365, conectado: false, rewrite: rewrite.name, sanitise: 'HtmlContent.trust (src/services/received-html/html-content.ts)', prepare: 'preparePage and HtmlPreparer (src/services/received-html/preparer.ts)', runs: RUNS, warmUp: WARM_UP },
+  details: {
+    bytes: html.length,
+    page: 2365,
+    conectado: false,
+    rewrite: rewrite.name,
+    sanitise: 'HtmlContent.trust (src/services/received-html/html-content.ts)',
+    prepare: 'preparePage and HtmlPreparer (src/services/received-html/preparer.ts)',
+    runs: RUNS,
+    warmUp: WARM_UP,
+  },
 });

@@ -47,7 +47,11 @@ export async function rewriteBenchmark(root: string, browser: Browser): Promise<
       details: { ...child.details, browserRuns: RUNS, browserWarmUp: WARM_UP },
     };
   } catch (error) {
-    return { figures: child.figures, details: child.details, reason: `not measured: Chromium could not run the bundle (${(error as Error).message.split('\n')[0]})` };
+    return {
+      figures: child.figures,
+      details: child.details,
+      reason: `not measured: Chromium could not run the bundle (${(error as Error).message.split('\n')[0]})`,
+    };
   } finally {
     rmSync(dirname(pageFile), { recursive: true, force: true });
   }

@@ -45,10 +45,13 @@ function registered(name: string): boolean {
 /** The floor is rebuilt whenever its sources are newer than its build. */
 function buildFloor(): void {
   const index = join(floorDir, 'index.html');
-  const sources = ['angular.json', 'tsconfig.json', 'src/main.ts', 'src/index.html', 'src/global.scss'].map((f) => join(bench, 'floor', f)).concat(join(root, 'scripts', 'ng-build.mjs'));
+  const sources = ['angular.json', 'tsconfig.json', 'src/main.ts', 'src/index.html', 'src/global.scss']
+    .map((f) => join(bench, 'floor', f))
+    .concat(join(root, 'scripts', 'ng-build.mjs'));
   if (existsSync(index) && sources.every((f) => statSync(f).mtimeMs < statSync(index).mtimeMs)) return;
   console.log('Building the floor app...');
-  if (run('node', [join(root, 'scripts', 'ng-build.mjs')], { cwd: join(bench, 'floor'), stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) throw new Error('the floor build failed');
+  if (run('node', [join(root, 'scripts', 'ng-build.mjs')], { cwd: join(bench, 'floor'), stdio: ['ignore', 'ignore', 'inherit'] }) !== 0)
+    throw new Error('the floor build failed');
 }
 
 const executablePath = findChromium();
@@ -175,7 +178,11 @@ for (const name of ['app', 'floor'] as const) {
 }
 const perRound = (name: 'app' | 'floor', i: number) => (lighthouse?.figures[i]?.totalBlockingTime ?? []).map((v) => v.toFixed(0)).join(', ') || '—';
 console.log(`total blocking time per round (Lighthouse): app ${perRound('app', 0)}; floor ${perRound('floor', 1)}`);
-console.log(`load average (1, 5, 15 min): ${loadAtStart.map((l) => l.toFixed(1)).join(', ')} at the start, ${loadavg().map((l) => l.toFixed(1)).join(', ')} at the end`);
+console.log(
+  `load average (1, 5, 15 min): ${loadAtStart.map((l) => l.toFixed(1)).join(', ')} at the start, ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ')} at the end`,
+);
 for (const note of notes) console.log(`note: ${note}`);
 
 const version = (pkg: string) => JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')).version as string;
@@ -190,7 +197,9 @@ const results = {
     loadAverage: { start: loadAtStart.map((l) => Math.round(l * 10) / 10), end: loadavg().map((l) => Math.round(l * 10) / 10) },
   },
   versions: {
-    chromium: execFileSync(executablePath, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim(),
+    chromium: execFileSync(executablePath, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim(),
     angular: version('@angular/core'),
     ionic: version('@ionic/angular'),
     playwright: version('playwright-core'),
@@ -201,7 +210,14 @@ const results = {
   figures: Object.fromEntries(
     ROWS.filter((row) => app[row.key] || floor[row.key] || reasons[row.key]).map((row) => [
       row.key,
-      { label: row.label, unit: row.unit, app: app[row.key] ?? null, floor: floor[row.key] ?? null, ratio: ratio(app[row.key], floor[row.key]) ?? null, ...(reasons[row.key] ? { reason: reasons[row.key] } : {}) },
+      {
+        label: row.label,
+        unit: row.unit,
+        app: app[row.key] ?? null,
+        floor: floor[row.key] ?? null,
+        ratio: ratio(app[row.key], floor[row.key]) ?? null,
+        ...(reasons[row.key] ? { reason: reasons[row.key] } : {}),
+      },
     ]),
   ),
   startUpFiles: { app: sizes.app, floor: sizes.floor },

@@ -37,7 +37,11 @@ export async function searchBenchmark(root: string, browser: Browser, siteUrl: s
     const paginas = await get(`pages/?include=${appConfig.cachePagesID}&_embed&per_page=20`);
     const { build } = await import('esbuild');
     const bundle = await build({
-      stdin: { contents: `import { cacheEntries, SearchIndex } from ${JSON.stringify(source)}; window.benchSearch = { cacheEntries, SearchIndex };`, resolveDir: root, loader: 'ts' },
+      stdin: {
+        contents: `import { cacheEntries, SearchIndex } from ${JSON.stringify(source)}; window.benchSearch = { cacheEntries, SearchIndex };`,
+        resolveDir: root,
+        loader: 'ts',
+      },
       bundle: true,
       format: 'iife',
       platform: 'browser',

@@ -8,11 +8,11 @@ export interface Server {
 }
 
 export function startServer(root: string, appDir: string): Promise<Server> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'demo', 'main.ts')],
-    { cwd: root, env: { ...process.env, PORT: '0', APP_DIR: appDir, DEMO_TEST_MODE: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  const child: ChildProcess = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'demo', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', APP_DIR: appDir, DEMO_TEST_MODE: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {

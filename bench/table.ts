@@ -18,8 +18,8 @@ export const ROWS: readonly Row[] = [
   { key: 'unnamedCodeBeforeHome', label: 'other JS/CSS fetched before home shown, wire', unit: 'KiB' },
   { key: 'firstVisitBytes', label: 'bytes of a first visit', unit: 'KiB' },
   { key: 'contentReplyBytes', label: 'of which the content replies, wire', unit: 'KiB' },
-  { key: 'firstVisitAppBytes', label: 'of which the app\'s own files, wire', unit: 'KiB' },
-  { key: 'firstVisitWorkerBytes', label: 'the service worker\'s own downloads, beside them, wire', unit: 'KiB' },
+  { key: 'firstVisitAppBytes', label: "of which the app's own files, wire", unit: 'KiB' },
+  { key: 'firstVisitWorkerBytes', label: "the service worker's own downloads, beside them, wire", unit: 'KiB' },
   { key: 'lighthouseBytes', label: 'bytes until the network is quiet (Lighthouse)', unit: 'KiB' },
   { key: 'lighthouseContentBytes', label: 'of which the content replies (Lighthouse)', unit: 'KiB' },
   { key: 'lighthouseAppBytes', label: 'of which everything else (Lighthouse)', unit: 'KiB' },
@@ -35,7 +35,7 @@ export const ROWS: readonly Row[] = [
   { key: 'toastAfterInteractive', label: '"Conteúdo atualizado!" − home interactive', unit: 'ms' },
   { key: 'contentStored', label: 'five start-up entries stored', unit: 'ms' },
   { key: 'warmRestart', label: 'warm restart, home shown', unit: 'ms' },
-  { key: 'warmRestartInteractive', label: 'warm restart, the framework\'s home takes taps', unit: 'ms' },
+  { key: 'warmRestartInteractive', label: "warm restart, the framework's home takes taps", unit: 'ms' },
   { key: 'restartOffline', label: 'restart offline, home shown', unit: 'ms' },
   { key: 'restartOfflineToast', label: 'restart offline, stored-copy toast', unit: 'ms' },
   { key: 'lighthousePerformance', label: 'Lighthouse performance', unit: 'score' },
@@ -93,7 +93,12 @@ export function printTable(app: Figures, floor: Figures, verdicts: readonly Verd
   }
   const widths = lines[0]!.map((_, c) => Math.max(...lines.map((l) => l[c]!.length)));
   for (const [i, line] of lines.entries()) {
-    console.log(line.map((text, c) => (c >= 2 && c <= 4 ? text.padStart(widths[c]!) : text.padEnd(widths[c]!))).join('  ').trimEnd());
+    console.log(
+      line
+        .map((text, c) => (c >= 2 && c <= 4 ? text.padStart(widths[c]!) : text.padEnd(widths[c]!)))
+        .join('  ')
+        .trimEnd(),
+    );
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
   for (const v of verdicts) if (v.met === undefined && v.reason) console.log(`${v.figure}: ${v.reason}`);

@@ -37,12 +37,7 @@ describe('check', () => {
   });
 
   it('says why a target could not be judged instead of calling it met or not', () => {
-    const [missing, noFloor] = check(
-      [score, relative],
-      { homeShown: one(500) },
-      {},
-      { lighthousePerformance: 'not measured: Lighthouse could not run here' },
-    );
+    const [missing, noFloor] = check([score, relative], { homeShown: one(500) }, {}, { lighthousePerformance: 'not measured: Lighthouse could not run here' });
     expect(missing!.met).toBeUndefined();
     expect(missing!.reason).toBe('not measured: Lighthouse could not run here');
     expect(noFloor!.met).toBeUndefined();
@@ -51,10 +46,27 @@ describe('check', () => {
   });
 
   it('names only figures that the benchmark takes', () => {
-    const taken = ['startUpJsGzip', 'firstVisitBytes', 'firstVisitAppBytes', 'homeShown', 'warmRestart', 'warmRestartInteractive', 'homeInteractive',
-      'largestContentfulPaint', 'firstContentfulPaint', 'contentBeforeStartUpJs',
-      'toastAfterInteractive', 'totalBlockingTime', 'lighthousePerformance', 'lighthouseAccessibility', 'cachedPageOnline',
-      'cachedPageOffline', 'openPrepared', 'longestTask300', 'searchCache'];
+    const taken = [
+      'startUpJsGzip',
+      'firstVisitBytes',
+      'firstVisitAppBytes',
+      'homeShown',
+      'warmRestart',
+      'warmRestartInteractive',
+      'homeInteractive',
+      'largestContentfulPaint',
+      'firstContentfulPaint',
+      'contentBeforeStartUpJs',
+      'toastAfterInteractive',
+      'totalBlockingTime',
+      'lighthousePerformance',
+      'lighthouseAccessibility',
+      'cachedPageOnline',
+      'cachedPageOffline',
+      'openPrepared',
+      'longestTask300',
+      'searchCache',
+    ];
     for (const target of TARGETS) {
       expect(taken).toContain(target.figure);
       if (target.of) expect(taken).toContain(target.of);

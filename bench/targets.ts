@@ -49,20 +49,14 @@ export const TARGETS: readonly Target[] = [
 ];
 
 /** Each target against the medians of this run. */
-export function check(
-  targets: readonly Target[],
-  app: Figures,
-  floor: Figures,
-  reasons: Readonly<Record<string, string>> = {},
-): Verdict[] {
+export function check(targets: readonly Target[], app: Figures, floor: Figures, reasons: Readonly<Record<string, string>> = {}): Verdict[] {
   return targets.map((target) => {
     const value = app[target.figure]?.median;
     const base = target.of === undefined ? undefined : floor[target.of]?.median;
     const limit = target.value ?? (base === undefined || target.times === undefined ? undefined : target.times * base);
     const verdict: Verdict = { figure: target.figure, text: target.text, value, limit };
     if (value === undefined || limit === undefined) {
-      verdict.reason =
-        reasons[target.figure] ?? (value === undefined ? 'not measured in this run' : "the floor's figure was not measured");
+      verdict.reason = reasons[target.figure] ?? (value === undefined ? 'not measured in this run' : "the floor's figure was not measured");
       return verdict;
     }
     verdict.met = target.op === '<=' ? value <= limit : value >= limit;

@@ -37,7 +37,7 @@ afterAll(async () => {
   tmp.remove();
 });
 
-describe('the site\'s own addresses of what it does not have', () => {
+describe("the site's own addresses of what it does not have", () => {
   it.each(['/2026/11/20/nao-existe/', '/2026/11/20/nao-existe', '/?p=999999', '/?page_id=1'])('%s is not found, never the app', async (url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);

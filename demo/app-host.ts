@@ -45,7 +45,11 @@ export async function registerAppHost(
   const index = (reply: FastifyReply) => {
     // Checked on each request so a build made while the server runs is picked up.
     if (!existsSync(join(opts.appDir, 'index.html'))) {
-      return reply.code(503).header('content-type', 'text/plain; charset=utf-8').header('cache-control', 'no-store').send('App not built: run npm run build:demo\n');
+      return reply
+        .code(503)
+        .header('content-type', 'text/plain; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send('App not built: run npm run build:demo\n');
     }
     // The app's own page is never framed; the site's pages and forms, which the app frames, are not this.
     return reply.header('content-security-policy', "frame-ancestors 'none'").sendFile('index.html');

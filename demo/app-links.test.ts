@@ -22,7 +22,7 @@ describe("the site's files that let links open in the app", () => {
     ]);
   });
 
-  it('apple-app-site-association names the iOS app and hands it the site, the editors\' paths excepted', async () => {
+  it("apple-app-site-association names the iOS app and hands it the site, the editors' paths excepted", async () => {
     const res = await app.inject({ method: 'GET', url: '/.well-known/apple-app-site-association' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);

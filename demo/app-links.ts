@@ -28,7 +28,5 @@ export function appleAppSiteAssociation(identity = nativeIdentity) {
 /** Both files as the union's site must serve them: JSON, at these paths, with no redirect. */
 export function registerAppLinks(app: FastifyInstance): void {
   app.get('/.well-known/assetlinks.json', (_req, reply) => reply.type('application/json').send(assetLinks()));
-  app.get('/.well-known/apple-app-site-association', (_req, reply) =>
-    reply.type('application/json').send(appleAppSiteAssociation()),
-  );
+  app.get('/.well-known/apple-app-site-association', (_req, reply) => reply.type('application/json').send(appleAppSiteAssociation()));
 }

@@ -168,7 +168,11 @@ describe('logout', () => {
     expect(JSON.parse((await socios(other)).body)).not.toEqual([]);
   });
 
-  it.each([['an unknown token', { token: 'desconhecido' }], ['no token', {}], ['a body that is not JSON', 'token=x']])('answers %s the same way', async (_, body) => {
+  it.each([
+    ['an unknown token', { token: 'desconhecido' }],
+    ['no token', {}],
+    ['a body that is not JSON', 'token=x'],
+  ])('answers %s the same way', async (_, body) => {
     expect((await post('login/logout', body)).body).toBe('Sucesso');
   });
 });
@@ -220,7 +224,7 @@ describe('member data', () => {
     [JOAO, 'joao1234', 1],
     [ANA, 'ana12345', 2],
     [PEDRO, 'pedro123', 2],
-  ])('sends %s\'s records as a JSON array for the session token', async (cpf, password, count) => {
+  ])("sends %s's records as a JSON array for the session token", async (cpf, password, count) => {
     const res = await socios(await tokenOf(cpf, password));
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     const list = res.json() as Record<string, unknown>[];
@@ -231,11 +235,14 @@ describe('member data', () => {
 
   it.each([
     ['an unknown token', () => 'nao-existe'],
-    ['a token that has expired', async () => {
-      const token = await tokenOf(JOAO, 'joao1234');
-      clock += SESSION_TTL_MS;
-      return token;
-    }],
+    [
+      'a token that has expired',
+      async () => {
+        const token = await tokenOf(JOAO, 'joao1234');
+        clock += SESSION_TTL_MS;
+        return token;
+      },
+    ],
   ])('answers an empty list for %s', async (_, token) => {
     expect((await socios(await token())).json()).toEqual([]);
   });
@@ -280,7 +287,10 @@ describe('member data', () => {
       const check = (n: number) => ((d.slice(0, n).reduce((sum, x, i) => sum + x * (n + 1 - i), 0) * 10) % 11) % 10;
       return /^\d{11}$/.test(cpf) && !/^(\d)\1{10}$/.test(cpf) && check(9) === d[9] && check(10) === d[10];
     };
-    const cpfs = DEMO_MEMBERS.flatMap((m) => [m.cpf, ...m.socios.flatMap((s) => [s['NRCPF'], ...(s['DEPENDENTES'] as Record<string, unknown>[]).map((x) => x['NRCPF'])])]);
+    const cpfs = DEMO_MEMBERS.flatMap((m) => [
+      m.cpf,
+      ...m.socios.flatMap((s) => [s['NRCPF'], ...(s['DEPENDENTES'] as Record<string, unknown>[]).map((x) => x['NRCPF'])]),
+    ]);
     expect(cpfs.filter((c) => !valid(String(c)))).toEqual([]);
   });
 });
@@ -329,9 +339,19 @@ describe('password reset', () => {
     const page = await app.inject({ method: 'GET', url: path });
     expect(page.body).toContain('name="senha"');
     expect(page.body).not.toContain(JOAO);
-    const mismatch = await app.inject({ method: 'POST', url: path, payload: 'senha=trocada1&confirmacao=trocada2', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const mismatch = await app.inject({
+      method: 'POST',
+      url: path,
+      payload: 'senha=trocada1&confirmacao=trocada2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(mismatch.statusCode).toBe(400);
-    const done = await app.inject({ method: 'POST', url: path, payload: 'senha=trocada1&confirmacao=trocada1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const done = await app.inject({
+      method: 'POST',
+      url: path,
+      payload: 'senha=trocada1&confirmacao=trocada1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(done.body).toContain('Senha alterada');
 
     expect((await login(JOAO, 'joao1234')).body).toBe(TEXTS.wrongPassword);
@@ -345,11 +365,15 @@ describe('password reset', () => {
     ['a masked address', async () => [(await redefinir(JOAO)).body.split('|')[0], 'joa*************@exe*****.***.**'], TEXTS.unknownEmail],
     ['an unknown token', async () => ['nao-existe', 'joao.pereira@exemplo.com.br'], TEXTS.lookupExpired],
     ['the session token instead of the reset token', async () => [await tokenOf(JOAO, 'joao1234'), 'joao.pereira@exemplo.com.br'], TEXTS.lookupExpired],
-    ['an expired token', async () => {
-      const token = (await redefinir(JOAO)).body.split('|')[0];
-      clock += RESET_TTL_MS;
-      return [token, 'joao.pereira@exemplo.com.br'];
-    }, TEXTS.lookupExpired],
+    [
+      'an expired token',
+      async () => {
+        const token = (await redefinir(JOAO)).body.split('|')[0];
+        clock += RESET_TTL_MS;
+        return [token, 'joao.pereira@exemplo.com.br'];
+      },
+      TEXTS.lookupExpired,
+    ],
   ])('answers %s with a text and sends nothing', async (_, given, answer) => {
     const [token, email] = await given();
     expect((await reset(token, email)).body).toBe(answer);
@@ -373,7 +397,12 @@ describe('in the demo server', () => {
 
   it('is reset with the test-mode controls and takes faults like any route', async () => {
     const cadastrar = () =>
-      server.inject({ method: 'POST', url: '/carteirinha/login/cadastrar_senha/', headers: { 'content-type': 'text/plain' }, payload: JSON.stringify({ sindicato: '141', login: FIRST_ACCESS, password: 'minhasenha' }) });
+      server.inject({
+        method: 'POST',
+        url: '/carteirinha/login/cadastrar_senha/',
+        headers: { 'content-type': 'text/plain' },
+        payload: JSON.stringify({ sindicato: '141', login: FIRST_ACCESS, password: 'minhasenha' }),
+      });
     expect((await cadastrar()).body).toBe('Sucesso');
     expect((await cadastrar()).body).toBe(TEXTS.passwordAlreadySet);
     await server.inject({ method: 'DELETE', url: '/__demo/faults' });
@@ -385,7 +414,7 @@ describe('in the demo server', () => {
     expect((await server.inject({ method: 'GET', url: '/carteirinha/socio/get_socio/abc' })).json()).toEqual([]);
   });
 
-  it('lists every demo member\'s masked CPF and password for npm start', () => {
+  it("lists every demo member's masked CPF and password for npm start", () => {
     const lines = cardLoginLines().join('\n');
     for (const member of DEMO_MEMBERS) {
       expect(lines).toContain(member.cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4'));

@@ -144,7 +144,10 @@ export async function registerCardBackend(app: FastifyInstance, state: DemoState
   // An unknown or expired session finds no member: an empty list, as a query by token would.
   app.get(`${base}/socio/get_socio/:token`, (req, reply) => {
     const member = accounts.sessionMember((req.params as { token: string }).token);
-    return reply.header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(member?.socios ?? []));
+    return reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(JSON.stringify(member?.socios ?? []));
   });
 
   // Every lookup counts, found or not: a found one hands out the member's addresses.

@@ -9,8 +9,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const URL = '/appsindical/restsindical/exclusao_conta.php';
-const post = (payload: string, type = 'text/plain;charset=UTF-8') =>
-  app.inject({ method: 'POST', url: URL, headers: { 'content-type': type }, payload });
+const post = (payload: string, type = 'text/plain;charset=UTF-8') => app.inject({ method: 'POST', url: URL, headers: { 'content-type': type }, payload });
 
 describe('account-deletion endpoint', () => {
   it.each([
@@ -48,7 +47,7 @@ describe('account-deletion endpoint', () => {
     }
   });
 
-  it('answers the browser\'s preflight', async () => {
+  it("answers the browser's preflight", async () => {
     const res = await app.inject({ method: 'OPTIONS', url: URL });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');

@@ -24,9 +24,10 @@ export function statusOf(raw: string | undefined): string {
   }
   const cadastro = (body as { cadastro?: unknown } | null)?.cadastro;
   if (typeof cadastro !== 'object' || cadastro === null || Array.isArray(cadastro)) return 'Requisição inválida.';
-  const { cpf, celular, email } = Object.fromEntries(
-    ['cpf', 'celular', 'email'].map((k) => [k, text((cadastro as Record<string, unknown>)[k])]),
-  ) as Record<'cpf' | 'celular' | 'email', string | undefined>;
+  const { cpf, celular, email } = Object.fromEntries(['cpf', 'celular', 'email'].map((k) => [k, text((cadastro as Record<string, unknown>)[k])])) as Record<
+    'cpf' | 'celular' | 'email',
+    string | undefined
+  >;
   if (!cpf) return 'Informe o CPF.';
   if (!validCpf(cpf)) return 'CPF inválido. Confira os números digitados.';
   if (!celular && !email) return 'Informe o celular ou o e-mail para contato.';

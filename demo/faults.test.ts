@@ -40,7 +40,7 @@ describe('fault rules', () => {
     await expect(get('/wp-json/wp/v2/posts?_embed&page=1')).rejects.toThrow(/destroyed|ECONNRESET/i);
   });
 
-  it('cuts the route\'s own body at its middle, so it no longer parses', async () => {
+  it("cuts the route's own body at its middle, so it no longer parses", async () => {
     const whole = await get('/wp-json/wp/v2/posts?_embed&page=1');
     await fault({ route: '/wp-json/wp/v2/posts', truncated: true, times: 1 });
     const cut = await get('/wp-json/wp/v2/posts?_embed&page=1');
@@ -61,7 +61,10 @@ describe('fault rules', () => {
   it('holds a request open without an answer', async () => {
     await fault({ route: '/wp-json/wp/v2/pages', noAnswer: true });
     const outcome = await Promise.race([
-      get('/wp-json/wp/v2/pages/?include=2217').then(() => 'answered', () => 'failed'),
+      get('/wp-json/wp/v2/pages/?include=2217').then(
+        () => 'answered',
+        () => 'failed',
+      ),
       new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
     ]);
     expect(outcome).toBe('still waiting');
@@ -243,7 +246,12 @@ describe('outside test mode', () => {
     await plain.inject({ method: 'POST', url: '/__demo/faults', payload: { route: '/wp-json', status: 500 } });
     await plain.inject({ method: 'POST', url: '/__demo/versao', payload: { versao: '9.9.9' } });
     expect((await plain.inject({ method: 'GET', url: '/wp-json/wp/v2/posts' })).statusCode).toBe(200);
-    const v = await plain.inject({ method: 'POST', url: '/appsindical/restsindical/versao.php', payload: '{"id":"1"}', headers: { 'content-type': 'text/plain' } });
+    const v = await plain.inject({
+      method: 'POST',
+      url: '/appsindical/restsindical/versao.php',
+      payload: '{"id":"1"}',
+      headers: { 'content-type': 'text/plain' },
+    });
     expect(v.json()).toEqual({ status_message: 'versaoOK', url: '1.0.9' });
   });
 });

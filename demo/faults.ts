@@ -149,12 +149,7 @@ export function truncate(payload: unknown): unknown {
   return payload;
 }
 
-async function applyFault(
-  rule: FaultRule,
-  req: FastifyRequest,
-  reply: FastifyReply,
-  cut: WeakSet<object>,
-): Promise<FastifyReply | undefined> {
+async function applyFault(rule: FaultRule, req: FastifyRequest, reply: FastifyReply, cut: WeakSet<object>): Promise<FastifyReply | undefined> {
   if (rule.delayMs) await sleep(rule.delayMs);
   if (rule.noAnswer) {
     reply.hijack();
@@ -179,7 +174,10 @@ async function applyFault(
     return reply;
   }
   if (rule.status !== undefined) {
-    return reply.code(rule.status).header('content-type', 'application/json; charset=UTF-8').send(wpJson(errorForStatus(rule.status)));
+    return reply
+      .code(rule.status)
+      .header('content-type', 'application/json; charset=UTF-8')
+      .send(wpJson(errorForStatus(rule.status)));
   }
   if (rule.notJson) {
     // What a captive portal or a broken proxy answers instead of the API.

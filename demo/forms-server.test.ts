@@ -27,9 +27,17 @@ describe('the forms server', () => {
   });
 
   it.each([
-    ['/appmodelo/fique-socio/', { nome: 'Maria Souza', cpf: '529.982.247-25', email: 'maria@exemplo.com.br' }, 'Obrigado, Maria! Recebemos seu pedido de filiação'],
+    [
+      '/appmodelo/fique-socio/',
+      { nome: 'Maria Souza', cpf: '529.982.247-25', email: 'maria@exemplo.com.br' },
+      'Obrigado, Maria! Recebemos seu pedido de filiação',
+    ],
     ['/appmodelo/denuncia/', { relato: 'Chefia exige horas extras sem registro no ponto.', anonimo: 'sim' }, 'Sua denúncia anônima foi registrada'],
-    ['/appmodelo/contato/', { nome: 'José', email: 'jose@exemplo.com.br', mensagem: 'Quando abre a Sede Praiana?' }, 'Obrigado, José! Sua mensagem foi recebida'],
+    [
+      '/appmodelo/contato/',
+      { nome: 'José', email: 'jose@exemplo.com.br', mensagem: 'Quando abre a Sede Praiana?' },
+      'Obrigado, José! Sua mensagem foi recebida',
+    ],
   ])('%s answers a complete submit with a receipt', async (url, fields, message) => {
     const res = await post(url, fields);
     expect(res.statusCode).toBe(200);
@@ -39,7 +47,11 @@ describe('the forms server', () => {
 
   it.each([
     ['/appmodelo/fique-socio/', { nome: 'Maria', cpf: '111.111.111-11', email: 'x' }, ['Informe um CPF válido.', 'Informe um e-mail válido.']],
-    ['/appmodelo/denuncia/', { relato: 'curto' }, ['Descreva a situação com pelo menos 20 caracteres.', 'Informe um contato ou marque a denúncia como anônima.']],
+    [
+      '/appmodelo/denuncia/',
+      { relato: 'curto' },
+      ['Descreva a situação com pelo menos 20 caracteres.', 'Informe um contato ou marque a denúncia como anônima.'],
+    ],
     ['/appmodelo/contato/', { nome: '<b>Zé</b>', email: '', mensagem: '' }, ['Informe um e-mail válido.', 'Escreva a mensagem.']],
   ])('%s shows the form again with what to correct, keeping what was typed', async (url, fields, errors) => {
     const res = await post(url, fields);

@@ -64,7 +64,9 @@ const FORMS: Form[] = [
       ...(!f.anonimo && !f.contato ? ['Informe um contato ou marque a denúncia como anônima.'] : []),
     ],
     received: (f) =>
-      f.anonimo ? 'Sua denúncia anônima foi registrada e será encaminhada à diretoria.' : 'Sua denúncia foi registrada. Vamos responder pelo contato informado.',
+      f.anonimo
+        ? 'Sua denúncia anônima foi registrada e será encaminhada à diretoria.'
+        : 'Sua denúncia foi registrada. Vamos responder pelo contato informado.',
     prefix: 'DEN',
   },
   {
@@ -120,7 +122,9 @@ function field(f: Fields, x: Field): string {
 }
 
 function formPage(form: Form, f: Fields = {}, errors: string[] = []): string {
-  const errorList = errors.length ? `<div class="erros" role="alert"><p>Corrija os campos abaixo:</p><ul>${errors.map((e) => `<li>${h(e)}</li>`).join('')}</ul></div>` : '';
+  const errorList = errors.length
+    ? `<div class="erros" role="alert"><p>Corrija os campos abaixo:</p><ul>${errors.map((e) => `<li>${h(e)}</li>`).join('')}</ul></div>`
+    : '';
   return shell(
     form.title,
     `<h1>${h(form.title)}</h1><p>${h(form.intro)}</p>${errorList}
@@ -131,7 +135,11 @@ function formPage(form: Form, f: Fields = {}, errors: string[] = []): string {
 
 /** The same data gives the same number. */
 function receiptNumber(prefix: string, f: Fields): string {
-  return `${prefix}-2026-${createHash('sha1').update(JSON.stringify(Object.entries(f).sort())).digest('hex').slice(0, 6).toUpperCase()}`;
+  return `${prefix}-2026-${createHash('sha1')
+    .update(JSON.stringify(Object.entries(f).sort()))
+    .digest('hex')
+    .slice(0, 6)
+    .toUpperCase()}`;
 }
 
 function fieldsOf(body: unknown): Fields {
@@ -150,7 +158,10 @@ export function registerFormsServer(app: FastifyInstance): void {
       if (errors.length) return html(reply, formPage(form, f, errors));
       return html(
         reply,
-        shell(form.title, `<h1>${h(form.title)}</h1><div class="recebido" role="status"><p>${form.received(f)}</p><p>Protocolo: <strong class="protocolo">${receiptNumber(form.prefix, f)}</strong></p></div><p><a href="${form.path}">Enviar outro</a></p>`),
+        shell(
+          form.title,
+          `<h1>${h(form.title)}</h1><div class="recebido" role="status"><p>${form.received(f)}</p><p>Protocolo: <strong class="protocolo">${receiptNumber(form.prefix, f)}</strong></p></div><p><a href="${form.path}">Enviar outro</a></p>`,
+        ),
       );
     });
   }

@@ -20,11 +20,7 @@ function mix(a: number, b: number, t: number): number {
   const r = (a >>> 16) & 0xff;
   const g = (a >>> 8) & 0xff;
   const bl = a & 0xff;
-  return (
-    (Math.round(r + (((b >>> 16) & 0xff) - r) * t) << 16) |
-    (Math.round(g + (((b >>> 8) & 0xff) - g) * t) << 8) |
-    Math.round(bl + ((b & 0xff) - bl) * t)
-  );
+  return (Math.round(r + (((b >>> 16) & 0xff) - r) * t) << 16) | (Math.round(g + (((b >>> 8) & 0xff) - g) * t) << 8) | Math.round(bl + ((b & 0xff) - bl) * t);
 }
 
 /**

@@ -35,15 +35,21 @@ export function registerOutsidePages(app: FastifyInstance): void {
     const network = NETWORKS[(req.params as { rede: string }).rede];
     if (!network) return reply.code(404).type('text/html; charset=UTF-8').send(page('Página não encontrada', '<main><p>Página não encontrada.</p></main>'));
     return reply.type('text/html; charset=UTF-8').send(
-      page(`ORVELA Sindicato no ${network}`, `<header><h1>ORVELA Sindicato</h1><p>${network}</p></header>
-<main><p>Acompanhe as notícias, os atos e as assembleias da ORVELA.</p></main>`),
+      page(
+        `ORVELA Sindicato no ${network}`,
+        `<header><h1>ORVELA Sindicato</h1><p>${network}</p></header>
+<main><p>Acompanhe as notícias, os atos e as assembleias da ORVELA.</p></main>`,
+      ),
     );
   });
   app.get('/whatsapp/send', (req, reply) => {
     const phone = String((req.query as { phone?: unknown }).phone ?? '').replace(/\D/g, '');
     return reply.type('text/html; charset=UTF-8').send(
-      page('Conversar no WhatsApp', `<header><h1>Conversar no WhatsApp</h1></header>
-<main><p>Iniciar conversa com <strong class="telefone">+${phone}</strong>.</p></main>`),
+      page(
+        'Conversar no WhatsApp',
+        `<header><h1>Conversar no WhatsApp</h1></header>
+<main><p>Iniciar conversa com <strong class="telefone">+${phone}</strong>.</p></main>`,
+      ),
     );
   });
 }

@@ -41,7 +41,7 @@ describe('headers', () => {
     expect(res.headers['content-security-policy']).toBe(frameAncestors);
   });
 
-  it('lets any page read the public content, never with its visitor\'s credentials', async () => {
+  it("lets any page read the public content, never with its visitor's credentials", async () => {
     const res = await app.inject({ method: 'GET', url: '/wp-json/wp/v2/posts', headers: { origin: 'https://attacker.example' } });
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-credentials']).toBeUndefined();
@@ -95,8 +95,13 @@ describe('the test-mode controls, asked from elsewhere', () => {
   const rule = JSON.stringify({ route: '/wp-json', status: 500 });
   it.each<[string, number, Record<string, string>, string]>([
     ['JSON from a tool on this machine', 201, { 'content-type': 'application/json' }, rule],
-    ['JSON from the app\'s own page', 201, { 'content-type': 'application/json', origin: 'http://127.0.0.1:80', 'sec-fetch-site': 'same-origin' }, rule],
-    ['a form another site posts', 403, { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://attacker.example' }, 'route=%2Fwp-json&status=500'],
+    ["JSON from the app's own page", 201, { 'content-type': 'application/json', origin: 'http://127.0.0.1:80', 'sec-fetch-site': 'same-origin' }, rule],
+    [
+      'a form another site posts',
+      403,
+      { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://attacker.example' },
+      'route=%2Fwp-json&status=500',
+    ],
     ['a form with no origin named', 415, { 'content-type': 'application/x-www-form-urlencoded' }, 'route=%2Fwp-json&status=500'],
     ['JSON sent as plain text', 415, { 'content-type': 'text/plain' }, rule],
     ['JSON from another site', 403, { 'content-type': 'application/json', origin: 'https://attacker.example' }, rule],
@@ -114,7 +119,7 @@ describe('links and Link headers', () => {
     ['another host', { host: 'attacker.example' }],
     ['a host that starts like this machine', { host: 'localhost.attacker.example' }],
     ['a forwarded host', { host: 'localhost:80', 'x-forwarded-host': 'attacker.example' }],
-  ])('name only the server\'s own origin, whatever %s the request names', async (_, headers) => {
+  ])("name only the server's own origin, whatever %s the request names", async (_, headers) => {
     const reply = await app.inject({ method: 'GET', url: '/wp-json/wp/v2/posts?categories=28&per_page=2', headers });
     const text = `${String(reply.headers['link'])} ${reply.body}`;
     expect(text).not.toContain('attacker');

@@ -40,28 +40,57 @@ export function registerArchive(app: FastifyInstance, c: Content): void {
 
   for (const post of c.posts) {
     app.get(c.pathOf('post', post.id), (req, reply) => {
-      const cats = post.categories
-        .map((id) => `<a href="${c.pathOf('category', id)}">${texturize(c.categories.get(id)!.name)}</a>`)
-        .join(', ');
+      const cats = post.categories.map((id) => `<a href="${c.pathOf('category', id)}">${texturize(c.categories.get(id)!.name)}</a>`).join(', ');
       const featured = post.featuredMedia ? c.media.get(post.featuredMedia) : undefined;
       const img = featured ? `<img class="featured" src="${sizeUrl(featured, 'medium_large').replace('{{site}}', '')}" alt="${escapeHtml(featured.alt)}">` : '';
-      return html(reply, layout({
-        title: post.title,
-        body: `<article class="post-${post.id}"><h1>${texturize(post.title)}</h1><p class="entry-meta">${longDate(post.date)} &#8211; por <a href="${c.pathOf('author', post.author)}">${texturize(c.authors.get(post.author)!.name)}</a> &#8211; ${cats}</p>${img}<div class="entry-content">${fill(req, post.content)}</div></article>`,
-      }));
+      return html(
+        reply,
+        layout({
+          title: post.title,
+          body: `<article class="post-${post.id}"><h1>${texturize(post.title)}</h1><p class="entry-meta">${longDate(post.date)} &#8211; por <a href="${c.pathOf('author', post.author)}">${texturize(c.authors.get(post.author)!.name)}</a> &#8211; ${cats}</p>${img}<div class="entry-content">${fill(req, post.content)}</div></article>`,
+        }),
+      );
     });
   }
   for (const page of c.pages) {
     const path = c.pathOf('page', page.id);
     app.get(path, (req, reply) =>
-      html(reply, layout({ title: page.title, path, body: `<article class="page-${page.id}"><h1>${texturize(page.title)}</h1><div class="entry-content">${fill(req, page.content)}</div></article>` })));
+      html(
+        reply,
+        layout({
+          title: page.title,
+          path,
+          body: `<article class="page-${page.id}"><h1>${texturize(page.title)}</h1><div class="entry-content">${fill(req, page.content)}</div></article>`,
+        }),
+      ),
+    );
   }
   for (const cat of c.categories.values()) {
     app.get(c.pathOf('category', cat.id), (_req, reply) =>
-      html(reply, layout({ title: cat.name, body: `<h1>${texturize(cat.name)}</h1><p>${texturize(cat.description)}</p>${list(c, c.posts.filter((p) => p.categories.includes(cat.id)))}` })));
+      html(
+        reply,
+        layout({
+          title: cat.name,
+          body: `<h1>${texturize(cat.name)}</h1><p>${texturize(cat.description)}</p>${list(
+            c,
+            c.posts.filter((p) => p.categories.includes(cat.id)),
+          )}`,
+        }),
+      ),
+    );
   }
   for (const a of c.authors.values()) {
     app.get(c.pathOf('author', a.id), (_req, reply) =>
-      html(reply, layout({ title: a.name, body: `<h1>${texturize(a.name)}</h1><p>${texturize(a.description)}</p>${list(c, c.posts.filter((p) => p.author === a.id))}` })));
+      html(
+        reply,
+        layout({
+          title: a.name,
+          body: `<h1>${texturize(a.name)}</h1><p>${texturize(a.description)}</p>${list(
+            c,
+            c.posts.filter((p) => p.author === a.id),
+          )}`,
+        }),
+      ),
+    );
   }
 }

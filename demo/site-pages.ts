@@ -16,7 +16,9 @@ function html(reply: FastifyReply, page: string): FastifyReply {
 
 /** Reference number shown to whoever sent a form; the same data gives the same number. */
 function protocol(prefix: string, f: Fields): string {
-  const digest = createHash('sha1').update(JSON.stringify(Object.entries(f).sort())).digest('hex');
+  const digest = createHash('sha1')
+    .update(JSON.stringify(Object.entries(f).sort()))
+    .digest('hex');
   return `${prefix}-2026-${digest.slice(0, 6).toUpperCase()}`;
 }
 
@@ -101,7 +103,10 @@ function fieldsOf(body: unknown): Fields {
 
 function videosPage(): string {
   const items = Object.entries(VIDEOS)
-    .map(([n, v]) => `<article class="video"><h2>${h(v.title)}</h2><iframe class="video-frame" src="/demo-video/${n}" title="${h(v.title)}" allowfullscreen></iframe><p>${h(v.summary)} (${v.minutes})</p></article>`)
+    .map(
+      ([n, v]) =>
+        `<article class="video"><h2>${h(v.title)}</h2><iframe class="video-frame" src="/demo-video/${n}" title="${h(v.title)}" allowfullscreen></iframe><p>${h(v.summary)} (${v.minutes})</p></article>`,
+    )
     .join('\n');
   return layout({
     title: 'Vídeos',
@@ -113,7 +118,10 @@ function videosPage(): string {
 function jornalPage(): string {
   const editions = PDFS.filter((f) => f.path.includes('jornal-do-orvela'))
     .reverse()
-    .map((f) => `<article class="edicao"><h2>${h(f.title)}</h2><p class="entry-meta">${h(f.lines[0]!)}</p><p>Manchete: ${h(f.lines[2]!)}</p><p><a href="${f.path}">Baixar a edição (PDF)</a></p></article>`)
+    .map(
+      (f) =>
+        `<article class="edicao"><h2>${h(f.title)}</h2><p class="entry-meta">${h(f.lines[0]!)}</p><p>Manchete: ${h(f.lines[2]!)}</p><p><a href="${f.path}">Baixar a edição (PDF)</a></p></article>`,
+    )
     .join('\n');
   return layout({
     title: 'Jornal do ORVELA',
@@ -132,9 +140,16 @@ export function registerSitePages(app: FastifyInstance): void {
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(f.email ?? '')) errors.push('Informe um e-mail válido.');
     if (errors.length) return html(reply, filieForm(f, errors));
     const first = h(f.nome!.split(/\s+/)[0]!);
-    return html(reply, received('Ficha recebida', '/appsindical/app-filie-se',
-      `Obrigado, ${first}! Sua ficha de filiação foi recebida e será conferida pela secretaria em até dois dias úteis.`,
-      protocol('FIL', f), ['Conheça a ORVELA', '/o-sindicato/']));
+    return html(
+      reply,
+      received(
+        'Ficha recebida',
+        '/appsindical/app-filie-se',
+        `Obrigado, ${first}! Sua ficha de filiação foi recebida e será conferida pela secretaria em até dois dias úteis.`,
+        protocol('FIL', f),
+        ['Conheça a ORVELA', '/o-sindicato/'],
+      ),
+    );
   });
 
   app.get('/appsindical/app-denuncia', (_req, reply) => html(reply, denunciaForm({})));
@@ -145,11 +160,18 @@ export function registerSitePages(app: FastifyInstance): void {
     if ((f.relato ?? '').length < 20) errors.push('Descreva a situação com pelo menos 20 caracteres.');
     if (!f.anonimo && !f.contato) errors.push('Informe um contato ou marque a denúncia como anônima.');
     if (errors.length) return html(reply, denunciaForm(f, errors));
-    return html(reply, received('Denúncia recebida', '/appsindical/app-denuncia',
-      f.anonimo
-        ? 'Sua denúncia anônima foi registrada e será encaminhada à diretoria responsável.'
-        : 'Sua denúncia foi registrada. A assessoria jurídica vai entrar em contato pelo meio informado.',
-      protocol('DEN', f), ['Assessoria Jurídica', '/assessoria-juridica/']));
+    return html(
+      reply,
+      received(
+        'Denúncia recebida',
+        '/appsindical/app-denuncia',
+        f.anonimo
+          ? 'Sua denúncia anônima foi registrada e será encaminhada à diretoria responsável.'
+          : 'Sua denúncia foi registrada. A assessoria jurídica vai entrar em contato pelo meio informado.',
+        protocol('DEN', f),
+        ['Assessoria Jurídica', '/assessoria-juridica/'],
+      ),
+    );
   });
 
   app.get('/videos', (_req, reply) => html(reply, videosPage()));
@@ -158,7 +180,11 @@ export function registerSitePages(app: FastifyInstance): void {
   app.get('/demo-video/:n', (req, reply) => {
     const n = Number((req.params as { n: string }).n);
     const v = VIDEOS[n];
-    if (!v) return reply.code(404).header('content-type', 'text/html; charset=UTF-8').send('<!DOCTYPE html><html lang="pt-BR"><body><p>Vídeo indisponível.</p></body></html>');
+    if (!v)
+      return reply
+        .code(404)
+        .header('content-type', 'text/html; charset=UTF-8')
+        .send('<!DOCTYPE html><html lang="pt-BR"><body><p>Vídeo indisponível.</p></body></html>');
     return reply.header('content-type', 'text/html; charset=UTF-8').send(videoPlayer(n, v));
   });
 }

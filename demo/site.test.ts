@@ -60,12 +60,24 @@ describe('site pages for the in-app browser', () => {
   });
 
   it.each([
-    ['/appsindical/app-filie-se', { nome: 'Joana da Silva Prado', cpf: '529.982.247-25', email: 'joana@exemplo.example' }, /Ficha recebida[\s\S]*Obrigado, Joana![\s\S]*FIL-2026-[0-9A-F]{6}/],
+    [
+      '/appsindical/app-filie-se',
+      { nome: 'Joana da Silva Prado', cpf: '529.982.247-25', email: 'joana@exemplo.example' },
+      /Ficha recebida[\s\S]*Obrigado, Joana![\s\S]*FIL-2026-[0-9A-F]{6}/,
+    ],
     ['/appsindical/app-filie-se', { nome: 'Joana', cpf: '123.456.789-00', email: 'joana@exemplo.example' }, /form-errors[\s\S]*CPF válido[\s\S]*value="Joana"/],
     ['/appsindical/app-filie-se', { nome: '', cpf: '', email: 'x' }, /nome completo[\s\S]*CPF válido[\s\S]*e-mail válido/],
-    ['/appsindical/app-denuncia', { tipo: 'Assédio moral', relato: 'Chefia grita com a equipe todos os dias na frente do público.', anonimo: 'sim' }, /Denúncia recebida[\s\S]*anônima[\s\S]*DEN-2026-[0-9A-F]{6}/],
-    ['/appsindical/app-denuncia', { tipo: 'Assédio moral', relato: 'curto demais' , contato: 'a@b.example' }, /form-errors[\s\S]*20 caracteres/],
-    ['/appsindical/app-denuncia', { tipo: 'Inventado', relato: 'Chefia grita com a equipe todos os dias na frente do público.' }, /tipo de denúncia[\s\S]*contato/],
+    [
+      '/appsindical/app-denuncia',
+      { tipo: 'Assédio moral', relato: 'Chefia grita com a equipe todos os dias na frente do público.', anonimo: 'sim' },
+      /Denúncia recebida[\s\S]*anônima[\s\S]*DEN-2026-[0-9A-F]{6}/,
+    ],
+    ['/appsindical/app-denuncia', { tipo: 'Assédio moral', relato: 'curto demais', contato: 'a@b.example' }, /form-errors[\s\S]*20 caracteres/],
+    [
+      '/appsindical/app-denuncia',
+      { tipo: 'Inventado', relato: 'Chefia grita com a equipe todos os dias na frente do público.' },
+      /tipo de denúncia[\s\S]*contato/,
+    ],
   ])('POST %s %j', async (url, fields, expected) => {
     const res = await form(url, fields);
     expect(res.statusCode).toBe(200);
@@ -105,8 +117,16 @@ describe('site pages for the in-app browser', () => {
 
 describe('uploads', () => {
   it.each([
-    ['/wp-content/uploads/2026/11/boletim-orvela-48.wav', 'audio/wav', (b: Buffer) => b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WAVE' && b.readUInt32LE(40) === b.length - 44],
-    ['/wp-content/uploads/2026/03/estatuto-orvela.pdf', 'application/pdf', (b: Buffer) => b.toString('latin1').startsWith('%PDF-1.4') && b.toString('latin1').trimEnd().endsWith('%%EOF')],
+    [
+      '/wp-content/uploads/2026/11/boletim-orvela-48.wav',
+      'audio/wav',
+      (b: Buffer) => b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WAVE' && b.readUInt32LE(40) === b.length - 44,
+    ],
+    [
+      '/wp-content/uploads/2026/03/estatuto-orvela.pdf',
+      'application/pdf',
+      (b: Buffer) => b.toString('latin1').startsWith('%PDF-1.4') && b.toString('latin1').trimEnd().endsWith('%%EOF'),
+    ],
     ['/wp-content/uploads/avatars/marta-quintela-96.png', 'image/png', (b: Buffer) => pngSize(b).width === 96],
   ])('%s', async (url, type, check) => {
     const res = await get(url);

@@ -60,7 +60,10 @@ export function registerUploads(app: FastifyInstance, c: Content): void {
       if (start >= size || start > end) {
         return reply.code(416).header('content-range', `bytes */${size}`).send();
       }
-      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(body.subarray(start, end + 1));
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${start}-${end}/${size}`)
+        .send(body.subarray(start, end + 1));
     }
     return reply.send(body);
   });

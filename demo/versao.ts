@@ -28,15 +28,17 @@ export function registerVersao(app: FastifyInstance, state: DemoState): void {
   const path = '/appsindical/restsindical/versao.php';
   const answer = (raw: string | undefined) => {
     const id = appIdOf(raw);
-    return id !== undefined && KNOWN_APPS.has(id)
-      ? { status_message: 'versaoOK', url: state.storeVersion }
-      : { status_message: 'erro', url: '' };
+    return id !== undefined && KNOWN_APPS.has(id) ? { status_message: 'versaoOK', url: state.storeVersion } : { status_message: 'erro', url: '' };
   };
   app.post(path, (req, reply) =>
-    cors(reply).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(answer(req.rawBody))),
+    cors(reply)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify(answer(req.rawBody))),
   );
   app.get(path, (_req, reply) =>
-    cors(reply).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(answer(undefined))),
+    cors(reply)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify(answer(undefined))),
   );
   app.options(path, (_req, reply) => cors(reply).code(204).send());
 }

@@ -32,7 +32,12 @@ describe('collections page as WordPress does', () => {
     ['/wp-json/wp/v2/posts?_embed&page=2&categories=28', 10, inCategory(28).length, 3],
     ['/wp-json/wp/v2/posts?_embed&page=3&categories=28', inCategory(28).length - 20, inCategory(28).length, 3],
     ['/wp-json/wp/v2/posts?_embed&page=1&categories=15', inCategory(15).length, inCategory(15).length, 1],
-    ['/wp-json/wp/v2/posts?categories=14,16&per_page=5', 5, new Set([...inCategory(14), ...inCategory(16)]).size, Math.ceil(new Set([...inCategory(14), ...inCategory(16)]).size / 5)],
+    [
+      '/wp-json/wp/v2/posts?categories=14,16&per_page=5',
+      5,
+      new Set([...inCategory(14), ...inCategory(16)]).size,
+      Math.ceil(new Set([...inCategory(14), ...inCategory(16)]).size / 5),
+    ],
     ['/wp-json/wp/v2/posts?categories[]=7&categories[]=11', 10, inCategory(7).length + inCategory(11).length, 2],
     ['/wp-json/wp/v2/posts?per_page=100', posts.length, posts.length, 1],
     ['/wp-json/wp/v2/posts?categories=999', 0, 0, 0],
@@ -52,7 +57,11 @@ describe('collections page as WordPress does', () => {
   it('category 28 splits into three pages, newest first, each post once', async () => {
     const seen: Rec[] = [];
     for (const page of [1, 2, 3]) seen.push(...(await get(`/wp-json/wp/v2/posts?_embed&page=${page}&categories=28`)).json());
-    expect(seen.map((p) => p.id).sort()).toEqual(inCategory(28).map((p) => p.id).sort());
+    expect(seen.map((p) => p.id).sort()).toEqual(
+      inCategory(28)
+        .map((p) => p.id)
+        .sort(),
+    );
     const dates = seen.map((p) => p.date);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(seen.every((p) => p.categories.includes(28))).toBe(true);
@@ -63,7 +72,12 @@ describe('collections page as WordPress does', () => {
     const byInclude = (await get(`/wp-json/wp/v2/pages?include=${ids.join(',')}&orderby=include`)).json() as Rec[];
     expect(byInclude.map((p) => p.id)).toEqual(ids);
     const byDate = (await get(`/wp-json/wp/v2/pages?include=${ids.join(',')}`)).json() as Rec[];
-    expect(byDate.map((p) => p.date)).toEqual(byDate.map((p) => p.date).sort().reverse());
+    expect(byDate.map((p) => p.date)).toEqual(
+      byDate
+        .map((p) => p.date)
+        .sort()
+        .reverse(),
+    );
   });
 
   it('links the next and previous pages, keeping the other arguments', async () => {
@@ -76,8 +90,24 @@ describe('collections page as WordPress does', () => {
 
 describe('errors carry the WordPress codes', () => {
   it.each([
-    ['/wp-json/wp/v2/posts?_embed&page=4&categories=28', 400, { code: 'rest_post_invalid_page_number', message: 'O número de página solicitado é maior do que o número de páginas disponíveis.', data: { status: 400 } }],
-    ['/wp-json/wp/v2/pages?page=5', 400, { code: 'rest_post_invalid_page_number', message: 'O número de página solicitado é maior do que o número de páginas disponíveis.', data: { status: 400 } }],
+    [
+      '/wp-json/wp/v2/posts?_embed&page=4&categories=28',
+      400,
+      {
+        code: 'rest_post_invalid_page_number',
+        message: 'O número de página solicitado é maior do que o número de páginas disponíveis.',
+        data: { status: 400 },
+      },
+    ],
+    [
+      '/wp-json/wp/v2/pages?page=5',
+      400,
+      {
+        code: 'rest_post_invalid_page_number',
+        message: 'O número de página solicitado é maior do que o número de páginas disponíveis.',
+        data: { status: 400 },
+      },
+    ],
     ['/wp-json/wp/v2/posts/999999?_embed', 404, { code: 'rest_post_invalid_id', message: 'ID de post inválido.', data: { status: 404 } }],
     ['/wp-json/wp/v2/pages/2218?_embed', 404, { code: 'rest_post_invalid_id', message: 'ID de post inválido.', data: { status: 404 } }],
     ['/wp-json/wp/v2/posts/2217', 404, { code: 'rest_post_invalid_id', message: 'ID de post inválido.', data: { status: 404 } }],
@@ -126,7 +156,9 @@ describe('records with _embed', () => {
     expect(b._embedded).not.toHaveProperty('wp:featuredmedia');
     expect(b._links).not.toHaveProperty('wp:featuredmedia');
     for (const rec of [a, b]) {
-      expect(rec._embedded.author[0]).toEqual(expect.objectContaining({ id: rec.author, name: expect.any(String), slug: expect.any(String), avatar_urls: expect.any(Object) }));
+      expect(rec._embedded.author[0]).toEqual(
+        expect.objectContaining({ id: rec.author, name: expect.any(String), slug: expect.any(String), avatar_urls: expect.any(Object) }),
+      );
       const [cats, tags] = rec._embedded['wp:term'];
       expect(cats.map((t: Rec) => t.id)).toEqual(rec.categories);
       expect(cats.every((t: Rec) => t.taxonomy === 'category' && t.link && t.name && t.slug)).toBe(true);
@@ -137,11 +169,42 @@ describe('records with _embed', () => {
   it('has the fields WordPress 6 sends for a post', async () => {
     const rec = (await get(`/wp-json/wp/v2/posts/${withPhoto.id}?_embed`)).json();
     expect(Object.keys(rec)).toEqual([
-      'id', 'date', 'date_gmt', 'guid', 'modified', 'modified_gmt', 'slug', 'status', 'type', 'link', 'title', 'content', 'excerpt',
-      'author', 'featured_media', 'comment_status', 'ping_status', 'sticky', 'template', 'format', 'meta', 'categories', 'tags',
-      'class_list', '_links', '_embedded',
+      'id',
+      'date',
+      'date_gmt',
+      'guid',
+      'modified',
+      'modified_gmt',
+      'slug',
+      'status',
+      'type',
+      'link',
+      'title',
+      'content',
+      'excerpt',
+      'author',
+      'featured_media',
+      'comment_status',
+      'ping_status',
+      'sticky',
+      'template',
+      'format',
+      'meta',
+      'categories',
+      'tags',
+      'class_list',
+      '_links',
+      '_embedded',
     ]);
-    expect(rec).toMatchObject({ status: 'publish', type: 'post', format: 'standard', meta: [], tags: [], content: { protected: false }, excerpt: { protected: false } });
+    expect(rec).toMatchObject({
+      status: 'publish',
+      type: 'post',
+      format: 'standard',
+      meta: [],
+      tags: [],
+      content: { protected: false },
+      excerpt: { protected: false },
+    });
     expect(rec.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     expect(Date.parse(`${rec.date_gmt}Z`) - Date.parse(`${rec.date}Z`)).toBe(3 * 3600_000);
     expect(rec.excerpt.rendered).toMatch(new RegExp(`^<p>.+ <a href="${rec.link.replace(/[.?]/g, '\\$&')}" class="more-link">Leia mais</a></p>\\n$`));
@@ -209,12 +272,20 @@ describe('_fields as WordPress reads it', () => {
     [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,title`, ['id', 'title'], false],
     // In a list the links are cut with the record: without _links nothing is left to embed.
     [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,_embedded`, ['id'], false],
-    [`/wp-json/wp/v2/posts?categories=28&_embed=wp:featuredmedia&_fields=${APP}`, ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'], true],
+    [
+      `/wp-json/wp/v2/posts?categories=28&_embed=wp:featuredmedia&_fields=${APP}`,
+      ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'],
+      true,
+    ],
     [`/wp-json/wp/v2/posts/${withPhoto.id}?_embed&_fields=id,title`, ['id', 'title'], false],
     // A single record gets its links after the cut.
     [`/wp-json/wp/v2/posts/${withPhoto.id}?_embed&_fields=id,_embedded`, ['id', '_links', '_embedded'], true],
     [`/wp-json/wp/v2/posts/${withPhoto.id}?_fields=id,_links`, ['id', '_links'], false],
-    [`/wp-json/wp/v2/pages/?include=${PAGE_IDS.join(',')}&per_page=20&_embed=wp:featuredmedia&_fields=${APP}`, ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'], true],
+    [
+      `/wp-json/wp/v2/pages/?include=${PAGE_IDS.join(',')}&per_page=20&_embed=wp:featuredmedia&_fields=${APP}`,
+      ['id', 'date', 'link', 'title', 'content', 'excerpt', '_links', '_embedded'],
+      true,
+    ],
     // Only the links kept are embedded.
     [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,_links.wp:featuredmedia,_embedded`, ['id', '_links', '_embedded'], true],
     [`/wp-json/wp/v2/posts?categories=28&_embed&_fields=id,_links.self,_embedded`, ['id', '_links'], false],
@@ -223,7 +294,7 @@ describe('_fields as WordPress reads it', () => {
   ])('%s', async (url, keys, embedded) => {
     const body = (await get(url)).json();
     // A record with a featured picture, whichever order the list comes in.
-    const rec = Array.isArray(body) ? body.find((r: Rec) => r.id === withPhoto.id || r.id === pageWithPhoto.id || r.featured_media) ?? body[0] : body;
+    const rec = Array.isArray(body) ? (body.find((r: Rec) => r.id === withPhoto.id || r.id === pageWithPhoto.id || r.featured_media) ?? body[0]) : body;
     expect(Object.keys(rec)).toEqual(keys);
     expect('_embedded' in rec).toBe(embedded);
   });
@@ -238,7 +309,7 @@ describe('_fields as WordPress reads it', () => {
   it.each([
     ['pages', `/wp-json/wp/v2/pages/?include=${PAGE_IDS.join(',')}&per_page=20`, PAGES_QUERY, ['id', 'title', 'content']],
     ['posts', '/wp-json/wp/v2/posts?categories=14', POSTS_QUERY, ['id', 'date', 'link', 'title', 'excerpt', 'content']],
-  ])('answers the app\'s %s request with every field it reads, as in the whole reply, and nothing else embedded', async (_, url, query, read) => {
+  ])("answers the app's %s request with every field it reads, as in the whole reply, and nothing else embedded", async (_, url, query, read) => {
     const whole = (await get(`${url}&_embed`)).json() as Rec[];
     const light = (await get(`${url}&${query}`)).json() as Rec[];
     expect(light.map((r) => r.id)).toEqual(whole.map((r) => r.id));
@@ -257,7 +328,7 @@ describe('_fields as WordPress reads it', () => {
   });
 });
 
-describe('links name the server\'s own origin', () => {
+describe("links name the server's own origin", () => {
   it.each([
     ['this machine by name', 'localhost:80', 'http://localhost:80'],
     ['this machine by number', '127.0.0.1:80', 'http://127.0.0.1:80'],
@@ -287,14 +358,18 @@ describe('seeded content', () => {
     expect(count(page(2217), SECTION_1BC88D9)).toBe(1);
     expect(page(2217)).toMatch(/data-element_type="section">\s*<div class="elementor-container[\s\S]+?<\/section>/);
     expect(count(page(2225), SECTION_1BC88D9)).toBe(1);
-    expect(page(2305)).toContain('<a class="elementor-button-link elementor-button elementor-size-sm" href="{{site}}/wp-content/uploads/2026/03/estatuto-orvela.pdf" role="button"><span class="elementor-button-content-wrapper"><span class="elementor-button-text">Baixar o estatuto</span></span></a>');
+    expect(page(2305)).toContain(
+      '<a class="elementor-button-link elementor-button elementor-size-sm" href="{{site}}/wp-content/uploads/2026/03/estatuto-orvela.pdf" role="button"><span class="elementor-button-content-wrapper"><span class="elementor-button-text">Baixar o estatuto</span></span></a>',
+    );
     expect(count(page(3520), '<iframe')).toBe(2);
     expect(page(3510)).toContain('<div class="gallery galleryid-3510 gallery-columns-3">');
     expect(count(page(3510), '<figure class="gallery-item">')).toBe(6);
     expect(page(3510)).toContain('<figcaption class="wp-caption-text gallery-caption">');
     expect(page(3542)).toContain('<span>');
     expect(count(page(2365), '<iframe')).toBe(2);
-    expect(page(2365)).toContain('<span class="elementor-button-icon elementor-align-icon-left"><i aria-hidden="true" class="fas fa-file-pdf"></i></span><span class="elementor-button-text">Tabela salarial 2026</span>');
+    expect(page(2365)).toContain(
+      '<span class="elementor-button-icon elementor-align-icon-left"><i aria-hidden="true" class="fas fa-file-pdf"></i></span><span class="elementor-button-text">Tabela salarial 2026</span>',
+    );
     expect(page(2365)).toMatch(/<img [^>]*class="[^"]*wp-image-\d+"/);
   });
 

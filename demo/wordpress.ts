@@ -86,7 +86,13 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
     });
   }
 
-  const simpleArgs = { context: POST_ARGS.context!, page: POST_ARGS.page!, per_page: POST_ARGS.per_page!, include: POST_ARGS.include!, parent: PAGE_ARGS.parent! };
+  const simpleArgs = {
+    context: POST_ARGS.context!,
+    page: POST_ARGS.page!,
+    per_page: POST_ARGS.per_page!,
+    include: POST_ARGS.include!,
+    parent: PAGE_ARGS.parent!,
+  };
   const digits = (req: Req, reply: FastifyReply, found: (id: number) => unknown, missing: () => WpError) => {
     if (!/^\d+$/.test(req.params.id)) return sendRest(req, reply, 404, noRoute());
     const body = found(Number(req.params.id));
@@ -105,7 +111,16 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
     return sendPage(req, reply, 'media', all, q.page, q.perPage, (m) => r.media(m, q.context));
   });
   app.get(`${BASE}/media/:id`, (req: Req, reply) =>
-    digits(req, reply, (id) => { const m = c.media.get(id); return m && records(req).media(m, 'view'); }, invalidId));
+    digits(
+      req,
+      reply,
+      (id) => {
+        const m = c.media.get(id);
+        return m && records(req).media(m, 'view');
+      },
+      invalidId,
+    ),
+  );
 
   app.get(`${BASE}/categories`, (req: Req, reply) => {
     const q = parseQuery(req.query, { ...simpleArgs, post: { type: 'integer', minimum: 1, description: '' } });
@@ -119,7 +134,13 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
     return sendPage(req, reply, 'categories', all, q.page, q.perPage, (t) => r.term(t.id, q.context));
   });
   app.get(`${BASE}/categories/:id`, (req: Req, reply) =>
-    digits(req, reply, (id) => (c.categories.has(id) ? records(req).term(id, 'view') : undefined), () => wpError('rest_term_invalid', 'O termo não existe.', 404)));
+    digits(
+      req,
+      reply,
+      (id) => (c.categories.has(id) ? records(req).term(id, 'view') : undefined),
+      () => wpError('rest_term_invalid', 'O termo não existe.', 404),
+    ),
+  );
 
   // The site uses no tags and has comments closed: both collections are empty but real.
   for (const route of ['tags', 'comments'] as const) {
@@ -138,7 +159,13 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
     return sendPage(req, reply, 'users', all, q.page, q.perPage, (a) => r.user(a.id));
   });
   app.get(`${BASE}/users/:id`, (req: Req, reply) =>
-    digits(req, reply, (id) => (c.authors.has(id) ? records(req).user(id) : undefined), () => wpError('rest_user_invalid_id', 'ID de usuário inválido.', 404)));
+    digits(
+      req,
+      reply,
+      (id) => (c.authors.has(id) ? records(req).user(id) : undefined),
+      () => wpError('rest_user_invalid_id', 'ID de usuário inválido.', 404),
+    ),
+  );
 
   app.get('/wp-json', (req, reply) => {
     const o = origin(req);
@@ -160,7 +187,11 @@ export function registerWordPress(app: FastifyInstance, c: Content): void {
   app.options('/wp-json/*', (req, reply) => {
     const m = /^\/wp-json\/wp\/v2\/(posts|pages)(\/\d+)?\/?$/.exec(req.url.split('?')[0]!);
     if (!m) return sendRest(req, reply, 404, noRoute());
-    const args = m[2] ? { id: { type: 'integer', description: 'Identificador único do post.' }, context: POST_ARGS.context } : m[1] === 'posts' ? POST_ARGS : PAGE_ARGS;
+    const args = m[2]
+      ? { id: { type: 'integer', description: 'Identificador único do post.' }, context: POST_ARGS.context }
+      : m[1] === 'posts'
+        ? POST_ARGS
+        : PAGE_ARGS;
     reply.header('allow', 'GET');
     return sendRest(req, reply, 200, { namespace: 'wp/v2', methods: ['GET'], endpoints: [{ methods: ['GET'], args }] });
   });

@@ -17,7 +17,10 @@ export class Fields {
   static fromQuery(raw: Raw): Fields | undefined {
     const v = raw._fields ?? raw['_fields[]'];
     if (v === undefined) return undefined;
-    const listed = (Array.isArray(v) ? v : [v]).flatMap((s) => s.split(',')).map((s) => s.trim()).filter((s) => s !== '');
+    const listed = (Array.isArray(v) ? v : [v])
+      .flatMap((s) => s.split(','))
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
     if (listed.length === 0) return undefined;
     const tree: Tree = Object.create(null);
     for (const field of listed) {

@@ -19,17 +19,11 @@ export const wpError = (code: string, message: string, status: number, extra: Re
   data: { status, ...extra },
 });
 
-export const noRoute = () =>
-  wpError('rest_no_route', 'Nenhuma rota foi encontrada que corresponde com o URL e o método de requisição.', 404);
+export const noRoute = () => wpError('rest_no_route', 'Nenhuma rota foi encontrada que corresponde com o URL e o método de requisição.', 404);
 
 export const invalidId = () => wpError('rest_post_invalid_id', 'ID de post inválido.', 404);
 
-export const invalidPage = () =>
-  wpError(
-    'rest_post_invalid_page_number',
-    'O número de página solicitado é maior do que o número de páginas disponíveis.',
-    400,
-  );
+export const invalidPage = () => wpError('rest_post_invalid_page_number', 'O número de página solicitado é maior do que o número de páginas disponíveis.', 400);
 
 // What the site answers for a status it is made to fail with.
 const BY_STATUS: Record<number, [string, string]> = {
@@ -88,13 +82,7 @@ export function restHeaders(req: FastifyRequest, reply: FastifyReply): void {
   }
 }
 
-export function sendRest(
-  req: FastifyRequest,
-  reply: FastifyReply,
-  status: number,
-  body: unknown,
-  links: string[] = [],
-): FastifyReply {
+export function sendRest(req: FastifyRequest, reply: FastifyReply, status: number, body: unknown, links: string[] = []): FastifyReply {
   restHeaders(req, reply);
   reply.header('link', [`<${origin(req)}/wp-json/>; rel="https://api.w.org/"`, ...links]);
   return reply.code(status).send(wpJson(body));

@@ -25,7 +25,11 @@ const COMMON = {
 
 export const POST_ARGS: Record<string, Arg> = {
   ...COMMON,
-  categories: { type: 'array', items: 'integer', description: 'Limitar o conjunto de resultados aos itens com termos específicos atribuídos na taxonomia categories.' },
+  categories: {
+    type: 'array',
+    items: 'integer',
+    description: 'Limitar o conjunto de resultados aos itens com termos específicos atribuídos na taxonomia categories.',
+  },
 };
 
 export const PAGE_ARGS: Record<string, Arg> = {
@@ -59,7 +63,11 @@ function values(raw: Raw, name: string): string[] | undefined {
 }
 
 const isInt = (s: string) => /^\s*-?\d+\s*$/.test(s);
-const list = (vs: string[]) => vs.flatMap((v) => v.split(',')).map((v) => v.trim()).filter((v) => v !== '');
+const list = (vs: string[]) =>
+  vs
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 
 /** The `_embed` argument: bare, "1" or "true" embeds everything; otherwise a list of link relations. */
 export function parseEmbed(raw: Raw): Set<string> | null | undefined {
@@ -139,7 +147,11 @@ export function parseQuery(raw: Raw, args: Record<string, Arg>): Query | WpError
 }
 
 // Database collation ignores case and accents.
-const fold = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+const fold = (s: string) =>
+  s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 
 type Item = PostItem | PageItem;
 
@@ -159,7 +171,9 @@ export function searchTerms(search: string): { include: string[]; exclude: strin
 
 /** Title, excerpt and content, where WordPress looks for each word. */
 const searchable = (it: Item) =>
-  fold(`${'titleHtml' in it && it.titleHtml !== undefined ? it.titleHtml : it.title} ${'excerptHtml' in it ? (it.excerptHtml ?? '') : ''} ${stripTags(it.content)}`);
+  fold(
+    `${'titleHtml' in it && it.titleHtml !== undefined ? it.titleHtml : it.title} ${'excerptHtml' in it ? (it.excerptHtml ?? '') : ''} ${stripTags(it.content)}`,
+  );
 
 function matches(it: Item, terms: { include: string[]; exclude: string[] }): boolean {
   const text = searchable(it);
@@ -181,14 +195,22 @@ export function select<T extends Item>(items: readonly T[], q: Query): T[] {
   if (q.orderby === 'include_slugs' && q.slug.length) return found.sort((a, b) => q.slug.indexOf(a.slug) - q.slug.indexOf(b.slug));
   const key = (it: Item): string | number => {
     switch (q.orderby) {
-      case 'id': return it.id;
-      case 'title': return fold(it.title);
-      case 'slug': return it.slug;
-      case 'modified': return it.modified;
-      case 'author': return it.author;
-      case 'parent': return 'parent' in it ? it.parent : 0;
-      case 'menu_order': return 'menuOrder' in it ? it.menuOrder : 0;
-      default: return it.date;
+      case 'id':
+        return it.id;
+      case 'title':
+        return fold(it.title);
+      case 'slug':
+        return it.slug;
+      case 'modified':
+        return it.modified;
+      case 'author':
+        return it.author;
+      case 'parent':
+        return 'parent' in it ? it.parent : 0;
+      case 'menu_order':
+        return 'menuOrder' in it ? it.menuOrder : 0;
+      default:
+        return it.date;
     }
   };
   const dir = q.order === 'asc' ? 1 : -1;

@@ -92,7 +92,11 @@ export class Records {
       categories: p.categories,
       tags: [],
       class_list: [
-        `post-${p.id}`, 'post', 'type-post', 'status-publish', 'format-standard',
+        `post-${p.id}`,
+        'post',
+        'type-post',
+        'status-publish',
+        'format-standard',
         ...(p.featuredMedia ? ['has-post-thumbnail'] : []),
         'hentry',
         ...p.categories.map((id) => `category-${this.c.categories.get(id)!.slug}`),
@@ -118,7 +122,18 @@ export class Records {
       curies: CURIES,
     };
     if (context === 'embed') {
-      return { id: pg.id, date: pg.date, slug: pg.slug, type: 'page', link, title, excerpt, author: pg.author, featured_media: pg.featuredMedia, _links: links };
+      return {
+        id: pg.id,
+        date: pg.date,
+        slug: pg.slug,
+        type: 'page',
+        link,
+        title,
+        excerpt,
+        author: pg.author,
+        featured_media: pg.featuredMedia,
+        _links: links,
+      };
     }
     return {
       id: pg.id,
@@ -174,8 +189,18 @@ export class Records {
         file: `${uploadFolder(m)}/${full.file}`,
         sizes,
         image_meta: {
-          aperture: '0', credit: 'Comunicação ORVELA', camera: '', caption: '', created_timestamp: '0', copyright: '',
-          focal_length: '0', iso: '0', shutter_speed: '0', title: '', orientation: '0', keywords: [],
+          aperture: '0',
+          credit: 'Comunicação ORVELA',
+          camera: '',
+          caption: '',
+          created_timestamp: '0',
+          copyright: '',
+          focal_length: '0',
+          iso: '0',
+          shutter_speed: '0',
+          title: '',
+          orientation: '0',
+          keywords: [],
         },
       },
     };

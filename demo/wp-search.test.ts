@@ -49,7 +49,12 @@ describe('posts?search= as WordPress answers it', () => {
     expect(first.reply.headers['x-wp-total']).toBe(String(everything.length));
     expect(first.reply.headers['x-wp-totalpages']).toBe(String(Math.ceil(everything.length / 10)));
     const dates = new Map(content().posts.map((p) => [p.id, p.date]));
-    expect(everything.map((id) => dates.get(id))).toEqual(everything.map((id) => dates.get(id)).sort().reverse());
+    expect(everything.map((id) => dates.get(id))).toEqual(
+      everything
+        .map((id) => dates.get(id))
+        .sort()
+        .reverse(),
+    );
     const past = await search('servidores', `&page=${Math.ceil(everything.length / 10) + 1}`);
     expect(past.reply.statusCode).toBe(400);
     expect(past.reply.json().code).toBe('rest_post_invalid_page_number');

@@ -205,7 +205,12 @@ test.describe('overlays in the dark scheme', () => {
     await expect(wrapper).toBeVisible();
     const look = await wrapper.evaluate((el) => {
       const style = getComputedStyle(el);
-      return { ground: style.backgroundColor, edge: style.borderTopWidth, edgeColour: style.borderTopColor, page: getComputedStyle(document.querySelector('page-home ion-content')!).getPropertyValue('--background') };
+      return {
+        ground: style.backgroundColor,
+        edge: style.borderTopWidth,
+        edgeColour: style.borderTopColor,
+        page: getComputedStyle(document.querySelector('page-home ion-content')!).getPropertyValue('--background'),
+      };
     });
     expect(look.ground).not.toBe(BLACK);
     expect(look.ground).toMatch(/^rgb\((2[0-9]|3[0-9]), (2[0-9]|3[0-9]), (2[0-9]|3[0-9])\)$/);
@@ -214,7 +219,7 @@ test.describe('overlays in the dark scheme', () => {
     expect(await lowContrastTexts(page)).toEqual([]);
   });
 
-  test('the card\'s menu popover has the same surface and edge', async ({ page }) => {
+  test("the card's menu popover has the same surface and edge", async ({ page }) => {
     await openCard(page);
     const login = loginScreen(page);
     await typeCpf(page, login.cpf, MEMBERS.joao.cpf);
@@ -234,10 +239,11 @@ test.describe('overlays in the dark scheme', () => {
 });
 
 test.describe('the title that takes the focus for screen readers', () => {
-  const outline = (page: Page) => page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement | null;
-    return { tag: focused?.tagName.toLowerCase(), text: focused?.textContent?.trim(), outline: focused ? getComputedStyle(focused).outlineStyle : '' };
-  });
+  const outline = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      return { tag: focused?.tagName.toLowerCase(), text: focused?.textContent?.trim(), outline: focused ? getComputedStyle(focused).outlineStyle : '' };
+    });
 
   test('shows no ring after a tap, and one when the member moves by keys', async ({ page }) => {
     await page.goto('/?inicio=nova&modelo=1');

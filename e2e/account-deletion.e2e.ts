@@ -111,9 +111,7 @@ test('a request the site accepts closes the form, leaving "Aviso" over the home 
   await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
   await expect(form).toHaveCount(0);
   const requests = await demo.requests(ENDPOINT);
-  expect(requests.map((r) => [r.method, r.body])).toEqual([
-    ['POST', '{"cadastro":{"cpf":"123.456.789-09","email":"socia@exemplo.com"}}'],
-  ]);
+  expect(requests.map((r) => [r.method, r.body])).toEqual([['POST', '{"cadastro":{"cpf":"123.456.789-09","email":"socia@exemplo.com"}}']]);
 });
 
 test('a double tap on "Enviar Solicitação" sends one request and shows one success', async ({ page, demo }) => {
@@ -128,7 +126,7 @@ test('a double tap on "Enviar Solicitação" sends one request and shows one suc
   expect(await demo.requests(ENDPOINT)).toHaveLength(1);
 });
 
-test('the site\'s refusal shows in bold and the form keeps its values for another try', async ({ page, demo }) => {
+test("the site's refusal shows in bold and the form keeps its values for another try", async ({ page, demo }) => {
   const { form, field, send } = await openForm(page);
   await field('cpf').pressSequentially('12345678900');
   await field('celular').fill('(47) 99999-0000');
@@ -169,9 +167,7 @@ test.describe('when the site cannot answer', () => {
       await send.click();
       await expect(page.locator('ion-loading')).toContainText('Enviando, aguarde ...');
       await expect(alertDialog(page)).toContainText('Falha na conexão');
-      await expect(alertDialog(page)).toContainText(
-        'Não foi possível obter as informações. Tente novamente ou comunique o Sindicato.',
-      );
+      await expect(alertDialog(page)).toContainText('Não foi possível obter as informações. Tente novamente ou comunique o Sindicato.');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await tapAlertButton(page, 'Ok');
       await expect(form).toBeVisible();

@@ -20,7 +20,10 @@ export function consoleLines(page: Page): string[] {
 
 export function expectNoSecrets(lines: string[], secrets: string[]): void {
   for (const secret of secrets.filter(Boolean)) {
-    expect(lines.filter((line) => line.includes(secret)), `console lines holding "${secret}"`).toEqual([]);
+    expect(
+      lines.filter((line) => line.includes(secret)),
+      `console lines holding "${secret}"`,
+    ).toEqual([]);
   }
 }
 

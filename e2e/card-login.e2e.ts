@@ -93,7 +93,7 @@ test('"Salvar dados de login" offers the CPF again after the session ends; untic
   expectNoSecrets(lines, [joao.password, token as string, joao.cpf, masked(joao.cpf)]);
 });
 
-test('a wrong password is refused with the backend\'s words, and no session is opened', async ({ page }) => {
+test("a wrong password is refused with the backend's words, and no session is opened", async ({ page }) => {
   const lines = consoleLines(page);
   await openCard(page);
   const login = loginScreen(page);
@@ -163,7 +163,7 @@ test.describe('a backend that answers in its own way', () => {
     });
   }
 
-  test('a captive portal\'s page in place of the reply is a failed connection', async ({ page }) => {
+  test("a captive portal's page in place of the reply is a failed connection", async ({ page }) => {
     await page.route('**/carteirinha/login/login_carteirinha/', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Entre na rede Wi-Fi</h1></body></html>' }),
     );

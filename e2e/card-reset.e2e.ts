@@ -14,7 +14,10 @@ test('the page the e-mailed link opens fits a phone screen: no field runs off it
       fields: [...document.querySelectorAll('input, button')].map((field) => Math.ceil(field.getBoundingClientRect().right) - window.innerWidth),
     }));
     expect(overflow.page, `page width at ${width} px`).toBeLessThanOrEqual(0);
-    expect(overflow.fields.filter((right) => right > 0), `fields past the edge at ${width} px`).toEqual([]);
+    expect(
+      overflow.fields.filter((right) => right > 0),
+      `fields past the edge at ${width} px`,
+    ).toEqual([]);
     expect(overflow.fields).toHaveLength(3);
   }
 });
@@ -67,7 +70,7 @@ test('a member without an address is told to ask the union, and stays on the sea
   expect(await demo.requests('/carteirinha/login/reset')).toEqual([]);
 });
 
-test('an unknown CPF gets the backend\'s refusal whole; a wrong check digit is refused before', async ({ page, demo }) => {
+test("an unknown CPF gets the backend's refusal whole; a wrong check digit is refused before", async ({ page, demo }) => {
   const reset = await openReset(page);
   await typeCpf(page, reset.cpf, '73519042861');
   await reset.buscar.click();

@@ -168,7 +168,7 @@ test('the four tabs: the member card, the dependants, other information and the 
   expectNoSecrets(lines, [joao.password, token as string]);
 });
 
-test('on its side too, the phone shows the whole QR code between the bars, and the photo keeps a card\'s size', async ({ page }) => {
+test("on its side too, the phone shows the whole QR code between the bars, and the photo keeps a card's size", async ({ page }) => {
   await logIn(page, joao);
   await cardShown(page, joao.name);
   const portrait = page.viewportSize()!;
@@ -394,9 +394,7 @@ test('a tap outside the card menu closes it and changes nothing', async ({ page 
   await logIn(page, joao);
   await cardShown(page, joao.name);
   // A tap while the menu is still opening is not taken: wait until it is open.
-  const presented = page.evaluate(
-    () => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })),
-  );
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })));
   await cardScreen(page).locator('ion-button.mais').click();
   await presented;
   await page.touchscreen.tap(20, 600);

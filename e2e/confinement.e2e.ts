@@ -92,7 +92,10 @@ test.describe('received content stays inside its body', () => {
   // The refused frame, navigation and storage are reported by the browser; that is all they may do.
   test.use({
     allowConsoleErrors: [
-      [...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|^(Framing|Loading the image|Loading media from) .* violates the following Content Security Policy directive/],
+      [
+        ...NETWORK_ERRORS,
+        /Refused to|Blocked|Unsafe attempt|^(Framing|Loading the image|Loading media from) .* violates the following Content Security Policy directive/,
+      ],
       { scope: 'test' },
     ],
   });
@@ -111,7 +114,11 @@ test.describe('received content stays inside its body', () => {
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation allow-popups');
     await expect(frame).not.toHaveAttribute('allow', /.+/);
     // In the flow: below the text before it, not over the toolbar.
-    const [box, before, toolbar] = [await frame.boundingBox(), await detail.locator('.post-content p').first().boundingBox(), await detail.locator('ion-toolbar').boundingBox()];
+    const [box, before, toolbar] = [
+      await frame.boundingBox(),
+      await detail.locator('.post-content p').first().boundingBox(),
+      await detail.locator('ion-toolbar').boundingBox(),
+    ];
     expect(box!.y).toBeGreaterThan(before!.y);
     expect(box!.y).toBeGreaterThanOrEqual(toolbar!.y + toolbar!.height);
 
@@ -169,7 +176,10 @@ test.describe('received content stays inside its body', () => {
       )
       .toBe('ion-toolbar');
     const title = await detail.locator('.post-title').boundingBox();
-    const atTitle = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.post-content'), [title!.x + 4, title!.y + title!.height / 2]);
+    const atTitle = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.post-content'),
+      [title!.x + 4, title!.y + title!.height / 2],
+    );
     expect(atTitle).toBe(false);
     await expect(page.frameLocator('.post-content iframe').locator('html')).not.toHaveAttribute('data-rodou', /.*/);
     expect(page.context().pages()).toHaveLength(1);
@@ -214,7 +224,11 @@ test.describe('received content stays inside its body', () => {
     ['appearance in a rule', '.lista{appearance:base-select}'],
   ] as const) {
     test(`a page's style block keeps nothing of ${name}, and the rest of its rules`, async ({ page }) => {
-      await hostilePage(page, 'Agenda Externa', `<style>.guardado{font-style:italic} ${css}</style><p class="guardado" style="appearance:base-select;-webkit-appearance:none">Guardado</p>`);
+      await hostilePage(
+        page,
+        'Agenda Externa',
+        `<style>.guardado{font-style:italic} ${css}</style><p class="guardado" style="appearance:base-select;-webkit-appearance:none">Guardado</p>`,
+      );
       const pagina = await openAgenda(page);
       expectStyleScoping(page);
       const shown = pagina.locator('.page-content p', { hasText: 'Guardado' });
@@ -246,15 +260,17 @@ test.describe('received content stays inside its body', () => {
     await expect(pagina.locator('.page-content img[src^="https://tracker.example"]')).toHaveCount(2);
     await mediaSettled(page);
     // Each was tried and refused by the page's policy, before any request left.
-    await expect
-      .poll(async () => new Set((await refusals(page)).map((refusal) => refusal.split(' ')[0])))
-      .toEqual(new Set(['img-src', 'media-src']));
+    await expect.poll(async () => new Set((await refusals(page)).map((refusal) => refusal.split(' ')[0]))).toEqual(new Set(['img-src', 'media-src']));
     expect(asked).toEqual([]);
   });
 
   test('a fragment link in a body scrolls to its place in the body, and leaves the app for nothing', async ({ page }) => {
     await stubSystemUrlOpener(page);
-    await hostilePost(page, 'Índice', '<p><a href="#segunda">Ir para a segunda parte</a></p><div style="height:3000px">Primeira parte.</div><h2 id="segunda">Segunda parte</h2><p>Fim.</p>');
+    await hostilePost(
+      page,
+      'Índice',
+      '<p><a href="#segunda">Ir para a segunda parte</a></p><div style="height:3000px">Primeira parte.</div><h2 id="segunda">Segunda parte</h2><p>Fim.</p>',
+    );
     const detail = await openPost(page);
     const target = detail.locator('.post-content h2');
     await expect(target).not.toBeInViewport();
@@ -334,7 +350,11 @@ test.describe('received content stays inside its body', () => {
 
   test('the policy refuses a frame from a host it does not list, and lets the site and video hosts in', async ({ page }) => {
     await hostilePeers(page);
-    await hostilePost(page, 'Vídeos', `<iframe src="https://desconhecido.example/player"></iframe><iframe src="${PHISH}"></iframe><iframe src="/demo-video/1"></iframe>`);
+    await hostilePost(
+      page,
+      'Vídeos',
+      `<iframe src="https://desconhecido.example/player"></iframe><iframe src="${PHISH}"></iframe><iframe src="/demo-video/1"></iframe>`,
+    );
     const detail = await openPost(page);
     await expect(detail.locator('.post-content iframe')).toHaveCount(3);
     // The only refusal since the app started: its start script and its stylesheet's loader run under the policy.

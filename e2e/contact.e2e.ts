@@ -36,14 +36,16 @@ test('"Contato" lists the office and the officers, each button handing its addre
   // A tap beside the buttons opens nothing.
   await entries.nth(2).locator('h2').click();
 
-  await expect.poll(() => systemUrlsOpened(page)).toEqual([
-    'tel:4732215500',
-    'mailto:atendimento@orvela.example',
-    'tel:47991234501',
-    `${baseURL}/whatsapp/send?phone=5547991234501`,
-    'mailto:presidencia@orvela.example',
-    `${baseURL}/whatsapp/send?phone=5547991234509`,
-  ]);
+  await expect
+    .poll(() => systemUrlsOpened(page))
+    .toEqual([
+      'tel:4732215500',
+      'mailto:atendimento@orvela.example',
+      'tel:47991234501',
+      `${baseURL}/whatsapp/send?phone=5547991234501`,
+      'mailto:presidencia@orvela.example',
+      `${baseURL}/whatsapp/send?phone=5547991234509`,
+    ]);
   await expect(contato).toBeVisible();
   await goBack(page, 'page-offline-contato');
   await expect(homeTile(page, 'Contato')).toBeVisible();

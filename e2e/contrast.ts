@@ -32,8 +32,7 @@ export function lowContrastTexts(page: Page, ignore = ':not(*)'): Promise<string
     // Ionic hosts that paint their background in a shadow element beside their content.
     const SHADOW_BACKGROUNDS = '.toolbar-background, #background-content, .button-native, .item-native, .tabbar';
 
-    const parentOf = (node: Node): Node | null =>
-      (node as Element | Text).assignedSlot ?? node.parentNode ?? null;
+    const parentOf = (node: Node): Node | null => (node as Element | Text).assignedSlot ?? node.parentNode ?? null;
 
     /** The layers behind a node, nearest first, until an opaque one; undefined behind a picture. */
     const background = (node: Node): Rgba | undefined => {
@@ -45,7 +44,10 @@ export function lowContrastTexts(page: Page, ignore = ':not(*)'): Promise<string
         if (!(current instanceof Element)) {
           continue;
         }
-        const candidates = [current, ...(current.shadowRoot ? [...current.shadowRoot.querySelectorAll(SHADOW_BACKGROUNDS)].filter((el) => el.parentNode === current.shadowRoot) : [])];
+        const candidates = [
+          current,
+          ...(current.shadowRoot ? [...current.shadowRoot.querySelectorAll(SHADOW_BACKGROUNDS)].filter((el) => el.parentNode === current.shadowRoot) : []),
+        ];
         for (const element of candidates) {
           const style = getComputedStyle(element);
           if (style.backgroundImage !== 'none') {

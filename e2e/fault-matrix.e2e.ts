@@ -90,7 +90,9 @@ const SEARCH_TERM = 'colônia de férias';
 const DA_COPIA = ['post:4130', 'page:2225'];
 
 async function resultKeys(page: Page): Promise<(string | null)[]> {
-  return searchScreen(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
+  return searchScreen(page)
+    .locator('.resultado')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
 }
 
 const PATHS: RequestPath[] = [
@@ -104,7 +106,7 @@ const PATHS: RequestPath[] = [
     },
   },
   {
-    name: 'a category\'s list',
+    name: "a category's list",
     route: '/wp-json/wp/v2/posts?categories=28',
     arrive: (page, _demo, query) => startHome(page, query),
     send: (page) => homeTile(page, 'Últimas Notícias').click(),
@@ -125,7 +127,9 @@ const PATHS: RequestPath[] = [
     },
     send: (page) => openNotification(page, { post: '4174', categoria: [term(15, 'Fotos')] }),
     success: async (page) => {
-      await expect(page.locator('page-wp-post-detail .post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede', { timeout: 15_000 });
+      await expect(page.locator('page-wp-post-detail .post-title')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede', {
+        timeout: 15_000,
+      });
     },
   },
   {
@@ -267,7 +271,7 @@ const PATHS: RequestPath[] = [
     },
   },
   {
-    name: 'the site\'s search',
+    name: "the site's search",
     route: `/wp-json/wp/v2/posts?search=${SEARCH_TERM}`,
     arrive: async (page, _demo, query) => {
       await startHome(page, query);
@@ -319,8 +323,7 @@ function expectSameOrNewer(before: Record<string, unknown>, after: Record<string
     if (key === 'token' && was === null) continue;
     if (key === 'usuarioSalvo' && was === null) continue;
     // Entries come in the order their replies did.
-    const order = (value: unknown) =>
-      key === 'posts' && Array.isArray(value) ? [...value].sort((a, b) => String(a.id).localeCompare(String(b.id))) : value;
+    const order = (value: unknown) => (key === 'posts' && Array.isArray(value) ? [...value].sort((a, b) => String(a.id).localeCompare(String(b.id))) : value);
     expect(order(is), key).toEqual(order(was));
   }
 }

@@ -69,9 +69,7 @@ export async function stubSystemUrlOpener(page: Page): Promise<void> {
 }
 
 export function systemUrlsOpened(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { orvelaOpened: [string][] }).orvelaOpened.map(([url]) => url),
-  );
+  return page.evaluate(() => (window as unknown as { orvelaOpened: [string][] }).orvelaOpened.map(([url]) => url));
 }
 
 /** The screen on top of the root stack, by its selector. */

@@ -53,9 +53,11 @@ async function withCorpus(route: Route, change: (record: Record<string, { render
 test.describe('the injection corpus', () => {
   // The vectors' broken pictures and frames are requested and fail; that is all they may do.
   // A list of more than one pattern is itself read as a fixture tuple, so it goes inside one.
-  test.use({ allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|violates the following Content Security Policy directive/], { scope: 'test' }] });
+  test.use({
+    allowConsoleErrors: [[...NETWORK_ERRORS, /Refused to|Blocked|Unsafe attempt|violates the following Content Security Policy directive/], { scope: 'test' }],
+  });
 
-  test('in a post\'s title, excerpt and body: none runs on the list or the post, the text around shows', async ({ page }) => {
+  test("in a post's title, excerpt and body: none runs on the list or the post, the text around shows", async ({ page }) => {
     await page.route(/\/wp-json\/wp\/v2\/posts\?.*categories=28/, (route) => withCorpus(route, (_, index) => index === 0));
     await startApp(page);
     await homeTile(page, 'Últimas Notícias').click();
@@ -72,7 +74,7 @@ test.describe('the injection corpus', () => {
     await expect(page.locator('ion-nav script, ion-nav [onerror], ion-nav [onload], ion-nav iframe[srcdoc], ion-nav base, ion-nav meta')).toHaveCount(0);
   });
 
-  test('in a page\'s body: none runs, the text around shows', async ({ page }) => {
+  test("in a page's body: none runs, the text around shows", async ({ page }) => {
     await page.route(/\/wp-json\/wp\/v2\/pages\/\?include=/, (route) => withCorpus(route, (record) => String(record['id']) === '2365'));
     await startApp(page);
     await homeTile(page, 'Agenda Externa').click();
@@ -81,10 +83,14 @@ test.describe('the injection corpus', () => {
     await expectNoneRan(page);
   });
 
-  test('in the card backend\'s texts shown in alerts and in the reset addresses: none runs', async ({ page }) => {
+  test("in the card backend's texts shown in alerts and in the reset addresses: none runs", async ({ page }) => {
     await page.route('**/carteirinha/login/login_carteirinha/', (route) => route.fulfill({ body: `Recusado ${ALL}` }));
     await page.route('**/carteirinha/login/redefinir/', (route) =>
-      route.fulfill({ body: `token-de-teste|sucesso|a@exemplo.com${INJECTION_VECTORS.slice(0, 20).map((v) => v.html).join(';b@exemplo.com')}` }),
+      route.fulfill({
+        body: `token-de-teste|sucesso|a@exemplo.com${INJECTION_VECTORS.slice(0, 20)
+          .map((v) => v.html)
+          .join(';b@exemplo.com')}`,
+      }),
     );
     await page.route('**/carteirinha/login/reset/', (route) => route.fulfill({ body: `Enviado ${ALL}` }));
     await openCard(page);
@@ -107,7 +113,7 @@ test.describe('the injection corpus', () => {
     await expectNoneRan(page);
   });
 
-  test('in a notification\'s post and category: none runs, the list still opens', async ({ page }) => {
+  test("in a notification's post and category: none runs, the list still opens", async ({ page }) => {
     await page.clock.install();
     await startApp(page);
     await page.clock.runFor(4500);

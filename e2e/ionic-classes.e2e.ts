@@ -5,7 +5,7 @@ import { countToasts, openSideMenu, startApp, startUpToastGone, tapAlertButton }
 // The start shell and the web history read classes Ionic sets on its own elements (see
 // bench/TRICKS.md). These fail when an update of Ionic sets other ones, before a member notices.
 
-test("Ionic marks its pages, hydrated parts, open menu and gone overlays with the classes the app reads", async ({ page }) => {
+test('Ionic marks its pages, hydrated parts, open menu and gone overlays with the classes the app reads', async ({ page }) => {
   await startApp(page);
   // The start shell waits for a shown page whose content and toolbar Ionic has hydrated.
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-invisible)')).toHaveCount(1);
@@ -51,26 +51,26 @@ test.describe('the start shell', () => {
   // The app's own code is refused on purpose, and the browser says so.
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
 
-test("paints the framework's home: the swap is not seen", async ({ page, context }) => {
-  // The shell alone: the app's code never arrives.
-  await context.route(/\/main-[^/]*\.js$/, (route) => route.abort());
-  await page.goto('/');
-  await expect(page.locator('#start-shell .tile').first()).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  const shell = await page.screenshot({ animations: 'disabled' });
-  await context.unroute(/\/main-[^/]*\.js$/);
+  test("paints the framework's home: the swap is not seen", async ({ page, context }) => {
+    // The shell alone: the app's code never arrives.
+    await context.route(/\/main-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#start-shell .tile').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const shell = await page.screenshot({ animations: 'disabled' });
+    await context.unroute(/\/main-[^/]*\.js$/);
 
-  await countToasts(page);
-  await startApp(page);
-  await expect(page.locator('#start-shell')).toHaveCount(0);
-  // The start's toast is the framework's own, over the home: compared without it.
-  await startUpToastGone(page);
-  await page.evaluate(() => document.fonts.ready);
-  const home = await page.screenshot({ animations: 'disabled' });
+    await countToasts(page);
+    await startApp(page);
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+    // The start's toast is the framework's own, over the home: compared without it.
+    await startUpToastGone(page);
+    await page.evaluate(() => document.fonts.ready);
+    const home = await page.screenshot({ animations: 'disabled' });
 
-  // Measured at 0.02 % (iPhone) and 0.17 % (Android), the letters' rendering; the toast alone was 6 %.
-  const blank = await context.newPage();
-  const share = await differingShare(blank, shell, home);
-  expect(share).toBeLessThan(0.03);
-});
+    // Measured at 0.02 % (iPhone) and 0.17 % (Android), the letters' rendering; the toast alone was 6 %.
+    const blank = await context.newPage();
+    const share = await differingShare(blank, shell, home);
+    expect(share).toBeLessThan(0.03);
+  });
 });

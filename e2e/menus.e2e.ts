@@ -15,11 +15,7 @@ import {
   systemUrlsOpened,
 } from './helpers';
 
-type Destination =
-  | { page: number }
-  | { posts: 'page-wp-posts' | 'page-wp-post-new'; title: string }
-  | { site: string }
-  | { system: string };
+type Destination = { page: number } | { posts: 'page-wp-posts' | 'page-wp-post-new'; title: string } | { site: string } | { system: string };
 
 const page = (id: number): Destination => ({ page: id });
 
@@ -205,11 +201,7 @@ test('"Mídias Sociais" from the side menu hands each network to the device', as
   for (const caption of ['Facebook', 'Instagram', 'Youtube']) {
     await cards.filter({ hasText: caption }).click();
   }
-  await expect.poll(() => systemUrlsOpened(p)).toEqual([
-    `${baseURL}/redes/facebook`,
-    `${baseURL}/redes/instagram`,
-    `${baseURL}/redes/youtube`,
-  ]);
+  await expect.poll(() => systemUrlsOpened(p)).toEqual([`${baseURL}/redes/facebook`, `${baseURL}/redes/instagram`, `${baseURL}/redes/youtube`]);
   await expect(shown).toBeVisible();
   await goBack(p, 'page-offline-midias-sociais');
   await expect(homeTile(p, 'Últimas Notícias')).toBeVisible();

@@ -15,7 +15,9 @@ async function openNews(page: Page): Promise<void> {
 
 /** Scrolls the list to its end, where the end-of-list loader asks for the next page. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 /**
@@ -111,7 +113,7 @@ test('a card opens its post; going back shows the list as it was', async ({ page
   expect((await demo.requests('/wp-json/wp/v2/posts')).length).toBe(requestsBefore);
 });
 
-test('the site\'s style block in a body is hidden, and its audio player too', async ({ page }) => {
+test("the site's style block in a body is hidden, and its audio player too", async ({ page }) => {
   await openNews(page);
   await list(page).locator('ion-card', { hasText: 'Campanha salarial 2027: governo recebe a pauta' }).click();
   const body = detail(page).locator('.post-content');
@@ -177,7 +179,7 @@ test.describe('sharing', () => {
     await detail(page).locator('ion-button', { hasText: 'Compartilhar Publicação' }).click();
   }
 
-  test('where the browser has no share sheet copies the post\'s link and says so', async ({ page, context }) => {
+  test("where the browser has no share sheet copies the post's link and says so", async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });

@@ -71,7 +71,7 @@ test('on a device, each topic is on at first; one switched off sends its tag and
   await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
 });
 
-test('where the system blocks the app\'s notifications, the screen says so and leads to its settings', async ({ page }) => {
+test("where the system blocks the app's notifications, the screen says so and leads to its settings", async ({ page }) => {
   await onDevice(page, false);
   await startApp(page);
   await openNotificacoes(page);

@@ -85,8 +85,8 @@ test.describe('a screen whose code has not come yet', () => {
   /** The file that holds the search screen, refused as a lost connection refuses it until `release`. */
   async function holdSearchCode(page: Page): Promise<{ release: () => Promise<void> }> {
     const dir = join(__dirname, '..', 'dist', 'app', 'browser');
-    const file = readdirSync(dir).find((name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes("[`page-busca`]"));
-    expect(file, 'the search screen\'s file in the build').toBeTruthy();
+    const file = readdirSync(dir).find((name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes('[`page-busca`]'));
+    expect(file, "the search screen's file in the build").toBeTruthy();
     let held = true;
     await page.route(`**/${file}`, (route) => (held ? route.abort('internetdisconnected') : route.continue()));
     return {

@@ -17,8 +17,7 @@ async function openSindicato(page: Page): Promise<void> {
 }
 
 /** Whether a picture shows something drawn: loaded, with a size of its own. */
-const drawn = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+const drawn = (page: Page, selector: string) => page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('pictures offline', () => {
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
@@ -50,7 +49,7 @@ test.describe('pictures offline', () => {
     await page.screenshot({ path: `/tmp/wt27-shots/2-imagem-guardada-offline-${test.info().project.name}.png` });
   });
 
-  test('a picture that cannot load shows the placeholder in the app\'s colours, not the broken-picture sign', async ({ page, demo }) => {
+  test("a picture that cannot load shows the placeholder in the app's colours, not the broken-picture sign", async ({ page, demo }) => {
     await demo.fault({ route: '/wp-content/uploads', status: 404 });
     await startApp(page);
     await openSindicato(page);

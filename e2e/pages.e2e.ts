@@ -76,7 +76,10 @@ test('a picture in the page opens the gallery, and back returns to the page as i
   const body = pagina(page).locator('.page-content');
   await expect(body.locator('iframe')).toHaveCount(2);
   // The videos as loaded, marked, so that a frame made anew would show.
-  await body.locator('iframe').first().evaluate((frame) => frame.setAttribute('data-marca', 'antes'));
+  await body
+    .locator('iframe')
+    .first()
+    .evaluate((frame) => frame.setAttribute('data-marca', 'antes'));
   const picture = body.locator('img').first();
   await picture.scrollIntoViewIfNeeded();
   const scroller = pagina(page).locator('ion-content');
@@ -110,9 +113,7 @@ test("a page-builder button's label opens its link outside the app", async ({ pa
   await expect(label.locator('i.fa-file-pdf')).toHaveCount(1);
   await label.getByText('Tabela salarial 2026').click();
   const opened = await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
-  expect(opened).toEqual([
-    [new URL('/wp-content/uploads/2026/04/tabela-salarial-2026.pdf', page.url()).href, '_blank', 'noopener'],
-  ]);
+  expect(opened).toEqual([[new URL('/wp-content/uploads/2026/04/tabela-salarial-2026.pdf', page.url()).href, '_blank', 'noopener']]);
   // The app stays where it was.
   await expect(pagina(page).locator('.page-content')).toBeVisible();
 });

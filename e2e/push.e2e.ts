@@ -49,7 +49,7 @@ test.describe('received markup', () => {
   // The post's broken pictures are requested and fail; that is all they may do.
   test.use({ allowConsoleErrors: NETWORK_ERRORS });
 
-  test('script and event handlers in a post\'s title, excerpt and body never run, and the text around them shows', async ({ page }) => {
+  test("script and event handlers in a post's title, excerpt and body never run, and the text around them shows", async ({ page }) => {
     await page.clock.install();
     await startApp(page);
     await page.clock.runFor(4500);

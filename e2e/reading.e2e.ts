@@ -73,7 +73,8 @@ test('a wide table scrolls sideways in its box, and the page does not', async ({
   await page.locator('page-offline-documentos .menu-row', { hasText: 'Planos de Carreira' }).click();
   const box = pagina(page).locator('.page-content .tabela-rolavel');
   await expect(box.locator('table th')).toHaveText(['Nível', 'Classe A', 'Classe B', 'Classe C', 'Classe D', 'Classe E']);
-  const sizes = () => box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, page: document.documentElement.scrollWidth, screen: innerWidth }));
+  const sizes = () =>
+    box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, page: document.documentElement.scrollWidth, screen: innerWidth }));
   const { scroll, client, page: width, screen } = await sizes();
   expect(scroll).toBeGreaterThan(client);
   expect(width).toBeLessThanOrEqual(screen);
@@ -123,7 +124,9 @@ test('a table that fits its box does not fade', async ({ page }) => {
   const box = pagina(page).locator('.page-content .tabela-rolavel');
   await expect(box.locator('td').first()).toHaveText('05/01/2027');
   expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-  const edges = await box.evaluate((el) => ['--tabela-borda-inicio', '--tabela-borda-fim'].map((name) => parseFloat(getComputedStyle(el).getPropertyValue(name))));
+  const edges = await box.evaluate((el) =>
+    ['--tabela-borda-inicio', '--tabela-borda-fim'].map((name) => parseFloat(getComputedStyle(el).getPropertyValue(name))),
+  );
   expect(edges).toEqual([0, 0]);
 });
 

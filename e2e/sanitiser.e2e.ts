@@ -69,7 +69,10 @@ test.describe('the cleaner in a web view', () => {
     await page.clock.install();
     await startApp(page);
     await page.clock.runFor(4500);
-    await openNotification(page, { post: 4900, categoria: JSON.stringify([{ term_id: 14, name: 'Notícias', slug: 'noticias', term_group: 0, taxonomy: 'category' }]) });
+    await openNotification(page, {
+      post: 4900,
+      categoria: JSON.stringify([{ term_id: 14, name: 'Notícias', slug: 'noticias', term_group: 0, taxonomy: 'category' }]),
+    });
     const detail = screen(page, 'page-wp-post-detail');
     await expect(detail.locator('.post-content')).toContainText('Texto visível depois das marcações.');
     await expect(detail.locator('.post-title')).toHaveText('Aviso de segurança do site');

@@ -95,7 +95,7 @@ test.describe('search', () => {
     }
   });
 
-  test('online, the site\'s own search adds a post the cache lacks', async ({ page, demo }) => {
+  test("online, the site's own search adds a post the cache lacks", async ({ page, demo }) => {
     await startWithCache(page);
     await openSearch(page);
     await type(page, 'colônia de férias');
@@ -108,7 +108,9 @@ test.describe('search', () => {
     await expect(cached.locator('.titulo')).toHaveText('Artigo: data-base, orçamento e a conta que não fecha');
     await expect(cached.locator('.do-site')).toHaveCount(0);
     // The copy's results come first; nothing is listed twice.
-    const keys = await searchScreen(page).locator('.resultado').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
+    const keys = await searchScreen(page)
+      .locator('.resultado')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.indexOf('post:4130')).toBeLessThan(keys.indexOf('post:4128'));
     const asked = (await searchRequests(demo)).map((r) => new URL(r.url, 'http://x').searchParams);

@@ -107,10 +107,11 @@ export class SecretWatch {
             const store = db.transaction(storeName).objectStore(storeName);
             const [keys, items] = await Promise.all(
               [store.getAllKeys(), store.getAll()].map(
-                (read) => new Promise<unknown[]>((resolve, reject) => {
-                  read.onsuccess = () => resolve(read.result as unknown[]);
-                  read.onerror = () => reject(read.error);
-                }),
+                (read) =>
+                  new Promise<unknown[]>((resolve, reject) => {
+                    read.onsuccess = () => resolve(read.result as unknown[]);
+                    read.onerror = () => reject(read.error);
+                  }),
               ),
             );
             keys!.forEach((key, i) => (values[String(key)] = JSON.stringify(items![i])));

@@ -14,7 +14,7 @@ async function openAddress(page: Page, address: string): Promise<void> {
 
 const POST_TITLE = 'Opinião – Por que o reajuste “linear” não repõe as perdas';
 
-test.describe('a link to the union\'s site', () => {
+test.describe("a link to the union's site", () => {
   test.describe.configure({ mode: 'parallel' });
 
   for (const [kind, path] of [
@@ -61,7 +61,12 @@ test.describe('a link to the union\'s site', () => {
     }
   });
 
-  test('an address of another site opens in the system browser, never in the app\'s frame, asking the union\'s site nothing', async ({ page, context, baseURL, demo }) => {
+  test("an address of another site opens in the system browser, never in the app's frame, asking the union's site nothing", async ({
+    page,
+    context,
+    baseURL,
+    demo,
+  }) => {
     // The same server under another host name stands for a site of its own.
     const address = `${baseURL!.replace('127.0.0.1', 'localhost')}/parceiro/convenios`;
     const opened = context.waitForEvent('page');

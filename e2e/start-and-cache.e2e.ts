@@ -1,10 +1,7 @@
 import { expect, NETWORK_ERRORS, test } from './fixtures';
 import { cacheInMemory, homeTile, openSideMenu, startApp, stored, toastMessage } from './helpers';
 
-const captions = [
-  'Últimas Notícias', 'Imprensa', 'O ORVELA', 'Documentos', 'Convênios', 'Localização',
-  'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa',
-];
+const captions = ['Últimas Notícias', 'Imprensa', 'O ORVELA', 'Documentos', 'Convênios', 'Localização', 'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa'];
 
 test('first start online downloads the content and shows the home screen and menu', async ({ page }) => {
   await startApp(page);

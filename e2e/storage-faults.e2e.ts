@@ -74,7 +74,9 @@ test.describe('storage faults', () => {
     await expect(searchScreen(page).locator('ion-searchbar input')).toBeVisible();
     await context.setOffline(true);
     await searchScreen(page).locator('ion-searchbar input').fill('confraternizacao');
-    await expect(searchScreen(page).locator('.resultado[data-key="post:4174"] .titulo')).toHaveText('Confraternização de fim de ano reúne 400 filiados na sede');
+    await expect(searchScreen(page).locator('.resultado[data-key="post:4174"] .titulo')).toHaveText(
+      'Confraternização de fim de ano reúne 400 filiados na sede',
+    );
     await expect(searchScreen(page).locator('.resultado[data-key="page:2365"]')).toHaveCount(0);
     await searchScreen(page).locator('ion-searchbar input').fill('agenda');
     await expect(searchScreen(page).locator('.resultado[data-key="page:2365"]')).toBeVisible();

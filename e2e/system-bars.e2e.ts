@@ -20,6 +20,9 @@ test('the insets Capacitor gives keep the red bar under the status bar and the l
     return { top: background.getBoundingClientRect().top, colour: getComputedStyle(background).backgroundColor, padding: getComputedStyle(element).paddingTop };
   });
   expect(bar).toEqual({ top: 0, colour: 'rgb(232, 27, 35)', padding: '24px' });
-  const scroll = await home.locator('ion-content').first().evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom);
+  const scroll = await home
+    .locator('ion-content')
+    .first()
+    .evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom);
   expect(parseFloat(scroll)).toBeGreaterThanOrEqual(48);
 });

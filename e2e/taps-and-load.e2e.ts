@@ -1,13 +1,21 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, NETWORK_ERRORS, test } from './fixtures';
-import { appIdle, cacheInMemory, homeTile, openSideMenu, startApp, startTileHome, stored, stubSystemUrlOpener, systemUrlsOpened, toastMessage } from './helpers';
+import {
+  appIdle,
+  cacheInMemory,
+  homeTile,
+  openSideMenu,
+  startApp,
+  startTileHome,
+  stored,
+  stubSystemUrlOpener,
+  systemUrlsOpened,
+  toastMessage,
+} from './helpers';
 
 // A nervous finger and an impatient member: a double tap opens one thing, many refreshes leave one cache.
 
-const HOME_TILES = [
-  'Últimas Notícias', 'Imprensa', 'O ORVELA', 'Documentos', 'Convênios', 'Localização',
-  'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa',
-];
+const HOME_TILES = ['Últimas Notícias', 'Imprensa', 'O ORVELA', 'Documentos', 'Convênios', 'Localização', 'Filie-se', 'Denúncia', 'Contato', 'Agenda Externa'];
 const MENU_ROWS = ['Início', 'Mídias Sociais', 'Notificações', 'Solicitar Exclusão de Conta', 'Política de Privacidade'];
 
 /** Everything a tap can open: screens on the root stack, dialogs, in-app browsers, tabs and the system's opener. */
@@ -68,7 +76,7 @@ test.describe('a double tap', () => {
     }
   });
 
-  test('on a post\'s card opens the post once', async ({ page }) => {
+  test("on a post's card opens the post once", async ({ page }) => {
     await stubSystemUrlOpener(page);
     await startApp(page);
     await homeTile(page, 'Últimas Notícias').click();

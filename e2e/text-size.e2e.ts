@@ -18,7 +18,7 @@ async function textFaults(root: Locator): Promise<string[]> {
       document
         .getAnimations()
         .some((a) => a.playState === 'running' && !(a.timeline && 'source' in a.timeline) && a.effect?.getComputedTiming().endTime !== Infinity);
-    for (let before = ''; ; ) {
+    for (let before = ''; ;) {
       await frame();
       const now = where();
       if (now === before && !moving()) {
@@ -144,7 +144,7 @@ test('the text size chosen in a post applies to every screen, and at 175 % no te
   }
 });
 
-test('the app starts at the system\'s text size, every screen with it', async ({ page }) => {
+test("the app starts at the system's text size, every screen with it", async ({ page }) => {
   // The browser's own text size, as a phone's font scale reaches the web view.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });

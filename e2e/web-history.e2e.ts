@@ -8,7 +8,7 @@ const gone = (page: Page, selector: string) => expect(page.locator(`ion-nav > ${
 /** The app's history entry the browser stands on: 0 is the page's own. */
 const entry = (page: Page) => expect.poll(() => page.evaluate(() => history.state?.orvelaProfundidade ?? 0));
 
-test('the browser\'s back goes back through three screens, forward changes nothing, and at the home back leaves', async ({ page }) => {
+test("the browser's back goes back through three screens, forward changes nothing, and at the home back leaves", async ({ page }) => {
   await startApp(page);
   const home = page.url();
   await homeTile(page, 'Imprensa').click();
@@ -132,7 +132,7 @@ test('the tile home keeps its own address under every screen', async ({ page }) 
   await expect(page).toHaveURL(/\/\?inicio=nova&modelo=1$/);
 });
 
-test('in the card\'s tabs, back leaves the tabs as Android\'s key does, whichever tab shows', async ({ page }) => {
+test("in the card's tabs, back leaves the tabs as Android's key does, whichever tab shows", async ({ page }) => {
   await openCard(page);
   const login = loginScreen(page);
   await typeCpf(page, login.cpf, MEMBERS.joao.cpf);

@@ -11,11 +11,22 @@ if (run('node', ['scripts/app-logo.mjs']) !== 0) {
   process.exit(1);
 }
 const status = run('npx', [
-  'capacitor-assets', 'generate', '--assetPath', 'resources',
-  '--iconBackgroundColor', RED, '--iconBackgroundColorDark', RED,
-  '--splashBackgroundColor', RED, '--splashBackgroundColorDark', DARK,
+  'capacitor-assets',
+  'generate',
+  '--assetPath',
+  'resources',
+  '--iconBackgroundColor',
+  RED,
+  '--iconBackgroundColorDark',
+  RED,
+  '--splashBackgroundColor',
+  RED,
+  '--splashBackgroundColorDark',
+  DARK,
   // Offline: the tool's own list of Apple screen sizes.
-  '--pwaNoAppleFetch', '--logoSplashScale', '0.6',
+  '--pwaNoAppleFetch',
+  '--logoSplashScale',
+  '0.6',
 ]);
 if (status !== 0) {
   process.exit(status);

@@ -10,7 +10,20 @@ const pkg = join(root, 'node_modules/@fortawesome/fontawesome-free');
 export const output = join(root, 'src/theme/icons.scss');
 
 // Classes of the icon library that are not glyphs.
-const notGlyphs = new Set(['fa-solid', 'fa-regular', 'fa-brands', 'fa-fw', 'fa-spin', 'fa-pulse', 'fa-lg', 'fa-sm', 'fa-xs', 'fa-display', 'fa-width', 'fa-mask']);
+const notGlyphs = new Set([
+  'fa-solid',
+  'fa-regular',
+  'fa-brands',
+  'fa-fw',
+  'fa-spin',
+  'fa-pulse',
+  'fa-lg',
+  'fa-sm',
+  'fa-xs',
+  'fa-display',
+  'fa-width',
+  'fa-mask',
+]);
 
 function sourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {

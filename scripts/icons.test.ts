@@ -19,7 +19,7 @@ describe('the icon subset', () => {
     expect(usedNames([dir])).toEqual(['fa-camera', 'fa-home', 'fa-sign-out-alt']);
   });
 
-  it('draws an alias from its canonical glyph, with the glyph\'s own width', () => {
+  it("draws an alias from its canonical glyph, with the glyph's own width", () => {
     const scss: string = iconsScss(['fa-home', 'fa-bell']);
     expect(scss).toMatch(/\.fa-home \{\n {2}--fa-width: 1\.125em;\n {2}--fa-mask: var\(--fa-home\);/);
     expect(scss).toMatch(/\.fa-bell \{\n {2}--fa-width: 0\.875em;/);

@@ -38,7 +38,9 @@ const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').dige
 
 /** The page's inline scripts (those without a src), as the browser hashes them. */
 export function inlineScripts(html) {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter(([, attributes]) => !/\ssrc\s*=/i.test(` ${attributes}`)).map(([, , text]) => text);
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(` ${attributes}`))
+    .map(([, , text]) => text);
 }
 
 function sourceOf(address) {

@@ -14,8 +14,7 @@ export const outputs = { production: join(root, 'src/index.prod.html'), demo: jo
 
 const load = (file) => tsxRequire(join(root, file), import.meta.url);
 
-const escape = (text) =>
-  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const escape = (text) => String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** A glyph's outlines as SVG, as the toolbar's own component draws them. */
 export function glyphPaths(paths) {
@@ -72,7 +71,12 @@ export function buildPage(html, config, { site, glyphs, tiles, queries }) {
   });
   // The logo is the largest thing the shell paints: inside the page, it paints with the first frame.
   // Its lossless WebP copy (the same pixels in fewer bytes) keeps the page within a first round trip.
-  page = fill(page, /(<img class="logo" src=")assets\/imgs\/logo-sindicato\.png(")/, (all, open, close) => `${open}${dataUrl(SHELL_LOGO)}${close}`, 'start shell logo');
+  page = fill(
+    page,
+    /(<img class="logo" src=")assets\/imgs\/logo-sindicato\.png(")/,
+    (all, open, close) => `${open}${dataUrl(SHELL_LOGO)}${close}`,
+    'start shell logo',
+  );
   // The comments of the inline scripts and style stay in src/index.html: the page is the first thing fetched.
   page = page.replace(/(<script(?: id="start"[^>]*)?>)([\s\S]*?)(<\/script>)/g, (all, open, body, close) => open + body.replace(/^\s*\/\/.*\n/gm, '') + close);
   page = page.replace(/(<style>)([\s\S]*?)(<\/style>)/, (all, open, body, close) => open + body.replace(/^\s*\/\*[^*]*\*\/\n/gm, '') + close);

@@ -73,7 +73,10 @@ describe("each build's page", () => {
 
   it("draws each toolbar glyph with the toolbar's own outlines", () => {
     const outlines = Object.fromEntries(
-      [...shell(demo).querySelectorAll('svg[data-glyph]')].map((svg) => [svg.getAttribute('data-glyph'), [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'))]),
+      [...shell(demo).querySelectorAll('svg[data-glyph]')].map((svg) => [
+        svg.getAttribute('data-glyph'),
+        [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d')),
+      ]),
     );
     expect(outlines).toEqual(Object.fromEntries(Object.entries(TOOLBAR_GLYPHS).map(([name, paths]) => [name, paths.map((p) => p.d)])));
   });

@@ -27,33 +27,124 @@ const breakages: Breakage[] = [
   ['a launcher activity in launchMode standard', manifest, replace('android:launchMode="singleTask"', 'android:launchMode="standard"'), /launchMode=standard/],
   ['a launcher activity without launchMode', manifest, replace('android:launchMode="singleTask"', ''), /launchMode=standard/],
   ['a launcher activity with exported=false', manifest, replace('android:exported="true"', 'android:exported="false"'), /exported=false/],
-  ['MainActivity in a package other than the namespace', 'android/app/src/main/java/example/orvela/digital/MainActivity.java', replace(/^package [\w.]+;/m, 'package com.getcapacitor.myapp;'), /declares package com\.getcapacitor\.myapp/],
-  ['a namespace other than the app id', 'android/app/build.gradle', replace(/namespace = "[^"]+"/, 'namespace = "com.getcapacitor.myapp"'), /namespace is com\.getcapacitor\.myapp/],
+  [
+    'MainActivity in a package other than the namespace',
+    'android/app/src/main/java/example/orvela/digital/MainActivity.java',
+    replace(/^package [\w.]+;/m, 'package com.getcapacitor.myapp;'),
+    /declares package com\.getcapacitor\.myapp/,
+  ],
+  [
+    'a namespace other than the app id',
+    'android/app/build.gradle',
+    replace(/namespace = "[^"]+"/, 'namespace = "com.getcapacitor.myapp"'),
+    /namespace is com\.getcapacitor\.myapp/,
+  ],
   ['a malformed AndroidManifest.xml', manifest, replace('</application>', '</aplication>'), /AndroidManifest\.xml is not well-formed XML/],
-  ['usesCleartextTraffic=true', manifest, replace('android:supportsRtl="true"', 'android:supportsRtl="true" android:usesCleartextTraffic="true"'), /usesCleartextTraffic is true/],
+  [
+    'usesCleartextTraffic=true',
+    manifest,
+    replace('android:supportsRtl="true"', 'android:supportsRtl="true" android:usesCleartextTraffic="true"'),
+    /usesCleartextTraffic is true/,
+  ],
   ['targetSdk 35', 'android/variables.gradle', replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'), /targetSdkVersion 35 is under the store floor 36/],
-  ['an intent filter that claims every path', manifest, replace(/<uri-relative-filter-group[\s\S]*?<\/uri-relative-filter-group>/, ''), /Android leaves no path on the web/],
-  ['an intent filter that lets the files into the app', manifest, replace(/\s*<data android:pathPrefix="\/wp-content\/" \/>/, ''), /Android leaves .* on the web, iOS .*\/wp-content\/\*/],
-  ['an intent filter for another host', manifest, replace(`android:host="${nativeIdentity.siteHost}"`, 'android:host="outro.example"'), /hosts are outro\.example/],
+  [
+    'an intent filter that claims every path',
+    manifest,
+    replace(/<uri-relative-filter-group[\s\S]*?<\/uri-relative-filter-group>/, ''),
+    /Android leaves no path on the web/,
+  ],
+  [
+    'an intent filter that lets the files into the app',
+    manifest,
+    replace(/\s*<data android:pathPrefix="\/wp-content\/" \/>/, ''),
+    /Android leaves .* on the web, iOS .*\/wp-content\/\*/,
+  ],
+  [
+    'an intent filter for another host',
+    manifest,
+    replace(`android:host="${nativeIdentity.siteHost}"`, 'android:host="outro.example"'),
+    /hosts are outro\.example/,
+  ],
   ['a deleted launcher icon', 'android/app/src/main/res/mipmap-xxhdpi/ic_launcher_round.png', 'delete', /mipmap-xxhdpi\/ic_launcher_round\.png is missing/],
-  ['a location permission', manifest, replace('<uses-permission android:name="android.permission.INTERNET" />', '<uses-permission android:name="android.permission.INTERNET" /><uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />'), /permissions are .*ACCESS_FINE_LOCATION/],
+  [
+    'a location permission',
+    manifest,
+    replace(
+      '<uses-permission android:name="android.permission.INTERNET" />',
+      '<uses-permission android:name="android.permission.INTERNET" /><uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />',
+    ),
+    /permissions are .*ACCESS_FINE_LOCATION/,
+  ],
   ['a malformed Info.plist', info, replace('<key>UIBackgroundModes</key>', '<key>UIBackgroundModes</key><string>'), /Info\.plist is not a valid plist/],
   ['a deleted 1024 icon', 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 'delete', /AppIcon-512@2x\.png is missing or not a PNG/],
   ['a missing launch storyboard', 'ios/App/App/Base.lproj/LaunchScreen.storyboard', 'delete', /LaunchScreen\.storyboard is missing/],
   ['no UILaunchStoryboardName', info, replace(/<key>UILaunchStoryboardName<\/key>\s*<string>[^<]*<\/string>/, ''), /names no UILaunchStoryboardName/],
-  ['no scene manifest', info, replace(/<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/array>\s*<\/dict>\s*<\/dict>/, ''), /no UIApplicationSceneManifest/],
-  ['a scene delegate left out of the build', pbxproj, replace(/\s*9582B6832FE993A70072D4E8 \/\* SceneDelegate\.swift in Sources \*\/,/, ''), /SceneDelegate\.swift is not among the App target's sources/],
-  ['App Transport Security off', info, replace('<key>UIBackgroundModes</key>', '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict><key>UIBackgroundModes</key>'), /allows cleartext loads/],
+  [
+    'no scene manifest',
+    info,
+    replace(/<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/array>\s*<\/dict>\s*<\/dict>/, ''),
+    /no UIApplicationSceneManifest/,
+  ],
+  [
+    'a scene delegate left out of the build',
+    pbxproj,
+    replace(/\s*9582B6832FE993A70072D4E8 \/\* SceneDelegate\.swift in Sources \*\/,/, ''),
+    /SceneDelegate\.swift is not among the App target's sources/,
+  ],
+  [
+    'App Transport Security off',
+    info,
+    replace(
+      '<key>UIBackgroundModes</key>',
+      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict><key>UIBackgroundModes</key>',
+    ),
+    /allows cleartext loads/,
+  ],
   ['no CFBundleLocalizations', info, replace(/<key>CFBundleLocalizations<\/key>\s*<array>[\s\S]*?<\/array>/, ''), /CFBundleLocalizations lacks pt-BR/],
-  ['no ITSAppUsesNonExemptEncryption', info, replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''), /ITSAppUsesNonExemptEncryption is not false/],
+  [
+    'no ITSAppUsesNonExemptEncryption',
+    info,
+    replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+    /ITSAppUsesNonExemptEncryption is not false/,
+  ],
   ['no remote-notification background mode', info, replace('<string>remote-notification</string>', ''), /UIBackgroundModes lacks remote-notification/],
-  ['entitlements without the associated domain', 'ios/App/App/App.entitlements', replace(`applinks:${nativeIdentity.siteHost}`, 'applinks:outro.example'), /lacks applinks:/],
+  [
+    'entitlements without the associated domain',
+    'ios/App/App/App.entitlements',
+    replace(`applinks:${nativeIdentity.siteHost}`, 'applinks:outro.example'),
+    /lacks applinks:/,
+  ],
   ['entitlements without push', 'ios/App/App/App.entitlements', replace(/<key>aps-environment<\/key>\s*<string>[^<]*<\/string>/, ''), /no aps-environment/],
-  ['an extension in another app group', 'ios/App/NotificationService/NotificationService.entitlements', replace(/group\.[\w.]+/, 'group.outro.onesignal'), /NotificationService\.entitlements lacks the app group/],
-  ['an extension the app does not embed', pbxproj, replace(/\s*B1E5C0062F00000100A1B2C3 \/\* NotificationService\.appex in Embed Foundation Extensions \*\/,/, ''), /App does not embed NotificationService\.appex/],
-  ['a second Cordova module', 'ios/App/CapApp-SPM/Package.swift', replace('dependencies: [\n', 'dependencies: [\n        .package(url: "https://github.com/apache/cordova-ios.git", from: "8.0.0"),\n'), /depends on cordova-ios/],
-  ['a plugin package that is not installed', 'ios/App/CapApp-SPM/Package.swift', replace('node_modules/@capacitor/app"', 'node_modules/@capacitor/nao-instalado"'), /points at .*nao-instalado/],
-  ['a wrong bundle id', pbxproj, replace(`PRODUCT_BUNDLE_IDENTIFIER = ${nativeIdentity.appId};`, 'PRODUCT_BUNDLE_IDENTIFIER = com.getcapacitor.App;'), /PRODUCT_BUNDLE_IDENTIFIER is .*com\.getcapacitor\.App/],
+  [
+    'an extension in another app group',
+    'ios/App/NotificationService/NotificationService.entitlements',
+    replace(/group\.[\w.]+/, 'group.outro.onesignal'),
+    /NotificationService\.entitlements lacks the app group/,
+  ],
+  [
+    'an extension the app does not embed',
+    pbxproj,
+    replace(/\s*B1E5C0062F00000100A1B2C3 \/\* NotificationService\.appex in Embed Foundation Extensions \*\/,/, ''),
+    /App does not embed NotificationService\.appex/,
+  ],
+  [
+    'a second Cordova module',
+    'ios/App/CapApp-SPM/Package.swift',
+    replace('dependencies: [\n', 'dependencies: [\n        .package(url: "https://github.com/apache/cordova-ios.git", from: "8.0.0"),\n'),
+    /depends on cordova-ios/,
+  ],
+  [
+    'a plugin package that is not installed',
+    'ios/App/CapApp-SPM/Package.swift',
+    replace('node_modules/@capacitor/app"', 'node_modules/@capacitor/nao-instalado"'),
+    /points at .*nao-instalado/,
+  ],
+  [
+    'a wrong bundle id',
+    pbxproj,
+    replace(`PRODUCT_BUNDLE_IDENTIFIER = ${nativeIdentity.appId};`, 'PRODUCT_BUNDLE_IDENTIFIER = com.getcapacitor.App;'),
+    /PRODUCT_BUNDLE_IDENTIFIER is .*com\.getcapacitor\.App/,
+  ],
 ];
 
 let base: string;
@@ -83,20 +174,20 @@ describe('the native rules', () => {
     expect(check(base)).toEqual([]);
   });
 
-  it.each(breakages)(
-    'name %s',
-    (_, file, edit, finding) => {
-      const dir = copy();
-      const path = join(dir, file);
-      if (edit === 'delete') {
-        unlinkSync(path);
-      } else {
-        writeFileSync(path, edit(readFileSync(path, 'utf8')));
-      }
-      const problems = check(dir);
-      expect(problems.some((problem) => finding.test(problem)), problems.join('\n')).toBe(true);
-    },
-  );
+  it.each(breakages)('name %s', (_, file, edit, finding) => {
+    const dir = copy();
+    const path = join(dir, file);
+    if (edit === 'delete') {
+      unlinkSync(path);
+    } else {
+      writeFileSync(path, edit(readFileSync(path, 'utf8')));
+    }
+    const problems = check(dir);
+    expect(
+      problems.some((problem) => finding.test(problem)),
+      problems.join('\n'),
+    ).toBe(true);
+  });
 
   it('name a 1024 icon with an alpha channel', () => {
     const dir = copy();

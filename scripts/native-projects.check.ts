@@ -46,7 +46,9 @@ function pluginsOfPlatformLayer(): string[] {
     .map((name) => readFileSync(join(dir, name), 'utf8'))
     .join('\n');
   const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  return nativePlugins().filter((name) => new RegExp(`(?<![\\w@/-])${escape(name)}(?![\\w-])`).test(text)).sort();
+  return nativePlugins()
+    .filter((name) => new RegExp(`(?<![\\w@/-])${escape(name)}(?![\\w-])`).test(text))
+    .sort();
 }
 
 function cordovaPlugins(publicDir: string): string[] {

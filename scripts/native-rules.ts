@@ -124,11 +124,12 @@ function gradleValue(text: string, key: string): string | undefined {
 }
 
 export const androidRules: Record<string, Rule> = {
-  'the app id and the namespace are the identity\'s': (p) => {
+  "the app id and the namespace are the identity's": (p) => {
     const gradle = p.text('android/app/build.gradle');
     const problems: string[] = [];
     if (gradleValue(gradle, 'namespace') !== p.identity.appId) problems.push(`namespace is ${gradleValue(gradle, 'namespace')}, not ${p.identity.appId}`);
-    if (gradleValue(gradle, 'applicationId') !== p.identity.appId) problems.push(`applicationId is ${gradleValue(gradle, 'applicationId')}, not ${p.identity.appId}`);
+    if (gradleValue(gradle, 'applicationId') !== p.identity.appId)
+      problems.push(`applicationId is ${gradleValue(gradle, 'applicationId')}, not ${p.identity.appId}`);
     if (gradleValue(gradle, 'versionName') !== p.versao) problems.push(`versionName is not ${p.versao}`);
     if (Number(/versionCode (\d+)/.exec(gradle)?.[1]) !== buildNumber(p.versao)) problems.push(`versionCode is not ${buildNumber(p.versao)}`);
     const strings = p.xml('android/app/src/main/res/values/strings.xml');
@@ -137,23 +138,25 @@ export const androidRules: Record<string, Rule> = {
     return problems;
   },
 
-  'targets the store floor with Capacitor 8\'s SDK levels': (p) => {
+  "targets the store floor with Capacitor 8's SDK levels": (p) => {
     const variables = p.text('android/variables.gradle');
     const level = (key: string) => Number(new RegExp(`${key}\\s*=\\s*(\\d+)`).exec(variables)?.[1]);
     const problems: string[] = [];
-    if (!(level('targetSdkVersion') >= STORE_TARGET_SDK)) problems.push(`targetSdkVersion ${level('targetSdkVersion')} is under the store floor ${STORE_TARGET_SDK}`);
+    if (!(level('targetSdkVersion') >= STORE_TARGET_SDK))
+      problems.push(`targetSdkVersion ${level('targetSdkVersion')} is under the store floor ${STORE_TARGET_SDK}`);
     if (!(level('compileSdkVersion') >= level('targetSdkVersion'))) problems.push('compileSdkVersion is under targetSdkVersion');
     if (!(level('minSdkVersion') >= 24)) problems.push(`minSdkVersion ${level('minSdkVersion')} is under Capacitor 8's 24`);
     return problems;
   },
 
-  'the launcher activity is exported, singleTask, and MainActivity in the namespace\'s package': (p) => {
+  "the launcher activity is exported, singleTask, and MainActivity in the namespace's package": (p) => {
     const manifest = p.xml(manifestFile);
     const activity = launcherActivity(manifest);
     if (!activity) return ['no activity takes MAIN/LAUNCHER'];
     const problems: string[] = [];
     if (attr(activity, 'exported') !== 'true') problems.push(`the launcher activity has exported=${attr(activity, 'exported') || '(none)'}`);
-    if (attr(activity, 'launchMode') !== 'singleTask') problems.push(`the launcher activity has launchMode=${attr(activity, 'launchMode') || 'standard'}, links and notifications would start a second copy`);
+    if (attr(activity, 'launchMode') !== 'singleTask')
+      problems.push(`the launcher activity has launchMode=${attr(activity, 'launchMode') || 'standard'}, links and notifications would start a second copy`);
     const namespace = gradleValue(p.text('android/app/build.gradle'), 'namespace') ?? '';
     const name = attr(activity, 'name') ?? '';
     const className = name.startsWith('.') ? `${namespace}${name}` : name;
@@ -186,7 +189,9 @@ export const androidRules: Record<string, Rule> = {
   },
 
   'asks for the network and for notifications only': (p) => {
-    const names = elements(p.xml(manifestFile), 'uses-permission').map((permission) => attr(permission, 'name')).sort();
+    const names = elements(p.xml(manifestFile), 'uses-permission')
+      .map((permission) => attr(permission, 'name'))
+      .sort();
     const wanted = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
     return JSON.stringify(names) === JSON.stringify(wanted) ? [] : [`permissions are ${names.join(', ')}`];
   },
@@ -215,7 +220,10 @@ export const androidRules: Record<string, Rule> = {
       .map((data) => (attr(data, 'pathPrefix') ? `${attr(data, 'pathPrefix')}*` : attr(data, 'path')))
       .sort();
     const association = appleAppSiteAssociation(p.identity).applinks.details[0].components;
-    const iosExcluded = association.filter((c) => 'exclude' in c && c.exclude).map((c) => c['/']).sort();
+    const iosExcluded = association
+      .filter((c) => 'exclude' in c && c.exclude)
+      .map((c) => c['/'])
+      .sort();
     if (JSON.stringify(excluded) !== JSON.stringify(iosExcluded)) {
       problems.push(`Android leaves ${excluded.join(' ') || 'no path'} on the web, iOS ${iosExcluded.join(' ')}`);
     }
@@ -297,7 +305,7 @@ function settingValues(target: Target | undefined, key: string): string[] {
 }
 
 export const iosRules: Record<string, Rule> = {
-  'the app and its extension are the identity\'s, on the version of the configuration': (p) => {
+  "the app and its extension are the identity's, on the version of the configuration": (p) => {
     const all = targets(p.pbx());
     const app = all.find((target) => target.name === 'App');
     const extension = all.find((target) => target.productType === 'com.apple.product-type.app-extension');
@@ -329,7 +337,8 @@ export const iosRules: Record<string, Rule> = {
   'starts through a scene, with its delegate in the app': (p) => {
     const info = p.plist(infoFile);
     const manifest = info['UIApplicationSceneManifest'] as PlistObject | undefined;
-    const configurations = (manifest?.['UISceneConfigurations'] as PlistObject | undefined)?.['UIWindowSceneSessionRoleApplication'] as PlistObject[] | undefined;
+    const configurations = (manifest?.['UISceneConfigurations'] as PlistObject | undefined)?.['UIWindowSceneSessionRoleApplication'] as
+      PlistObject[] | undefined;
     const delegate = configurations?.[0]?.['UISceneDelegateClassName'];
     if (!delegate) return ['Info.plist has no UIApplicationSceneManifest with a window scene delegate: an app built with the iOS 27 SDK would not launch'];
     const problems: string[] = [];
@@ -358,7 +367,9 @@ export const iosRules: Record<string, Rule> = {
     const problems: string[] = [];
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
       const dir = `ios/App/App/Assets.xcassets/${set}`;
-      const contents = JSON.parse(p.text(`${dir}/Contents.json`)) as { images: { filename?: string; size?: string; idiom?: string; appearances?: unknown[] }[] };
+      const contents = JSON.parse(p.text(`${dir}/Contents.json`)) as {
+        images: { filename?: string; size?: string; idiom?: string; appearances?: unknown[] }[];
+      };
       for (const image of contents.images) {
         if (image.filename && !png(p.path(`${dir}/${image.filename}`))) problems.push(`${dir}/${image.filename} is missing or not a PNG`);
       }
@@ -385,14 +396,16 @@ export const iosRules: Record<string, Rule> = {
     if (ats && Object.keys(ats).some((key) => key.startsWith('NSAllows') && ats[key] === true)) problems.push('App Transport Security allows cleartext loads');
     if (info['CFBundleDevelopmentRegion'] !== 'pt-BR') problems.push('CFBundleDevelopmentRegion is not pt-BR');
     if (!(info['CFBundleLocalizations'] as string[] | undefined)?.includes('pt-BR')) problems.push('CFBundleLocalizations lacks pt-BR');
-    if (info['ITSAppUsesNonExemptEncryption'] !== false) problems.push('ITSAppUsesNonExemptEncryption is not false: every upload would wait on the export question');
-    if (!/(você|galeria)/.test(String(info['NSPhotoLibraryAddUsageDescription'] ?? ''))) problems.push('NSPhotoLibraryAddUsageDescription is not the Portuguese text');
+    if (info['ITSAppUsesNonExemptEncryption'] !== false)
+      problems.push('ITSAppUsesNonExemptEncryption is not false: every upload would wait on the export question');
+    if (!/(você|galeria)/.test(String(info['NSPhotoLibraryAddUsageDescription'] ?? '')))
+      problems.push('NSPhotoLibraryAddUsageDescription is not the Portuguese text');
     const usage = Object.keys(info).filter((key) => /^NSLocation.*UsageDescription$/.test(key));
     if (usage.length > 0) problems.push(`Info.plist asks for the location (${usage.join(', ')})`);
     return problems;
   },
 
-  'wakes for notifications and signs with push, the site\'s domain and the app group': (p) => {
+  "wakes for notifications and signs with push, the site's domain and the app group": (p) => {
     const info = p.plist(infoFile);
     const group = appGroup(p.identity.appId);
     const problems: string[] = [];
@@ -401,13 +414,15 @@ export const iosRules: Record<string, Rule> = {
     const all = targets(p.pbx());
     const app = all.find((target) => target.name === 'App');
     const entitlementsFiles = settingValues(app, 'CODE_SIGN_ENTITLEMENTS');
-    if (entitlementsFiles.length === 0 || entitlementsFiles.some((file) => file !== 'App/App.entitlements')) problems.push(`App signs with ${entitlementsFiles.join(', ') || 'no entitlements'}`);
+    if (entitlementsFiles.length === 0 || entitlementsFiles.some((file) => file !== 'App/App.entitlements'))
+      problems.push(`App signs with ${entitlementsFiles.join(', ') || 'no entitlements'}`);
     const entitlements = p.plist('ios/App/App/App.entitlements');
     if (!['development', 'production'].includes(String(entitlements['aps-environment']))) problems.push('App.entitlements has no aps-environment');
     if (!(entitlements['com.apple.developer.associated-domains'] as string[] | undefined)?.includes(`applinks:${p.identity.siteHost}`)) {
       problems.push(`App.entitlements lacks applinks:${p.identity.siteHost}`);
     }
-    if (!(entitlements['com.apple.security.application-groups'] as string[] | undefined)?.includes(group)) problems.push(`App.entitlements lacks the app group ${group}`);
+    if (!(entitlements['com.apple.security.application-groups'] as string[] | undefined)?.includes(group))
+      problems.push(`App.entitlements lacks the app group ${group}`);
     return problems;
   },
 
@@ -417,15 +432,20 @@ export const iosRules: Record<string, Rule> = {
     const extension = all.find((target) => target.productType === 'com.apple.product-type.app-extension');
     if (!extension) return ['the project has no notification service extension target: no pictures, badges or confirmed delivery'];
     const problems: string[] = [];
-    const embedded = app?.phases.some((phase) => phase.isa === 'PBXCopyFilesBuildPhase' && Number(phase.dstSubfolderSpec) === 13 && phase.files.includes(`${extension.name}.appex`));
+    const embedded = app?.phases.some(
+      (phase) => phase.isa === 'PBXCopyFilesBuildPhase' && Number(phase.dstSubfolderSpec) === 13 && phase.files.includes(`${extension.name}.appex`),
+    );
     if (!embedded) problems.push(`App does not embed ${extension.name}.appex`);
     if (!extension.packageProducts.includes('OneSignalExtension')) problems.push(`${extension.name} does not link OneSignalExtension`);
     if (extension.packageProducts.some((product) => /Location/.test(product))) problems.push(`${extension.name} links the location module`);
-    if (!phaseFiles(extension, 'PBXSourcesBuildPhase').includes('NotificationService.swift')) problems.push('NotificationService.swift is not among the extension\'s sources');
-    else if (!/UNNotificationServiceExtension/.test(p.text('ios/App/NotificationService/NotificationService.swift'))) problems.push('NotificationService.swift is not a notification service extension');
+    if (!phaseFiles(extension, 'PBXSourcesBuildPhase').includes('NotificationService.swift'))
+      problems.push("NotificationService.swift is not among the extension's sources");
+    else if (!/UNNotificationServiceExtension/.test(p.text('ios/App/NotificationService/NotificationService.swift')))
+      problems.push('NotificationService.swift is not a notification service extension');
     const info = p.plist(extensionInfoFile);
     const ext = info['NSExtension'] as PlistObject | undefined;
-    if (ext?.['NSExtensionPointIdentifier'] !== 'com.apple.usernotifications.service') problems.push('the extension\'s Info.plist is not a notification service');
+    if (ext?.['NSExtensionPointIdentifier'] !== 'com.apple.usernotifications.service')
+      problems.push("the extension's Info.plist is not a notification service");
     const entitlementsFiles = settingValues(extension, 'CODE_SIGN_ENTITLEMENTS');
     const group = appGroup(p.identity.appId);
     for (const file of new Set(entitlementsFiles)) {
@@ -443,14 +463,17 @@ export const iosRules: Record<string, Rule> = {
     const cordova = graph.flatMap((manifest) =>
       [...manifest.text.matchAll(/\.product\(\s*name:\s*"Cordova",\s*package:\s*"([^"]+)"\)/g)].map((match) => match[1]),
     );
-    if (new Set(cordova).size > 1 || cordova.some((pkg) => pkg !== 'capacitor-swift-pm')) problems.push(`Cordova comes from ${[...new Set(cordova)].join(' and ')}`);
+    if (new Set(cordova).size > 1 || cordova.some((pkg) => pkg !== 'capacitor-swift-pm'))
+      problems.push(`Cordova comes from ${[...new Set(cordova)].join(' and ')}`);
     for (const manifest of graph) {
-      if (/github\.com\/apache\/cordova-ios/.test(manifest.text)) problems.push(`${relative(p.base, manifest.path)} depends on cordova-ios: a second Cordova module`);
+      if (/github\.com\/apache\/cordova-ios/.test(manifest.text))
+        problems.push(`${relative(p.base, manifest.path)} depends on cordova-ios: a second Cordova module`);
       // The Cordova plugins' packages are written by `cap sync`; the check after the sync sees them.
       const missing = manifest.missing.map((path) => relative(p.base, path)).filter((path) => !path.startsWith(join('ios', 'capacitor-cordova-ios-plugins')));
       if (missing.length > 0) problems.push(`${relative(p.base, manifest.path)} points at ${missing.join(', ')}, which is not there`);
       const optional = /let oneSignalDisableLocation = ([^\n/]+)/.exec(manifest.text)?.[1]?.trim();
-      if (/OneSignalLocation/.test(manifest.text) && optional !== 'true') problems.push(`${relative(p.base, manifest.path)} links the location module unless the IDE sees a variable`);
+      if (/OneSignalLocation/.test(manifest.text) && optional !== 'true')
+        problems.push(`${relative(p.base, manifest.path)} links the location module unless the IDE sees a variable`);
     }
     const capacitor = [...graph[0].text.matchAll(/capacitor-swift-pm\.git", exact: "([^"]+)"/g)].map((match) => match[1]);
     if (capacitor.length !== 1) problems.push('CapApp-SPM does not pin one Capacitor');
@@ -483,7 +506,7 @@ export function png(path: string): { width: number; height: number; alpha: boole
   if (data.length < 33 || data.toString('latin1', 1, 4) !== 'PNG' || data.toString('latin1', 12, 16) !== 'IHDR') return undefined;
   const colourType = data[25];
   let transparency = false;
-  for (let offset = 8; offset + 8 <= data.length; ) {
+  for (let offset = 8; offset + 8 <= data.length;) {
     const length = data.readUInt32BE(offset);
     const type = data.toString('latin1', offset + 4, offset + 8);
     if (type === 'tRNS') transparency = true;
@@ -499,4 +522,3 @@ export const allRules: Record<string, Rule> = { ...androidRules, ...iosRules };
 export function nativeProblems(project: NativeProject): string[] {
   return Object.entries(allRules).flatMap(([name, rule]) => run(rule, project).map((problem) => `${name}: ${problem}`));
 }
-

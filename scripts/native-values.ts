@@ -155,10 +155,16 @@ function checkIdentity(identity: Identity): void {
   const checks: [boolean, string][] = [
     [/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(identity.appId), 'appId: letras minúsculas, números e _ em partes separadas por ponto'],
     [/^[A-Z0-9]{10}$/.test(identity.appleTeamId), 'appleTeamId: 10 letras maiúsculas ou números'],
-    [identity.androidCertSha256.every((print) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(print)), 'androidCertSha256: 32 pares hexadecimais em maiúsculas separados por ":"'],
+    [
+      identity.androidCertSha256.every((print) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(print)),
+      'androidCertSha256: 32 pares hexadecimais em maiúsculas separados por ":"',
+    ],
     [/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(identity.siteHost), 'siteHost: só o nome do host, sem https:// nem caminho'],
     [/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(identity.pushAppId), 'pushAppId: um UUID'],
-    [identity.webOnlyPaths.every((path) => /^\/[\w./-]*(\/\*)?$/.test(path) && !path.slice(0, -2).includes('*')), 'webOnlyPaths: caminhos que começam com "/", com "/*" só no fim'],
+    [
+      identity.webOnlyPaths.every((path) => /^\/[\w./-]*(\/\*)?$/.test(path) && !path.slice(0, -2).includes('*')),
+      'webOnlyPaths: caminhos que começam com "/", com "/*" só no fim',
+    ],
     [identity.appName.trim().length > 0, 'appName: o nome do app'],
   ];
   const wrong = checks.filter(([ok]) => !ok).map(([, message]) => message);

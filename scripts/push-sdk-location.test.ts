@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { sdkPackageSwift, withoutLocation } from './push-sdk-location.mjs';
 
 // The SDK's manifest as published: the location module linked unless a variable says otherwise.
-const published = readFileSync(sdkPackageSwift, 'utf8').replace(/let oneSignalDisableLocation = [^\n]+/, 'let oneSignalDisableLocation = oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")');
+const published = readFileSync(sdkPackageSwift, 'utf8').replace(
+  /let oneSignalDisableLocation = [^\n]+/,
+  'let oneSignalDisableLocation = oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")',
+);
 
 describe('the push SDK without its location module', () => {
   it('fixes the choice to "off" whatever the environment, and is the installed manifest after npm ci', () => {

@@ -86,9 +86,7 @@ export function findChromium() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) {
     return process.env.CHROME_PATH;
   }
-  return ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-    .map(onPath)
-    .find(Boolean);
+  return ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map(onPath).find(Boolean);
 }
 
 /** Finds a Chromium, or installs the system's package when this user may and none is found. */
@@ -112,7 +110,9 @@ export function ensureChromium() {
 export function chromiumVersion(path) {
   try {
     // Debian's launcher also writes a warning of its own to stderr, which says nothing of the version.
-    return execFileSync(path, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'], timeout: 30_000 }).toString().trim();
+    return execFileSync(path, ['--version'], { stdio: ['ignore', 'pipe', 'ignore'], timeout: 30_000 })
+      .toString()
+      .trim();
   } catch (error) {
     return `unknown (${path} --version: ${error.message.split('\n')[0]})`;
   }

@@ -21,7 +21,10 @@ export function withCodeInStart(html) {
   const preloads = [...code[2].matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
   const styles = [...html.matchAll(STYLES)].map((m) => m[1]);
   const names = `data-code="${escape([code[1], ...preloads].join(' '))}" data-styles="${escape(styles.join(' '))}"`;
-  return html.replace(code[0], '').replace(STYLES, '').replace(START, (tag) => `${tag} ${names}`);
+  return html
+    .replace(code[0], '')
+    .replace(STYLES, '')
+    .replace(START, (tag) => `${tag} ${names}`);
 }
 
 export function writeStartCode(cwd = process.cwd(), out = undefined) {

@@ -8,8 +8,14 @@ import { withCodeInStart } from './start-code.mjs';
 /** The tags the builder writes into the page, as it writes them. */
 function asBuilt(page: string): string {
   return page
-    .replace('</head>', `<link rel="stylesheet" href="styles-S1.css" media="print" onload="this.media='all'"><noscript><link rel="stylesheet" href="styles-S1.css"></noscript></head>`)
-    .replace('</body>', '<script src="main-M1.js" type="module"></script><link rel="modulepreload" href="chunk-T1.js"><link rel="modulepreload" href="chunk-T2.js"></body>');
+    .replace(
+      '</head>',
+      `<link rel="stylesheet" href="styles-S1.css" media="print" onload="this.media='all'"><noscript><link rel="stylesheet" href="styles-S1.css"></noscript></head>`,
+    )
+    .replace(
+      '</body>',
+      '<script src="main-M1.js" type="module"></script><link rel="modulepreload" href="chunk-T1.js"><link rel="modulepreload" href="chunk-T2.js"></body>',
+    );
 }
 
 interface Start {

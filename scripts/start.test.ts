@@ -32,7 +32,7 @@ describe('npm start', () => {
 
   // The command came with npm 11's review of install scripts; an older npm has nothing to settle.
   const listed = spawnSync('npm', ['install-scripts', 'ls'], { cwd: root, encoding: 'utf8' });
-  it.skipIf(listed.status !== 0)('installs with every dependency\'s install script settled in the project', () => {
+  it.skipIf(listed.status !== 0)("installs with every dependency's install script settled in the project", () => {
     expect(`${listed.stdout}${listed.stderr}`).not.toMatch(/not yet covered/);
   });
 });

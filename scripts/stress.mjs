@@ -9,8 +9,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { root } from './setup.mjs';
 
-const option = (name, fallback) =>
-  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const option = (name, fallback) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
 const load = option('load', 'cpu');
 const threads = Number(option('threads', Math.max(1, Math.floor(availableParallelism() / 2))));
 if (!['cpu', 'build'].includes(load) || !Number.isInteger(threads) || threads < 1) {

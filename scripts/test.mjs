@@ -31,19 +31,41 @@ ensureDependencies();
 // Lint, type checks of the code outside the app's build, and the floors of the app's imports.
 const checksStatus = run('npm', ['run', '--silent', 'lint']);
 
-const appStatus = await runWithoutChunkTables('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${join(reports, 'unit-app.json')}`]);
+const appStatus = await runWithoutChunkTables('npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${join(reports, 'unit-app.json')}`,
+]);
 const demoStatus = run('npx', [
-  'vitest', 'run', '--config', 'demo/vitest.config.ts',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-demo.json')}`,
+  'vitest',
+  'run',
+  '--config',
+  'demo/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, 'unit-demo.json')}`,
 ]);
 const benchStatus = run('npx', [
-  'vitest', 'run', '--config', 'bench/vitest.config.ts',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-bench.json')}`,
+  'vitest',
+  'run',
+  '--config',
+  'bench/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, 'unit-bench.json')}`,
 ]);
 // The union's WordPress plugin, in a real WordPress that its tests start (Debian's packages).
 const pluginStatus = run('npx', [
-  'vitest', 'run', '--config', 'wordpress-plugin/tests/vitest.config.ts',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit-plugin.json')}`,
+  'vitest',
+  'run',
+  '--config',
+  'wordpress-plugin/tests/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, 'unit-plugin.json')}`,
 ]);
 const counts = [
   vitestCounts('unit-app.json', appStatus),
@@ -80,8 +102,13 @@ if (!chromium) {
 
 // After the web build: `cap sync` copies it into both native projects.
 const nativeStatus = run('npx', [
-  'vitest', 'run', '--config', 'scripts/native.vitest.config.ts',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'native.json')}`,
+  'vitest',
+  'run',
+  '--config',
+  'scripts/native.vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, 'native.json')}`,
 ]);
 const native = vitestCounts('native.json', nativeStatus);
 

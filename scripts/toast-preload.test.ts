@@ -16,11 +16,23 @@ const out = (inputs: string[], imports: Imports, entryPoint?: string) => ({
 /** The start-up file, a chunk shared with it, the toast with a dependency of its own, and an unrelated screen. */
 const metafile = {
   outputs: {
-    'main-A.js': out(['src/main.ts'], [['chunk-shared.js', 'import-statement'], ['chunk-toast.js', 'dynamic-import'], ['chunk-screen.js', 'dynamic-import']], 'src/main.ts'),
+    'main-A.js': out(
+      ['src/main.ts'],
+      [
+        ['chunk-shared.js', 'import-statement'],
+        ['chunk-toast.js', 'dynamic-import'],
+        ['chunk-screen.js', 'dynamic-import'],
+      ],
+      'src/main.ts',
+    ),
     'chunk-shared.js': out(['node_modules/@ionic/core/components/p-shared.js'], []),
     'chunk-toast.js': out(
       ['node_modules/@ionic/core/components/ion-toast.js', 'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'],
-      [['main-A.js', 'import-statement'], ['chunk-shared.js', 'import-statement'], ['chunk-overlay.js', 'import-statement']],
+      [
+        ['main-A.js', 'import-statement'],
+        ['chunk-shared.js', 'import-statement'],
+        ['chunk-overlay.js', 'import-statement'],
+      ],
     ),
     'chunk-overlay.js': out(['node_modules/@ionic/core/components/p-overlay.js'], [['main-A.js', 'import-statement']]),
     // esbuild's own stats mark lazy chunks as entry points too: only index.html tells the start-up file.
@@ -36,7 +48,15 @@ describe('the toast preload', () => {
 
   it.each([
     ['a build without the toast', { outputs: { 'main-A.js': metafile.outputs['main-A.js'] } }],
-    ['a toast inside the start-up code', { outputs: { ...metafile.outputs, 'main-A.js': out(['src/main.ts', 'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'], [], 'src/main.ts') } }],
+    [
+      'a toast inside the start-up code',
+      {
+        outputs: {
+          ...metafile.outputs,
+          'main-A.js': out(['src/main.ts', 'node_modules/@ionic/angular/dist/standalone/providers/toast-controller.js'], [], 'src/main.ts'),
+        },
+      },
+    ],
   ])('names nothing for %s', (_, stats) => {
     expect(toastChunks(stats, 'main-A.js')).toEqual([]);
   });
@@ -54,7 +74,7 @@ describe('the toast preload', () => {
     let dir: string;
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-    it('writes index.html and the service worker\'s hash of it', () => {
+    it("writes index.html and the service worker's hash of it", () => {
       dir = mkdtempSync(join(tmpdir(), 'toast-preload-'));
       mkdirSync(join(dir, 'browser'));
       writeFileSync(join(dir, 'stats.json'), JSON.stringify(metafile));
@@ -64,7 +84,12 @@ describe('the toast preload', () => {
       const html = readFileSync(join(dir, 'browser', 'index.html'), 'utf8');
       expect(html).toContain('<link rel="modulepreload" href="chunk-toast.js">');
       const { hashTable } = JSON.parse(readFileSync(join(dir, 'browser', 'ngsw.json'), 'utf8'));
-      expect(hashTable).toEqual({ '/index.html': createHash('sha1').update(readFileSync(join(dir, 'browser', 'index.html'))).digest('hex'), '/main-A.js': 'kept' });
+      expect(hashTable).toEqual({
+        '/index.html': createHash('sha1')
+          .update(readFileSync(join(dir, 'browser', 'index.html')))
+          .digest('hex'),
+        '/main-A.js': 'kept',
+      });
     });
   });
 });

@@ -16,7 +16,7 @@ async function openForm(page: Page) {
   return { form, send: form.locator('ion-button.enviar') };
 }
 
-test('the account-deletion request goes by the HTTP plugin, and the site\'s answer reaches the member', async ({ page, device, demo }) => {
+test("the account-deletion request goes by the HTTP plugin, and the site's answer reaches the member", async ({ page, device, demo }) => {
   await launch(device);
   const { form, send } = await openForm(page);
   await send.click();

@@ -47,7 +47,7 @@ async function screenIs(device: PhoneDevice, brightness: number, awake: boolean)
   await expect.poll(() => ({ brightness: device.brightness, awake: device.keptAwake })).toEqual({ brightness, awake });
 }
 
-test('the session token goes to the secure store, never to the web view\'s storage', async ({ page, device }) => {
+test("the session token goes to the secure store, never to the web view's storage", async ({ page, device }) => {
   await logIn(page);
   const token = device.secureStore.get('token');
   expect(token).toMatch(/\S{16,}/);
@@ -93,7 +93,7 @@ test('the first start after a reinstall finds an old token in the secure store: 
   await expect.poll(() => device.secureStore.has('token')).toBe(false);
 });
 
-test('leaving the card from the QR tab by Android\'s back key gives the screen back', async ({ page, device, flavour }) => {
+test("leaving the card from the QR tab by Android's back key gives the screen back", async ({ page, device, flavour }) => {
   test.skip(flavour === 'ios', 'an iPhone has no back key');
   const before = device.brightness;
   await logIn(page);

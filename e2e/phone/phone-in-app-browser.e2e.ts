@@ -3,7 +3,12 @@ import { expect, launch, test } from './phone-fixtures';
 
 const SITE_STYLE = /\.site-header, #colophon \{display: none;\}/;
 
-test('"Filie-se" opens the site\'s page in the plugin\'s window behind "Aguarde ..." until it has loaded; its exit lets it open again', async ({ page, device, baseURL, flavour }) => {
+test('"Filie-se" opens the site\'s page in the plugin\'s window behind "Aguarde ..." until it has loaded; its exit lets it open again', async ({
+  page,
+  device,
+  baseURL,
+  flavour,
+}) => {
   await launch(device);
   await homeTile(page, 'Filie-se').click();
   await expect.poll(() => device.browserWindows.length).toBe(1);
@@ -52,7 +57,7 @@ test('Android\'s back key while a page loads behind "Aguarde ..." closes the win
   await expect(homeTile(page, 'Filie-se')).toBeVisible();
 });
 
-test('a download in the in-app browser\'s page goes to the system, and the member is not left at a blank window', async ({ page, device, baseURL, flavour }) => {
+test("a download in the in-app browser's page goes to the system, and the member is not left at a blank window", async ({ page, device, baseURL, flavour }) => {
   test.skip(flavour === 'ios', 'the iOS window shows files itself and raises no download');
   await launch(device);
   await homeTile(page, 'Filie-se').click();
@@ -62,7 +67,13 @@ test('a download in the in-app browser\'s page goes to the system, and the membe
   window.raise('loadstop');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const file = `${baseURL}/wp-content/uploads/2026/03/estatuto-orvela.pdf`;
-  window.raise('download', { url: file, mimetype: 'application/pdf', contentDisposition: 'attachment; filename="estatuto-orvela.pdf"', contentLength: 4096, userAgent: '' });
+  window.raise('download', {
+    url: file,
+    mimetype: 'application/pdf',
+    contentDisposition: 'attachment; filename="estatuto-orvela.pdf"',
+    contentLength: 4096,
+    userAgent: '',
+  });
   await expect.poll(() => device.systemOpened, { timeout: 3000 }).toEqual([file]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -49,7 +49,8 @@ test.describe('Android\'s back key and "Sair"', () => {
     await expect(homeTile(page, 'O ORVELA')).toBeVisible();
     await expect.poll(() => device.phone.hasListener('App', 'backButton')).toBe(true);
     const menu = page.locator('ion-menu');
-    const once = (event: string) => menu.evaluate((element, name) => new Promise<void>((resolve) => element.addEventListener(name, () => resolve(), { once: true })), event);
+    const once = (event: string) =>
+      menu.evaluate((element, name) => new Promise<void>((resolve) => element.addEventListener(name, () => resolve(), { once: true })), event);
     const [opening, opened] = [once('ionWillOpen'), once('ionDidOpen')];
     await page.locator('page-home').getByRole('button', { name: 'Abrir menu' }).click();
     // The key comes as the menu starts to slide in.

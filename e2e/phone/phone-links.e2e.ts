@@ -44,7 +44,7 @@ const LINKS: { kind: string; address: (site: string) => string; shows: (page: Pa
 /** A file of the site: the system's viewer shows it; a web view window would stay blank on Android. */
 const FILE = '/wp-content/uploads/2026/03/estatuto-orvela.pdf';
 
-test.describe('a link of the union\'s site on the phone', () => {
+test.describe("a link of the union's site on the phone", () => {
   for (const link of LINKS) {
     test(`${link.kind}, when the link starts the app`, async ({ page, device, baseURL }) => {
       const address = link.address(baseURL!);

@@ -33,7 +33,7 @@ test('the network lost and back, as the phone reports it: a notice in place of e
   await expect(body.locator('iframe:not(.frame)')).toHaveCount(2);
 });
 
-test('a phone that starts without a network shows the stored copy and the notices, never taking the web view\'s guess', async ({ page, device }) => {
+test("a phone that starts without a network shows the stored copy and the notices, never taking the web view's guess", async ({ page, device }) => {
   await launch(device);
   await expect(homeTile(page, 'Agenda Externa')).toBeVisible();
   await expect.poll(async () => (await cacheInMemory(page)).paginas?.length).toBe(20);

@@ -33,7 +33,7 @@ test.describe('a notification tapped on the phone', () => {
       }
       await launch(device);
       await expect(homeTile(page, 'Últimas Notícias')).toBeVisible();
-      await expect.poll(() => device.phone.hasListener('OneSignalCapacitor', 'notificationClick') ? 1 : 0).toBe(1);
+      await expect.poll(() => (device.phone.hasListener('OneSignalCapacitor', 'notificationClick') ? 1 : 0)).toBe(1);
       if (!tapBefore) {
         device.tapNotification(OPINIAO);
       }

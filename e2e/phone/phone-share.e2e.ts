@@ -13,7 +13,12 @@ async function openPost(page: Page): Promise<void> {
 }
 
 for (const outcome of ['completed', 'cancelled'] as const) {
-  test(`the share sheet ${outcome === 'completed' ? 'completed' : 'closed by the member'} gets the post's address and title and the app says nothing`, async ({ page, device, baseURL, request }) => {
+  test(`the share sheet ${outcome === 'completed' ? 'completed' : 'closed by the member'} gets the post's address and title and the app says nothing`, async ({
+    page,
+    device,
+    baseURL,
+    request,
+  }) => {
     device.shareOutcome = outcome;
     await launch(device);
     await openPost(page);

@@ -2,7 +2,7 @@ import { alertDialog } from '../helpers';
 import { expect, launch, test } from './phone-fixtures';
 
 test('on Android a newer version in the store: "Atualizar agora" hands the store page to the system', async ({ page, device, demo, demoUrl, flavour }) => {
-  test.skip(flavour === 'ios', 'the version check is Android\'s');
+  test.skip(flavour === 'ios', "the version check is Android's");
   await demo.storeVersion('1.1.0');
   await launch(device);
   await expect(alertDialog(page)).toContainText('Há uma nova versão do APP ORVELA Digital disponível na Play Store.');

@@ -47,12 +47,10 @@ function androidHeader(source: string): PluginHeader | undefined {
     return undefined;
   }
   const name = /\bname\s*=\s*"([^"]+)"/.exec(annotation[1]!)?.[1] ?? annotation[2]!;
-  const methods = [...source.matchAll(/@PluginMethod(?:\s*\(([^)]*)\))?\s*(?:public\s+void|(?:override\s+)?fun)\s+(\w+)/g)].map(
-    ([, args = '', method]) => {
-      const rtype = /RETURN_CALLBACK/.test(args) ? 'callback' : /RETURN_NONE/.test(args) ? undefined : 'promise';
-      return rtype ? { name: method!, rtype } : { name: method! };
-    },
-  );
+  const methods = [...source.matchAll(/@PluginMethod(?:\s*\(([^)]*)\))?\s*(?:public\s+void|(?:override\s+)?fun)\s+(\w+)/g)].map(([, args = '', method]) => {
+    const rtype = /RETURN_CALLBACK/.test(args) ? 'callback' : /RETURN_NONE/.test(args) ? undefined : 'promise';
+    return rtype ? { name: method!, rtype } : { name: method! };
+  });
   return { name, methods };
 }
 

@@ -122,7 +122,10 @@ export class SimulatedPhone {
 
   /** A document event the native side fires in the page, as `triggerJSEvent` does. */
   async documentEvent(name: string): Promise<void> {
-    await this.evaluate((event) => (window as unknown as { Capacitor: { triggerEvent(n: string, t: string): void } }).Capacitor.triggerEvent(event, 'document'), name);
+    await this.evaluate(
+      (event) => (window as unknown as { Capacitor: { triggerEvent(n: string, t: string): void } }).Capacitor.triggerEvent(event, 'document'),
+      name,
+    );
   }
 
   private receive(message: BridgeMessage): void {
@@ -157,7 +160,10 @@ export class SimulatedPhone {
     }
     if (method === 'removeListener') {
       this.calls.push({ plugin, method, options });
-      this.listeners.set(key, (this.listeners.get(key) ?? []).filter((id) => id !== options['callbackId']));
+      this.listeners.set(
+        key,
+        (this.listeners.get(key) ?? []).filter((id) => id !== options['callbackId']),
+      );
       return;
     }
     if (method === 'removeAllListeners') {
@@ -178,7 +184,15 @@ export class SimulatedPhone {
       return handler(options);
     };
     answer().then(
-      (data) => this.reply({ callbackId: message.callbackId, pluginId: plugin, methodName: method, save: false, success: true, ...(data === undefined ? {} : { data }) }),
+      (data) =>
+        this.reply({
+          callbackId: message.callbackId,
+          pluginId: plugin,
+          methodName: method,
+          save: false,
+          success: true,
+          ...(data === undefined ? {} : { data }),
+        }),
       (error: Rejection) =>
         this.reply({
           callbackId: message.callbackId,
@@ -247,7 +261,8 @@ export class SimulatedPhone {
       );
     } else {
       await this.evaluate(
-        ({ callbackId, status, payload, keep }) => (window as unknown as CordovaGlobal).cordova.require('cordova/exec').nativeCallback(callbackId, status, payload, keep, false),
+        ({ callbackId, status, payload, keep }) =>
+          (window as unknown as CordovaGlobal).cordova.require('cordova/exec').nativeCallback(callbackId, status, payload, keep, false),
         message,
       );
     }

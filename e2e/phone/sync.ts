@@ -11,13 +11,20 @@ export type Flavour = 'android' | 'ios';
 
 /** The folder each native project serves the app from, as `cap sync` fills it. */
 export function publicFolder(flavour: Flavour): string {
-  return flavour === 'android'
-    ? join(phoneProject, 'android', 'app', 'src', 'main', 'assets', 'public')
-    : join(phoneProject, 'ios', 'App', 'App', 'public');
+  return flavour === 'android' ? join(phoneProject, 'android', 'app', 'src', 'main', 'assets', 'public') : join(phoneProject, 'ios', 'App', 'App', 'public');
 }
 
 // Build output, copied web files and generated folders: what the native projects' own ignore files keep out.
-const NOT_COPIED = new Set(['build', '.gradle', 'public', 'Pods', 'DerivedData', 'xcuserdata', 'capacitor-cordova-android-plugins', 'capacitor-cordova-ios-plugins']);
+const NOT_COPIED = new Set([
+  'build',
+  '.gradle',
+  'public',
+  'Pods',
+  'DerivedData',
+  'xcuserdata',
+  'capacitor-cordova-android-plugins',
+  'capacitor-cordova-ios-plugins',
+]);
 
 /**
  * Runs `cap sync` on a copy of the project: the committed native projects and their git-ignored

@@ -12,7 +12,18 @@ describe('startIdlePreparer', () => {
     vi.useFakeTimers();
     setUpTestPlatform();
     const wp = TestBed.inject(WpServiceProvider);
-    setCopy(wp, { paginas: [{ id: 2217, date: '2020-02-10T10:00:00', link: 'https://site.test/o-sindicato/', modified: '2026-12-01T10:00:00', title: { rendered: 'O Sindicato' }, content: { rendered: '<p>Texto</p>' } }] });
+    setCopy(wp, {
+      paginas: [
+        {
+          id: 2217,
+          date: '2020-02-10T10:00:00',
+          link: 'https://site.test/o-sindicato/',
+          modified: '2026-12-01T10:00:00',
+          title: { rendered: 'O Sindicato' },
+          content: { rendered: '<p>Texto</p>' },
+        },
+      ],
+    });
     const trust = vi.spyOn(TestBed.inject(HtmlContent), 'trust');
     runInInjectionContext(TestBed.inject(EnvironmentInjector), startIdlePreparer);
     TestBed.tick();

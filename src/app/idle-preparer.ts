@@ -1,5 +1,5 @@
-import { effect, EnvironmentInjector, inject } from "@angular/core";
-import { WpServiceProvider } from "../services/wp.service";
+import { effect, EnvironmentInjector, inject } from '@angular/core';
+import { WpServiceProvider } from '../services/wp.service';
 
 /**
  * Once the start-up's toast has shown, the preparer that cleans the copy on idle is loaded and made;
@@ -13,10 +13,8 @@ export function startIdlePreparer(): void {
       return;
     }
     watch.destroy();
-    import("../services/received-html/preparer")
+    import('../services/received-html/preparer')
       .then(({ HtmlPreparer }) => injector.get(HtmlPreparer))
-      .catch((error: unknown) =>
-        console.warn("Não foi possível preparar as páginas", error)
-      );
+      .catch((error: unknown) => console.warn('Não foi possível preparar as páginas', error));
   });
 }

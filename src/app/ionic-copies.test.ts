@@ -52,7 +52,10 @@ describe("the app's copies of Ionic's Angular set-up", () => {
   it("does at start what Ionic's initialiser does: the custom-element class, then Ionic's initialize", () => {
     const source = readFileSync('node_modules/@ionic/angular/dist/standalone/providers/ionic-angular.js', 'utf8');
     const body = /const initializeIonicAngular = \(config, doc\) => \{([^]*?)\n\};/.exec(source)?.[1] ?? '';
-    const steps = body.replace(/\/\*[^]*?\*\//g, '').replace(/\s+/g, ' ').trim();
+    const steps = body
+      .replace(/\/\*[^]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
     expect(steps).toBe("return () => { doc.documentElement.classList.add('ion-ce'); initialize(config); };");
   });
 
@@ -65,7 +68,7 @@ describe("the app's copies of Ionic's Angular set-up", () => {
     );
   });
 
-  it('tabs: the wrapper only relays the element\'s tab events and its tab buttons to the router', () => {
+  it("tabs: the wrapper only relays the element's tab events and its tab buttons to the router", () => {
     const wrapper = declared('common/directives/navigation/tabs.js', 'IonTabs');
     expect(wrapper).toContain('outputs: { ionTabsWillChange: "ionTabsWillChange", ionTabsDidChange: "ionTabsDidChange" }');
     expect(wrapper).toContain('host: { listeners: { "ionTabButtonClick": "onTabButtonClick($event)" } }');

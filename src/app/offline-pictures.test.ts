@@ -4,16 +4,27 @@ import { WpContentRecord } from '../services/records';
 import { setUpTestPlatform } from '../testing';
 import { listenForBrokenPictures, picturesOf } from './offline-pictures';
 
-const record = (fields: Partial<WpContentRecord>): WpContentRecord => ({ id: 1, date: '', link: '', title: { rendered: '' }, content: { rendered: '' }, ...fields });
+const record = (fields: Partial<WpContentRecord>): WpContentRecord => ({
+  id: 1,
+  date: '',
+  link: '',
+  title: { rendered: '' },
+  content: { rendered: '' },
+  ...fields,
+});
 
 describe('picturesOf', () => {
-  it('lists the posts\' and pages\' featured pictures and the pictures inside the pages, as full addresses', () => {
+  it("lists the posts' and pages' featured pictures and the pictures inside the pages, as full addresses", () => {
     const post = record({ _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/p.jpg' }] } });
     const withMedium = record({
-      _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/q.jpg', media_details: { sizes: { medium: { source_url: 'https://site.test/q-300.jpg' } } } }] },
+      _embedded: {
+        'wp:featuredmedia': [{ source_url: 'https://site.test/q.jpg', media_details: { sizes: { medium: { source_url: 'https://site.test/q-300.jpg' } } } }],
+      },
     });
     const page = record({
-      _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/full.jpg', media_details: { sizes: { medium: { source_url: 'https://site.test/m.jpg' } } } }] },
+      _embedded: {
+        'wp:featuredmedia': [{ source_url: 'https://site.test/full.jpg', media_details: { sizes: { medium: { source_url: 'https://site.test/m.jpg' } } } }],
+      },
       content: { rendered: '<p><img class="x" src="/wp-content/a.png?v=1&amp;w=2"> <IMG SRC=\'https://site.test/b.png\'> <img data-src="c.png"></p>' },
     });
     const own = (url: string) => ({ url, from: url });

@@ -32,7 +32,12 @@ async function standIn(img: HTMLImageElement, store: () => Promise<PictureStore>
   if (!url || img.classList.contains(UNAVAILABLE)) {
     return;
   }
-  const kept = img.dataset[TRIED] === undefined ? await store().then((s) => (s.keeps(url) ? s.find(url) : undefined)).catch(() => undefined) : undefined;
+  const kept =
+    img.dataset[TRIED] === undefined
+      ? await store()
+          .then((s) => (s.keeps(url) ? s.find(url) : undefined))
+          .catch(() => undefined)
+      : undefined;
   // The element may have been given another picture meanwhile.
   if (img.src !== url) {
     return;

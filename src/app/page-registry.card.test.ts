@@ -20,10 +20,14 @@ const SCREENS: [string, string][] = [
 const LOAD_TIMEOUT_MS = 30_000;
 
 describe('the card screens in the registry', () => {
-  it.each(SCREENS)('%s loads a screen with the selector %s', async (name, selector) => {
-    const load = pageRegistry[name];
-    expect(load, name).toBeDefined();
-    const screen = await load();
-    expect(reflectComponentType(screen)?.selector).toBe(selector);
-  }, LOAD_TIMEOUT_MS);
+  it.each(SCREENS)(
+    '%s loads a screen with the selector %s',
+    async (name, selector) => {
+      const load = pageRegistry[name];
+      expect(load, name).toBeDefined();
+      const screen = await load();
+      expect(reflectComponentType(screen)?.selector).toBe(selector);
+    },
+    LOAD_TIMEOUT_MS,
+  );
 });

@@ -50,7 +50,15 @@ describe('NotificationRouting', () => {
     await counting();
     await vi.advanceTimersByTimeAsync(4000);
     expect(platform.nav.stack).toEqual([]);
-    platform.push.handler!({ additionalData: { post: 902, categoria: [{ term_id: 28, name: 'x' }, { term_id: 16, name: 'y' }] } });
+    platform.push.handler!({
+      additionalData: {
+        post: 902,
+        categoria: [
+          { term_id: 28, name: 'x' },
+          { term_id: 16, name: 'y' },
+        ],
+      },
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(platform.nav.stack.map((v) => v.params)).toEqual([{ categoryId: '16', categoryTitle: 'Opinião', post: 902 }]);
     platform.push.handler!({ additionalData: { categoria: [{ term_id: 14, name: 'x' }] } });
@@ -89,7 +97,10 @@ describe('NotificationRouting', () => {
       ['categories as text that is not JSON', [{ post: 909, categoria: '"term_id":14,' }], { categoryId: undefined, categoryTitle: undefined, post: 909 }],
       [
         'a later one without a known category',
-        [{ post: 906, categoria: [term(14)] }, { post: 907, categoria: [term(3)] }],
+        [
+          { post: 906, categoria: [term(14)] },
+          { post: 907, categoria: [term(3)] },
+        ],
         { categoryId: '14', categoryTitle: 'Notícias', post: 907 },
       ],
     ])('routes a notification about %s to the posts list', async (_, payloads, params) => {

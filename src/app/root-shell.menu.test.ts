@@ -35,7 +35,9 @@ describe('RootShell side menu', () => {
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
     let opened = false;
-    void TestBed.inject(SideMenu).open().then(() => (opened = true));
+    void TestBed.inject(SideMenu)
+      .open()
+      .then(() => (opened = true));
     await fixture.whenStable();
     expect(opened).toBe(false);
     expect(platform.log.calls).not.toContain('menu.open');

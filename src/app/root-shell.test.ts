@@ -93,36 +93,35 @@ describe('RootShell', () => {
       );
     });
 
-    it.each([['could not be created', 'create'], ['could not be shown', 'present']] as const)(
-      '"Atenção!" can be asked again when the first notice %s',
-      async (_, failing) => {
-        const { platform, shell } = start();
-        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-        const create = platform.alerts.create.bind(platform.alerts);
-        let failed = false;
-        vi.spyOn(platform.alerts, 'create').mockImplementation(async (options) => {
-          const alert = await create(options);
-          if (!failed) {
-            failed = true;
-            if (failing === 'create') {
-              throw new Error('sem alerta');
-            }
-            alert.present = () => Promise.reject(new Error('sem alerta'));
+    it.each([
+      ['could not be created', 'create'],
+      ['could not be shown', 'present'],
+    ] as const)('"Atenção!" can be asked again when the first notice %s', async (_, failing) => {
+      const { platform, shell } = start();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const create = platform.alerts.create.bind(platform.alerts);
+      let failed = false;
+      vi.spyOn(platform.alerts, 'create').mockImplementation(async (options) => {
+        const alert = await create(options);
+        if (!failed) {
+          failed = true;
+          if (failing === 'create') {
+            throw new Error('sem alerta');
           }
-          return alert;
-        });
-        await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
-        await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
-        expect(platform.alerts.alerts.at(-1)?.presented).toBe(true);
-        expect(platform.alerts.alerts.at(-1)?.options.header).toBe('Atenção!');
-      },
-    );
+          alert.present = () => Promise.reject(new Error('sem alerta'));
+        }
+        return alert;
+      });
+      await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
+      await shell.openPage(key(shell, 'Solicitar Exclusão de Conta'));
+      expect(platform.alerts.alerts.at(-1)?.presented).toBe(true);
+      expect(platform.alerts.alerts.at(-1)?.options.header).toBe('Atenção!');
+    });
 
     it('a tap closes the side menu, then runs the entry', async () => {
       const { platform, shell } = start();
       shell.choose(shell.pages.find((page) => page.caption === 'Sair')!);
       await vi.waitFor(() => expect(platform.log.calls.slice(-2)).toEqual(['menu.close', 'device.exitApp']));
     });
-
   });
 });

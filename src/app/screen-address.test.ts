@@ -44,7 +44,7 @@ describe('queryOf and addressWith', () => {
     expect(queryOf(selector, params)).toEqual(query);
   });
 
-  it('keeps the page\'s other keys, drops the site link and the screen named before, and puts the screen\'s query last', () => {
+  it("keeps the page's other keys, drops the site link and the screen named before, and puts the screen's query last", () => {
     expect(addressWith({ pathname: '/', search: '?abrir=x&modelo=2&inicio=nova&pagina=1&prazoMs=900' }, { lista: '14' })).toBe(
       '/?modelo=2&inicio=nova&prazoMs=900&lista=14',
     );
@@ -67,7 +67,7 @@ describe('ScreenAddress.restore', () => {
     return platform.nav.stack.map((view) => [view.component, view.params]);
   }
 
-  it('opens a post of the offline copy over its category\'s list, asking the site nothing', async () => {
+  it("opens a post of the offline copy over its category's list, asking the site nothing", async () => {
     const getPost = vi.fn();
     const stack = await restore('?publicacao=4172', (wp) => {
       setCopy(wp, { posts2: [{ id: '16', posts: [post(4172)] }] });

@@ -34,7 +34,7 @@ export type ScreenQuery = { publicacao: string } | { pagina: string } | { lista:
 
 /** The query naming a screen shown on the root stack, or nothing for a screen without an address. */
 export function queryOf(selector: string | undefined, params: NavParams | undefined): ScreenQuery | undefined {
-  const digits = (value: unknown) => (typeof value === 'number' || typeof value === 'string') && /^\d+$/.test(String(value)) ? String(value) : undefined;
+  const digits = (value: unknown) => ((typeof value === 'number' || typeof value === 'string') && /^\d+$/.test(String(value)) ? String(value) : undefined);
   switch (selector) {
     case 'page-wp-post-detail':
     case 'page-wp-post-detail-new': {
@@ -127,7 +127,10 @@ export class ScreenAddress {
 
   /** From the offline copy when it holds the post, else from the site; a post that cannot come leaves the home. */
   private async openPost(id: string): Promise<void> {
-    let post = this.wp_service.posts2().flatMap((entry) => entry.posts).find((record) => sameId(record.id, id));
+    let post = this.wp_service
+      .posts2()
+      .flatMap((entry) => entry.posts)
+      .find((record) => sameId(record.id, id));
     if (!post) {
       try {
         post = await this.wp_service.getPost(id);

@@ -114,7 +114,7 @@ describe('SiteLinkRouter', () => {
   it.each([
     ['a lookup that fails', 'https://site.test/2026/11/20/assembleia-geral/', () => wp.findBySlug.mockRejectedValue(new RequestError(0))],
     ['a post id the site cannot be asked about', 'https://site.test/?p=321', () => wp.getPost.mockRejectedValue(new RequestError(503))],
-    ['a path that may be another of the site\'s pages', 'https://site.test/videos', () => undefined],
+    ["a path that may be another of the site's pages", 'https://site.test/videos', () => undefined],
     ['a site address that is no post or page', 'https://site.test/category/noticias/', () => undefined],
   ])('opens %s in the in-app browser, with no screen pushed and no overlay left', async (_, address, arrange) => {
     arrange();
@@ -130,16 +130,13 @@ describe('SiteLinkRouter', () => {
     ['https://site.test.outro.test/assembleia-geral/'],
     ['https://site.test/wp-content/uploads/2026/04/tabela-salarial-2026.pdf'],
     ['https://site.test/wp-content/uploads/2026/04/cartaz.png'],
-  ])(
-    'hands %s to the system browser or viewer, asking the union\'s site nothing',
-    async (address) => {
-      await open(address);
-      expect(platform.log.calls).toContain(`urlOpener.open ${address} _system`);
-      expect(opened()).toEqual([]);
-      expect(stack()).toEqual([]);
-      expect(wp.findBySlug).not.toHaveBeenCalled();
-    },
-  );
+  ])("hands %s to the system browser or viewer, asking the union's site nothing", async (address) => {
+    await open(address);
+    expect(platform.log.calls).toContain(`urlOpener.open ${address} _system`);
+    expect(opened()).toEqual([]);
+    expect(stack()).toEqual([]);
+    expect(wp.findBySlug).not.toHaveBeenCalled();
+  });
 
   it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['não é endereço']])('opens nothing for %s', async (address) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -11,11 +11,7 @@ import { PostOpener } from '../services/post-opener';
 
 /** What an address names, read from the address alone. */
 export type SiteLinkTarget =
-  | { kind: 'post'; id: string }
-  | { kind: 'page'; id: string }
-  | { kind: 'slug'; slug: string }
-  | { kind: 'file' }
-  | { kind: 'browser' };
+  { kind: 'post'; id: string } | { kind: 'page'; id: string } | { kind: 'slug'; slug: string } | { kind: 'file' } | { kind: 'browser' };
 
 const NOT_FOUND = 'nao-encontrada';
 

@@ -30,7 +30,8 @@ describe('the start shell', () => {
     runFrames(3);
     expect(shell()).not.toBeNull();
 
-    nav.innerHTML = '<div class="ion-page ion-page-invisible"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content class="hydrated"></ion-content></div>';
+    nav.innerHTML =
+      '<div class="ion-page ion-page-invisible"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content class="hydrated"></ion-content></div>';
     runFrames(3);
     expect(shell()).not.toBeNull();
 

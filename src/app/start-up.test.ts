@@ -41,11 +41,7 @@ describe('the start-up', () => {
   });
 
   it.each([
-    [
-      'Android',
-      false,
-      ['statusBar.styleDefault', 'splashScreen.hide', 'statusBar.backgroundColorByHexString #ed1c24', 'statusBar.styleLightContent'],
-    ],
+    ['Android', false, ['statusBar.styleDefault', 'splashScreen.hide', 'statusBar.backgroundColorByHexString #ed1c24', 'statusBar.styleLightContent']],
     [
       'iOS',
       true,
@@ -103,7 +99,7 @@ describe('the start-up', () => {
     await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
   });
 
-  it('hands a link to the union\'s site to the site-link router once ready', async () => {
+  it("hands a link to the union's site to the site-link router once ready", async () => {
     const { platform, showRoot } = start();
     const open = vi.spyOn(TestBed.inject(SiteLinkRouter), 'open').mockResolvedValue();
     showRoot();

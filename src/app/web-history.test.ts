@@ -157,7 +157,7 @@ describe('WebHistory', () => {
     expect(platform.log.calls).not.toContain('device.exitApp');
   });
 
-  it('names the screen shown in the address, keeps the home\'s own keys, and back shows the address of the screen under it', async () => {
+  it("names the screen shown in the address, keeps the home's own keys, and back shows the address of the screen under it", async () => {
     const { navigation, browser, changed } = await start([null], '/?inicio=nova&modelo=2');
     await navigation.push('OfflineImprensaPage');
     changed();

@@ -6,8 +6,7 @@ export const unionValues = {
   sindicato: '141',
   versao: '1.0.9',
   pushAppId: nativeIdentity.pushAppId,
-  cachePagesID:
-    '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
+  cachePagesID: '2217,2225,2234,2239,2283,2292,2305,2310,2299,2584,2357,2361,2363,2365,3528,3530,3532,3534,3542,3965',
   cachePostsID: ['14', '15', '16', '28'],
   categories: {
     ultimasNoticias: { id: '28', title: 'Últimas Notícias' },

@@ -107,29 +107,27 @@ async function openMenu<T>(type: Type<T>) {
 }
 
 describe('Institutional menus', () => {
-  describe.each(MENUS.map(([type, operation, table]) => [type.name, type, operation, table] as const))(
-    '%s',
-    (_, type, operation, table) => {
-      it.each(table)(`${operation}(%j) leads to its destination`, async (key, outcome) => {
-        const { platform, menu } = await openMenu(type);
-        menu[operation](key);
-        await vi.waitFor(() => expect(outcomes(platform)).toEqual([outcome]));
-      });
+  describe.each(MENUS.map(([type, operation, table]) => [type.name, type, operation, table] as const))('%s', (_, type, operation, table) => {
+    it.each(table)(`${operation}(%j) leads to its destination`, async (key, outcome) => {
+      const { platform, menu } = await openMenu(type);
+      menu[operation](key);
+      await vi.waitFor(() => expect(outcomes(platform)).toEqual([outcome]));
+    });
 
-      it.each(['', 'Sindicato', 'pedralta ', 'desconhecida', 'facebook', 'noticias'].filter(
-        (key) => !table.some(([known]) => known === key),
-      ))(`${operation}(%j) does nothing`, async (key) => {
+    it.each(['', 'Sindicato', 'pedralta ', 'desconhecida', 'facebook', 'noticias'].filter((key) => !table.some(([known]) => known === key)))(
+      `${operation}(%j) does nothing`,
+      async (key) => {
         const { platform, menu } = await openMenu(type);
         // A key the menu does not know is told apart at once: nothing starts.
         menu[operation](key);
         expect(outcomes(platform)).toEqual([]);
         expect(platform.alerts.alerts).toEqual([]);
         expect(platform.toasts.toasts).toEqual([]);
-      });
-    },
-  );
+      },
+    );
+  });
 
-  it('opens the union site\'s pages with the same in-app browser as the home screen, under both names', async () => {
+  it("opens the union site's pages with the same in-app browser as the home screen, under both names", async () => {
     const { platform, menu } = await openMenu(OfflineSindicatoPage);
     (menu as unknown as OfflineSindicatoPage).navegadorInterno(`${testConfig.siteUrl}/appsindical/app-filie-se`);
     const press = platform.create(() => new OfflineImprensaPage());

@@ -30,93 +30,115 @@ function reportedErrors() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('malformed records', () => {
-  it('a category\'s list shows every record of a list reply, and falls back on anything else, without throwing', async () => {
-    await fc.assert(
-      fc.asyncProperty(replyOf(wpRecord), async (reply) => {
-        const errors = reportedErrors();
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
-        TestBed.resetTestingModule();
-        const platform = setUpTestPlatform();
-        await platform.navigation({ WpPostDetailPage: DetailStandIn }).setRoot(TestHome);
-        const fixture = TestBed.createComponent(WpPostsPage);
-        fixture.componentRef.setInput('categoryId', 28);
-        fixture.componentRef.setInput('categoryTitle', 'Últimas Notícias');
-        const loaded = trackCalls(fixture.componentInstance, ['getPosts']);
-        fixture.detectChanges();
-        platform.httpMock().expectOne(() => true).flush(JSON.stringify(reply) ?? 'null');
-        await loaded();
-        fixture.detectChanges();
-        const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-card').length;
-        const sent = JSON.parse(JSON.stringify(reply) ?? 'null') as unknown;
-        const showable = Array.isArray(sent) && sent.every(isShowable) ? sent.length : 0;
-        expect(cards).toBe(showable);
-        expect(fixture.componentInstance.isLoading()).toBe(false);
-        expect(errors).not.toHaveBeenCalled();
-        vi.restoreAllMocks();
-      }),
-      { numRuns: RUNS },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+  it(
+    "a category's list shows every record of a list reply, and falls back on anything else, without throwing",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(replyOf(wpRecord), async (reply) => {
+          const errors = reportedErrors();
+          vi.spyOn(console, 'log').mockImplementation(() => undefined);
+          TestBed.resetTestingModule();
+          const platform = setUpTestPlatform();
+          await platform.navigation({ WpPostDetailPage: DetailStandIn }).setRoot(TestHome);
+          const fixture = TestBed.createComponent(WpPostsPage);
+          fixture.componentRef.setInput('categoryId', 28);
+          fixture.componentRef.setInput('categoryTitle', 'Últimas Notícias');
+          const loaded = trackCalls(fixture.componentInstance, ['getPosts']);
+          fixture.detectChanges();
+          platform
+            .httpMock()
+            .expectOne(() => true)
+            .flush(JSON.stringify(reply) ?? 'null');
+          await loaded();
+          fixture.detectChanges();
+          const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-card').length;
+          const sent = JSON.parse(JSON.stringify(reply) ?? 'null') as unknown;
+          const showable = Array.isArray(sent) && sent.every(isShowable) ? sent.length : 0;
+          expect(cards).toBe(showable);
+          expect(fixture.componentInstance.isLoading()).toBe(false);
+          expect(errors).not.toHaveBeenCalled();
+          vi.restoreAllMocks();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('a post opens whatever its fields hold', async () => {
-    await fc.assert(
-      fc.asyncProperty(wpRecord, async (record) => {
-        const errors = reportedErrors();
-        TestBed.resetTestingModule();
-        const platform = setUpTestPlatform();
-        await platform.navigation().setRoot(TestHome);
-        const fixture = TestBed.createComponent(WpPostDetailPage);
-        fixture.componentRef.setInput('post', JSON.parse(JSON.stringify(record)) as WpContentRecord);
-        fixture.detectChanges();
-        await fixture.whenStable();
-        expect((fixture.nativeElement as HTMLElement).querySelector('.post-content')).not.toBeNull();
-        expect(errors).not.toHaveBeenCalled();
-        vi.restoreAllMocks();
-      }),
-      { numRuns: RUNS },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+  it(
+    'a post opens whatever its fields hold',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(wpRecord, async (record) => {
+          const errors = reportedErrors();
+          TestBed.resetTestingModule();
+          const platform = setUpTestPlatform();
+          await platform.navigation().setRoot(TestHome);
+          const fixture = TestBed.createComponent(WpPostDetailPage);
+          fixture.componentRef.setInput('post', JSON.parse(JSON.stringify(record)) as WpContentRecord);
+          fixture.detectChanges();
+          await fixture.whenStable();
+          expect((fixture.nativeElement as HTMLElement).querySelector('.post-content')).not.toBeNull();
+          expect(errors).not.toHaveBeenCalled();
+          vi.restoreAllMocks();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('a page fetched from the site shows or says it could not, whatever the reply holds', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(wpRecord, replyOf(wpRecord)), async (reply) => {
-        const errors = reportedErrors();
-        TestBed.resetTestingModule();
-        const platform = setUpTestPlatform();
-        await platform.navigation().setRoot(TestHome);
-        const fixture = TestBed.createComponent(WpPaginaPage);
-        fixture.componentRef.setInput('page', 2365);
-        fixture.detectChanges();
-        const entered = fixture.componentInstance.ionViewWillEnter();
-        platform.httpMock().expectOne(() => true).flush(JSON.stringify(reply) ?? 'null');
-        await entered;
-        fixture.detectChanges();
-        await fixture.whenStable();
-        expect(fixture.componentInstance.loading()).toBe(false);
-        expect(errors).not.toHaveBeenCalled();
-        vi.restoreAllMocks();
-      }),
-      { numRuns: RUNS },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+  it(
+    'a page fetched from the site shows or says it could not, whatever the reply holds',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.oneof(wpRecord, replyOf(wpRecord)), async (reply) => {
+          const errors = reportedErrors();
+          TestBed.resetTestingModule();
+          const platform = setUpTestPlatform();
+          await platform.navigation().setRoot(TestHome);
+          const fixture = TestBed.createComponent(WpPaginaPage);
+          fixture.componentRef.setInput('page', 2365);
+          fixture.detectChanges();
+          const entered = fixture.componentInstance.ionViewWillEnter();
+          platform
+            .httpMock()
+            .expectOne(() => true)
+            .flush(JSON.stringify(reply) ?? 'null');
+          await entered;
+          fixture.detectChanges();
+          await fixture.whenStable();
+          expect(fixture.componentInstance.loading()).toBe(false);
+          expect(errors).not.toHaveBeenCalled();
+          vi.restoreAllMocks();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('the stored card\'s dependants and QR code come up whatever the member records hold', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(socioRecord, { minLength: 1, maxLength: 2 }), async (socios) => {
-        const errors = reportedErrors();
-        TestBed.resetTestingModule();
-        const platform = setUpTestPlatform();
-        await TestBed.inject(StorageServiceProvider).salvaCarteirinha(JSON.parse(JSON.stringify(socios)) as Socio[]);
-        const dependentes = TestBed.createComponent(CarteirinhaDependentesPage);
-        await dependentes.componentInstance.ionViewDidEnter();
-        dependentes.detectChanges();
-        await dependentes.whenStable();
-        const qrcode = platform.create(() => new CarteirinhaQrcodePage());
-        await qrcode.ngOnInit();
-        expect(errors).not.toHaveBeenCalled();
-        vi.restoreAllMocks();
-      }),
-      { numRuns: RUNS },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+  it(
+    "the stored card's dependants and QR code come up whatever the member records hold",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(socioRecord, { minLength: 1, maxLength: 2 }), async (socios) => {
+          const errors = reportedErrors();
+          TestBed.resetTestingModule();
+          const platform = setUpTestPlatform();
+          await TestBed.inject(StorageServiceProvider).salvaCarteirinha(JSON.parse(JSON.stringify(socios)) as Socio[]);
+          const dependentes = TestBed.createComponent(CarteirinhaDependentesPage);
+          await dependentes.componentInstance.ionViewDidEnter();
+          dependentes.detectChanges();
+          await dependentes.whenStable();
+          const qrcode = platform.create(() => new CarteirinhaQrcodePage());
+          await qrcode.ngOnInit();
+          expect(errors).not.toHaveBeenCalled();
+          vi.restoreAllMocks();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });

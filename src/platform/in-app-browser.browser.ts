@@ -1,12 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config.token';
-import {
-  InAppBrowser,
-  InAppBrowserEvent,
-  InAppBrowserEventType,
-  InAppBrowserWindow,
-  parseOptions,
-} from './in-app-browser';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow, parseOptions } from './in-app-browser';
 
 /** A window over the app: a toolbar as the options ask and an iframe for the page. */
 @Injectable()
@@ -52,8 +46,7 @@ export class FrameWindow implements InAppBrowserWindow {
   ) {
     this.currentUrl = url;
     this.host.className = 'in-app-browser';
-    this.host.style.cssText =
-      'position:fixed;inset:0;z-index:19000;display:flex;flex-direction:column;background:#fff;';
+    this.host.style.cssText = 'position:fixed;inset:0;z-index:19000;display:flex;flex-direction:column;background:#fff;';
     // Android draws its toolbar with the location bar, iOS with its own toolbar option.
     if (options.get('toolbar') === 'yes' || options.get('location') === 'yes') {
       this.host.appendChild(this.toolbar(options));
@@ -148,7 +141,8 @@ export class FrameWindow implements InAppBrowserWindow {
     const notice = document.createElement('div');
     notice.className = 'in-app-browser-offline';
     notice.setAttribute('role', 'status');
-    notice.style.cssText = 'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;text-align:center;color:#555555;font-family:sans-serif;';
+    notice.style.cssText =
+      'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:24px;text-align:center;color:#555555;font-family:sans-serif;';
     const text = document.createElement('h5');
     text.textContent = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
     const icon = document.createElement('i');

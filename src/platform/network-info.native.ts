@@ -31,18 +31,13 @@ export class NativeNetworkInfo implements NetworkInfo {
   readonly statusRead: Promise<void>;
 
   constructor() {
-    this.plugin
-      .addListener('networkStatusChange', (status) => this.keep(status.connectionType))
-      .catch(ignore);
-    const read = this.plugin.getStatus().then(
-      (status) => {
-        // A change reported meanwhile is newer than this answer.
-        if (!this.reported) {
-          this.keep(status.connectionType);
-        }
-      },
-      ignore,
-    );
+    this.plugin.addListener('networkStatusChange', (status) => this.keep(status.connectionType)).catch(ignore);
+    const read = this.plugin.getStatus().then((status) => {
+      // A change reported meanwhile is newer than this answer.
+      if (!this.reported) {
+        this.keep(status.connectionType);
+      }
+    }, ignore);
     this.statusRead = Promise.race([read, new Promise<void>((resolve) => setTimeout(resolve, STATUS_WAIT_MS))]);
   }
 

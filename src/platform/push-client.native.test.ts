@@ -46,11 +46,15 @@ function clientWith(sdk: PushSdk | undefined) {
   const client = new NativePushClient();
   client.sdk = () => sdk;
   const opened: OpenedNotification[] = [];
-  return { client, opened, setUp: (appId = APP_ID) => {
-    client.setAppId(appId);
-    client.setNotificationOpenedHandler((notification) => opened.push(notification));
-    client.promptForPushNotifications();
-  } };
+  return {
+    client,
+    opened,
+    setUp: (appId = APP_ID) => {
+      client.setAppId(appId);
+      client.setNotificationOpenedHandler((notification) => opened.push(notification));
+      client.promptForPushNotifications();
+    },
+  };
 }
 
 describe('NativePushClient', () => {
@@ -69,7 +73,11 @@ describe('NativePushClient', () => {
   it.each([
     ['an object', { post: 321, categoria: [{ term_id: 16, name: 'Opinião' }] }, { post: 321, categoria: [{ term_id: 16, name: 'Opinião' }] }],
     ['text values', { post: '321', categoria: '[{"term_id":14,"name":"Notícias"}]' }, { post: '321', categoria: '[{"term_id":14,"name":"Notícias"}]' }],
-    ['JSON text as a whole', '{"post":"321","categoria":"[{\\"term_id\\":28,\\"name\\":\\"Últimas\\"}]"}', { post: '321', categoria: '[{"term_id":28,"name":"Últimas"}]' }],
+    [
+      'JSON text as a whole',
+      '{"post":"321","categoria":"[{\\"term_id\\":28,\\"name\\":\\"Últimas\\"}]"}',
+      { post: '321', categoria: '[{"term_id":28,"name":"Últimas"}]' },
+    ],
   ])('hands a tapped notification whose data is %s on as its additionalData', (_, data, additionalData) => {
     const sdk = new FakeSdk();
     const { opened, setUp } = clientWith(sdk);
@@ -90,7 +98,15 @@ describe('NativePushClient', () => {
     ['without the SDK in the build', undefined, APP_ID],
     ['with an application id that is not a UUID', new FakeSdk(), 'COLOQUE-O-ID-AQUI'],
     ['with the shipped all-zeros id', new FakeSdk(), '00000000-0000-0000-0000-000000000000'],
-    ['when the SDK throws on start', Object.assign(new FakeSdk(), { initialize: () => { throw new Error('no push configuration'); } }), APP_ID],
+    [
+      'when the SDK throws on start',
+      Object.assign(new FakeSdk(), {
+        initialize: () => {
+          throw new Error('no push configuration');
+        },
+      }),
+      APP_ID,
+    ],
   ])('%s, runs with push off and one warning, never a throw', (_, sdk, appId) => {
     const { setUp } = clientWith(sdk);
     expect(() => setUp(appId)).not.toThrow();
@@ -114,7 +130,7 @@ describe('NativePushClient', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
   });
 
-  it('gives the member\'s topics to the SDK as tags, reads the permission, and asks with the way to the settings', async () => {
+  it("gives the member's topics to the SDK as tags, reads the permission, and asks with the way to the settings", async () => {
     const sdk = new FakeSdk();
     const { client, setUp } = clientWith(sdk);
     setUp();

@@ -94,7 +94,17 @@ describe('BrowserScreenAwake', () => {
 describe('BrowserScreenOrientation', () => {
   it.each([
     ['refuses the lock', { lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')), unlock: () => undefined }],
-    ['throws', { lock: () => { throw new Error('no'); }, unlock: () => { throw new Error('no'); } }],
+    [
+      'throws',
+      {
+        lock: () => {
+          throw new Error('no');
+        },
+        unlock: () => {
+          throw new Error('no');
+        },
+      },
+    ],
     ['has no lock at all', {}],
   ])('goes on quietly where the browser %s', async (_, orientation) => {
     const original = Object.getOwnPropertyDescriptor(screen, 'orientation');

@@ -47,7 +47,7 @@ export class BrowserScreenAwake implements ScreenAwake {
   }
 
   private async request(): Promise<void> {
-    const wakeLock = (globalThis.navigator as Navigator & { wakeLock?: WakeLockLike } | undefined)?.wakeLock;
+    const wakeLock = (globalThis.navigator as (Navigator & { wakeLock?: WakeLockLike }) | undefined)?.wakeLock;
     if (!wakeLock || (this.sentinel && !this.sentinel.released)) {
       return;
     }

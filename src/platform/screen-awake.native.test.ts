@@ -77,7 +77,7 @@ describe('NativeScreenAwake', () => {
     expect(calls.filter((call) => call === 'keepAwake')).toHaveLength(1);
   });
 
-  it('leaves the brightness alone on the app\'s comings and goings once the code is left', async () => {
+  it("leaves the brightness alone on the app's comings and goings once the code is left", async () => {
     const { awake, calls, app } = plugins(0.4);
     awake.keepAwake();
     awake.release();

@@ -120,7 +120,9 @@ describe('AuthServiceProvider, the card session', () => {
     it('keeps the prompt open and sends nothing when the two passwords differ', async () => {
       const cadastrar = await openPrompt();
       expect(cadastrar({ password: 'nova-senha', confirm_password: 'nova-senhA' })).toBe(false);
-      await vi.waitFor(() => expect(alerts().at(-1)).toEqual({ header: 'Aviso', subHeader: 'Erro ao confirmar senha!', buttons: [{ text: 'Ok', role: 'ok' }] }));
+      await vi.waitFor(() =>
+        expect(alerts().at(-1)).toEqual({ header: 'Aviso', subHeader: 'Erro ao confirmar senha!', buttons: [{ text: 'Ok', role: 'ok' }] }),
+      );
       platform.httpMock().expectNone(cadastroUrl);
     });
 
@@ -158,11 +160,26 @@ describe('AuthServiceProvider, the card session', () => {
 
     it.each<[string, string, Record<string, string>, string[]]>([
       ['"Sucesso"', 'Sucesso', { subHeader: 'Senha cadastrada com sucesso!' }, ['loading.present', 'alert.present', 'loading.dismiss']],
-      ['"sucesso" in lower case, with a newline', 'sucesso\n', { subHeader: 'Senha cadastrada com sucesso!' }, ['loading.present', 'alert.present', 'loading.dismiss']],
-      ['a reason', 'Senha já cadastrada <br> para este CPF.', { message: 'Senha já cadastrada<br>para este CPF.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
+      [
+        '"sucesso" in lower case, with a newline',
+        'sucesso\n',
+        { subHeader: 'Senha cadastrada com sucesso!' },
+        ['loading.present', 'alert.present', 'loading.dismiss'],
+      ],
+      [
+        'a reason',
+        'Senha já cadastrada <br> para este CPF.',
+        { message: 'Senha já cadastrada<br>para este CPF.' },
+        ['loading.present', 'loading.dismiss', 'alert.present'],
+      ],
       ['an empty reply', '', { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
-      ['a portal\'s page', '<html><body><h1>Wi-Fi</h1></body></html>', { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' }, ['loading.present', 'loading.dismiss', 'alert.present']],
-    ])('answers %s with the right alert, after the overlay where it is the backend\'s reason', async (_, reply, text, order) => {
+      [
+        "a portal's page",
+        '<html><body><h1>Wi-Fi</h1></body></html>',
+        { subHeader: 'Não foi possível cadastrar a senha. Tente novamente.' },
+        ['loading.present', 'loading.dismiss', 'alert.present'],
+      ],
+    ])("answers %s with the right alert, after the overlay where it is the backend's reason", async (_, reply, text, order) => {
       const calls = await register((r) => r.flush(reply));
       expect(alerts()).toEqual([{ header: 'Aviso', ...text, buttons: [{ text: 'Ok', role: 'ok' }] }]);
       expect(calls).toEqual(order);
@@ -198,7 +215,7 @@ describe('AuthServiceProvider, the card session', () => {
     ['an error status', new RequestError(502), 'O servidor respondeu com erro (502). Tente novamente.'],
     ['no reply', new RequestError(0), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
     ['a body that is not JSON', new SyntaxError('Unexpected token'), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
-  ])('describes %s in the member\'s words', (_, error, text) => {
+  ])("describes %s in the member's words", (_, error, text) => {
     expect(failureDescription(error)).toBe(text);
   });
 

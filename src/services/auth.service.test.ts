@@ -16,7 +16,7 @@ describe('AuthServiceProvider.getVersao', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('posts the caller\'s body unchanged, as text, to the site\'s version endpoint', async () => {
+  it("posts the caller's body unchanged, as text, to the site's version endpoint", async () => {
     const reply = auth.getVersao('{"id":"1"}');
     const request = platform.httpMock().expectOne(versaoUrl);
     expect(request.request.method).toBe('POST');
@@ -57,11 +57,6 @@ describe('AuthServiceProvider.getVersao', () => {
 
   it('carries the app-wide version values, the notice not yet shown', () => {
     const http = TestBed.inject(HttpServiceProvider);
-    expect([http.url, http.sindicato, http.versao, http.mostrouAvisoVersao]).toEqual([
-      'https://cartao.test/carteirinha',
-      '141',
-      '1.0.9',
-      false,
-    ]);
+    expect([http.url, http.sindicato, http.versao, http.mostrouAvisoVersao]).toEqual(['https://cartao.test/carteirinha', '141', '1.0.9', false]);
   });
 });

@@ -146,7 +146,6 @@ export class AuthServiceProvider {
     const parsed = JSON.parse(reply) as VersionReply | null;
     return parsed?.status_message === 'versaoOK' && parsed.url != null ? String(parsed.url) : undefined;
   }
-
 }
 
 /** A log-in reply that came cut, empty or from something between the app and the backend. */

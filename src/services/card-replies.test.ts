@@ -22,10 +22,10 @@ describe('card backend replies', () => {
     ['a refusal with a token before it', `${TOKEN}|erro|Senha expirada`, { kind: 'refusal', text: 'erro|Senha expirada' }],
     ['an empty reply', '', { kind: 'unreadable' }],
     ['a reply of blanks', ' \n ', { kind: 'unreadable' }],
-    ['a captive portal\'s page', PORTAL, { kind: 'unreadable' }],
+    ["a captive portal's page", PORTAL, { kind: 'unreadable' }],
     ['a page body alone', '<body>Proxy Error</body>', { kind: 'unreadable' }],
     ['a page after a comment', '<!-- proxy -->\n<html><body>Erro 502</body></html>', { kind: 'unreadable' }],
-    ['a refusal with a page\'s tags inside it, which is no page', 'Recusado <body onload=alert(1)>agora</body>', { kind: 'refusal', text: 'Recusado agora' }],
+    ["a refusal with a page's tags inside it, which is no page", 'Recusado <body onload=alert(1)>agora</body>', { kind: 'refusal', text: 'Recusado agora' }],
     ['a JSON object', '{"code":"rest_forbidden","message":"Sem permissão"}', { kind: 'unreadable' }],
     ['a JSON list', '[{"erro":1}]', { kind: 'unreadable' }],
     ['a success cut short', `${TOKEN}|suc`, { kind: 'unreadable' }],
@@ -54,7 +54,7 @@ describe('card backend replies', () => {
     ['the success in lower case', 'sucesso', { kind: 'success' }],
     ['a refusal', '<p>A senha deve ter pelo menos 8 caracteres.</p>', { kind: 'refusal', text: 'A senha deve ter pelo menos 8 caracteres.' }],
     ['an empty reply', '', { kind: 'unreadable' }],
-    ['a portal\'s page', PORTAL, { kind: 'unreadable' }],
+    ["a portal's page", PORTAL, { kind: 'unreadable' }],
     ['a JSON object', '{"status":"ok"}', { kind: 'unreadable' }],
     ['a token', TOKEN, { kind: 'unreadable' }],
   ])('password registration: %s', (_, reply, read) => {
@@ -62,7 +62,11 @@ describe('card backend replies', () => {
   });
 
   it.each<[string, string, ReturnType<typeof readResetLookup>]>([
-    ['two addresses', `${TOKEN}|sucesso|ana@orvela.test;ana.lima@gmail.test`, { kind: 'found', token: TOKEN, emails: ['ana@orvela.test', 'ana.lima@gmail.test'] }],
+    [
+      'two addresses',
+      `${TOKEN}|sucesso|ana@orvela.test;ana.lima@gmail.test`,
+      { kind: 'found', token: TOKEN, emails: ['ana@orvela.test', 'ana.lima@gmail.test'] },
+    ],
     ['a capital and a newline', `${TOKEN}|Sucesso|ana@orvela.test\n`, { kind: 'found', token: TOKEN, emails: ['ana@orvela.test'] }],
     ['blanks and an empty entry in the list', `${TOKEN}|sucesso| ana@orvela.test ; ;`, { kind: 'found', token: TOKEN, emails: ['ana@orvela.test'] }],
     ['no address', `${TOKEN}|sucesso|`, { kind: 'no-email' }],
@@ -71,7 +75,7 @@ describe('card backend replies', () => {
     ['a refusal without fields', 'CPF não encontrado', { kind: 'refusal', text: 'CPF não encontrado' }],
     ['a refusal in markup', '<b>Sócio desfiliado</b>', { kind: 'refusal', text: 'Sócio desfiliado' }],
     ['an empty reply', '', { kind: 'unreadable' }],
-    ['a portal\'s page', PORTAL, { kind: 'unreadable' }],
+    ["a portal's page", PORTAL, { kind: 'unreadable' }],
     ['a JSON object', '{"erro":true}', { kind: 'unreadable' }],
     ['a success cut short', `${TOKEN}|suces`, { kind: 'unreadable' }],
     ['the token alone', TOKEN, { kind: 'unreadable' }],
@@ -80,18 +84,18 @@ describe('card backend replies', () => {
   });
 
   it.each<[string, string, ReturnType<typeof readResetLink>]>([
-    ['the backend\'s text', 'Enviamos um link para o seu e-mail.', { kind: 'text', text: 'Enviamos um link para o seu e-mail.' }],
+    ["the backend's text", 'Enviamos um link para o seu e-mail.', { kind: 'text', text: 'Enviamos um link para o seu e-mail.' }],
     ['a text that tells of an error', '<b>Busca expirada.</b> Faça uma nova busca.', { kind: 'text', text: 'Busca expirada. Faça uma nova busca.' }],
     ['a text ending in a newline', 'Link enviado.\n', { kind: 'text', text: 'Link enviado.' }],
     ['an empty reply', '', { kind: 'unreadable' }],
-    ['a portal\'s page', PORTAL, { kind: 'unreadable' }],
+    ["a portal's page", PORTAL, { kind: 'unreadable' }],
     ['a JSON object', '{"ok":1}', { kind: 'unreadable' }],
     ['a token', TOKEN, { kind: 'unreadable' }],
   ])('reset link: %s', (_, reply, read) => {
     expect(readResetLink(reply)).toEqual(read);
   });
 
-  it('puts the backend\'s words in an alert as text, with its line breaks', () => {
+  it("puts the backend's words in an alert as text, with its line breaks", () => {
     expect(backendMessage('<img src=x onerror=alert(1)>\nTente de novo')).toBe('&lt;img src&#61;x onerror&#61;alert(1)&gt;<br>Tente de novo');
   });
 });

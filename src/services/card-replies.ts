@@ -10,19 +10,12 @@ import { quietForParsing } from './received-html/parse-quiet';
  * screens tell as a failed connection. No token ever reaches a text that is shown.
  */
 
-export type LoginReply =
-  | { kind: 'register' }
-  | { kind: 'session'; token: string }
-  | { kind: 'refusal'; text: string }
-  | { kind: 'unreadable' };
+export type LoginReply = { kind: 'register' } | { kind: 'session'; token: string } | { kind: 'refusal'; text: string } | { kind: 'unreadable' };
 
 export type RegistrationReply = { kind: 'success' } | { kind: 'refusal'; text: string } | { kind: 'unreadable' };
 
 export type LookupReply =
-  | { kind: 'found'; token: string; emails: string[] }
-  | { kind: 'no-email' }
-  | { kind: 'refusal'; text: string }
-  | { kind: 'unreadable' };
+  { kind: 'found'; token: string; emails: string[] } | { kind: 'no-email' } | { kind: 'refusal'; text: string } | { kind: 'unreadable' };
 
 export type LinkReply = { kind: 'text'; text: string } | { kind: 'unreadable' };
 

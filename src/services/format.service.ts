@@ -48,9 +48,7 @@ export class FormatServiceProvider {
     }
     const number = digits.slice(2);
     const split = number.length > 8 ? 5 : 4;
-    return number.length <= split
-      ? `(${digits.slice(0, 2)}) ${number}`
-      : `(${digits.slice(0, 2)}) ${number.slice(0, split)}-${number.slice(split)}`;
+    return number.length <= split ? `(${digits.slice(0, 2)}) ${number}` : `(${digits.slice(0, 2)}) ${number.slice(0, split)}-${number.slice(split)}`;
   }
 
   /** An area code and a number of eight or nine digits. */

@@ -28,7 +28,7 @@ describe('HttpServiceProvider', () => {
   });
 
   it.each([
-    ['a token of the backend\'s own', 'q7Z-x_9kPdL0', `${base}/socio/get_socio/q7Z-x_9kPdL0`],
+    ["a token of the backend's own", 'q7Z-x_9kPdL0', `${base}/socio/get_socio/q7Z-x_9kPdL0`],
     ['a token with dots, plus and equals signs', 'eyJh.eyJz+c2ln==', `${base}/socio/get_socio/eyJh.eyJz+c2ln==`],
   ])('gets a record by id with %s as the last segment, no closing "/"', async (_, token, address) => {
     const reply = http.get('socio/get_socio', token);

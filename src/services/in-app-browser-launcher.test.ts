@@ -26,9 +26,7 @@ describe('InAppBrowserLauncher', () => {
     const platform = setUpTestPlatform();
     platform.device.ios = ios;
     TestBed.inject(InAppBrowserLauncher).open('https://site.test/appsindical/app-filie-se');
-    expect(platform.inAppBrowser.windows.map((w) => [w.url, w.options])).toEqual([
-      ['https://site.test/appsindical/app-filie-se', options],
-    ]);
+    expect(platform.inAppBrowser.windows.map((w) => [w.url, w.options])).toEqual([['https://site.test/appsindical/app-filie-se', options]]);
   });
 
   it('hides the window behind "Aguarde ..." while each page loads, then shows it without the site\'s header and footer', async () => {
@@ -50,7 +48,11 @@ describe('InAppBrowserLauncher', () => {
   });
 
   it.each([
-    ['a file of the site', 'https://site.test/wp-content/uploads/2026/04/edital.pdf', ['urlOpener.open https://site.test/wp-content/uploads/2026/04/edital.pdf _system']],
+    [
+      'a file of the site',
+      'https://site.test/wp-content/uploads/2026/04/edital.pdf',
+      ['urlOpener.open https://site.test/wp-content/uploads/2026/04/edital.pdf _system'],
+    ],
     ['an address that is not of the web', 'blob:https://site.test/5c1e', []],
   ])('closes the window on a download of %s and hands a web address to the system', async (_, address, opened) => {
     const platform = setUpTestPlatform();
@@ -89,7 +91,12 @@ describe('InAppBrowserLauncher', () => {
     platform.inAppBrowser.windows[0].emit('loadstart');
     platform.inAppBrowser.windows[1].emit('loadstart');
     platform.inAppBrowser.windows[0].emit('loadstop');
-    await vi.waitFor(() => expect(platform.loading.overlays.map((o) => [o.presented, o.dismissed])).toEqual([[true, true], [true, false]]));
+    await vi.waitFor(() =>
+      expect(platform.loading.overlays.map((o) => [o.presented, o.dismissed])).toEqual([
+        [true, true],
+        [true, false],
+      ]),
+    );
     expect(platform.loading.overlays.map((o) => o.dismissed)).toEqual([true, false]);
   });
 
@@ -157,7 +164,7 @@ describe('InAppBrowserLauncher', () => {
       expect(platform.loading.showing()).toBe(false);
     });
 
-    it('is the navigation\'s again once the page has loaded', async () => {
+    it("is the navigation's again once the page has loaded", async () => {
       const platform = setUpTestPlatform();
       const navigation = platform.navigation();
       navigation.listenToBackKey();

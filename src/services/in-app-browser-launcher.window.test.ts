@@ -51,9 +51,7 @@ describe('FrameWindow', () => {
     expect(events).toEqual(['loadstart', 'loaderror']);
     const host = document.querySelector('.in-app-browser')!;
     expect(host.querySelector('iframe')).toBeNull();
-    expect(host.querySelector('.in-app-browser-offline h5')?.textContent).toBe(
-      'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.',
-    );
+    expect(host.querySelector('.in-app-browser-offline h5')?.textContent).toBe('Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.');
     expect(host.querySelector('.in-app-browser-offline i.fas.fa-wifi')).not.toBeNull();
     host.querySelector<HTMLButtonElement>('.in-app-browser-close')!.click();
     expect(events.at(-1)).toBe('exit');

@@ -73,7 +73,7 @@ describe('MenuDispatcher', () => {
     expect(platform.nav.stack[0]).not.toBe(before);
   });
 
-  it('carries out the first entry whose key is the same, in the table\'s order, and nothing for any other key', async () => {
+  it("carries out the first entry whose key is the same, in the table's order, and nothing for any other key", async () => {
     const { stack, menu } = start();
     const table: MenuItem[] = [
       { key: 'agenda', destination: { page: 1 } },

@@ -126,11 +126,7 @@ export class NavStack {
 }
 
 /** A screen's type from its name through the registry; undefined, and said so, when it cannot load. */
-async function resolveScreen(
-  registry: PageRegistry,
-  page: PageRef,
-  loadFailed: (page: string, error: unknown) => void,
-): Promise<Type<unknown> | undefined> {
+async function resolveScreen(registry: PageRegistry, page: PageRef, loadFailed: (page: string, error: unknown) => void): Promise<Type<unknown> | undefined> {
   if (typeof page !== 'string') {
     return page;
   }

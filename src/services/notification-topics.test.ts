@@ -24,7 +24,7 @@ describe('NotificationTopics', () => {
     expect(platform.push.tags).toEqual(tags);
   });
 
-  it('sends a switched topic\'s tag at once and keeps it for the next start', async () => {
+  it("sends a switched topic's tag at once and keeps it for the next start", async () => {
     const { platform, topics } = create();
     await topics.set('16', false);
     expect(platform.log.calls.filter((call) => call.startsWith('push.setTags'))).toEqual(['push.setTags {"categoria_16":"0"}']);

@@ -143,7 +143,9 @@ export class PictureStore {
   private index(): Kept[] {
     try {
       const value: unknown = JSON.parse(localStorage.getItem(INDEX) ?? '[]');
-      return Array.isArray(value) ? value.filter((entry): entry is Kept => Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number') : [];
+      return Array.isArray(value)
+        ? value.filter((entry): entry is Kept => Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number')
+        : [];
     } catch {
       return [];
     }

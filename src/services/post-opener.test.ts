@@ -26,11 +26,11 @@ describe('PostOpener', () => {
     [['15', '28'], { id: '15', title: 'Fotos' }],
     [[7, 99], undefined],
     ['28', undefined],
-  ])('finds, among the ids %j, the first announced category in the configuration\'s order: %j', (ids, category) => {
+  ])("finds, among the ids %j, the first announced category in the configuration's order: %j", (ids, category) => {
     expect(start().posts.categoryOfIds(ids)).toEqual(category);
   });
 
-  it('opens a post received whole over its category\'s list, on a copy with its picture', async () => {
+  it("opens a post received whole over its category's list, on a copy with its picture", async () => {
     const { stack, posts } = start();
     const post = received();
     await posts.overItsList(post, posts.categoryOfIds(post['categories']));

@@ -53,7 +53,7 @@ describe('StorageServiceProvider', () => {
     await expect(store.getSessao()).resolves.toBe(false);
   });
 
-  it('saves the log-in with an empty password, on the caller\'s record as well', async () => {
+  it("saves the log-in with an empty password, on the caller's record as well", async () => {
     const usuario: Usuario = { id: null, login: '123.456.789-09', password: 'segredo', status: null };
     await store.salvaCredentials(usuario);
     expect(usuario).toEqual({ id: null, login: '123.456.789-09', password: '', status: true });

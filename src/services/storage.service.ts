@@ -30,9 +30,7 @@ export class StorageServiceProvider {
       return;
     }
     await this.secure.remove(TOKEN).catch(() => undefined);
-    await this.storage.set(INSTALLED, true).catch((error: unknown) =>
-      console.warn('Não foi possível marcar a instalação', (error as Error | undefined)?.name),
-    );
+    await this.storage.set(INSTALLED, true).catch((error: unknown) => console.warn('Não foi possível marcar a instalação', (error as Error | undefined)?.name));
   }
 
   /**
@@ -107,7 +105,10 @@ export class StorageServiceProvider {
   private inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
     const before = this.pending.get(key) ?? Promise.resolve();
     const result = before.then(operation, operation);
-    this.pending.set(key, result.catch(() => undefined));
+    this.pending.set(
+      key,
+      result.catch(() => undefined),
+    );
     return result;
   }
 }

@@ -80,7 +80,7 @@ describe('TextSize', () => {
     expect(textSize.size()).toBe(125);
   });
 
-  it('sets the root\'s font size, which every text of the app is measured from, at each step', async () => {
+  it("sets the root's font size, which every text of the app is measured from, at each step", async () => {
     document.documentElement.style.fontSize = '20px';
     const { textSize } = create();
     const root = () => (TestBed.tick(), document.documentElement.style.fontSize);

@@ -46,7 +46,10 @@ describe('WpServiceProvider', () => {
     ['28', 1, `posts?${light}&page=1&categories=28`],
   ])('asks for posts of category %j, page %j, as %s', async (category, page, path) => {
     const reply = wp.getRecentPosts(category, page);
-    platform.httpMock().expectOne(base + path).flush(json([record(1)]));
+    platform
+      .httpMock()
+      .expectOne(base + path)
+      .flush(json([record(1)]));
     await expect(reply).resolves.toEqual([record(1)]);
   });
 
@@ -58,13 +61,19 @@ describe('WpServiceProvider', () => {
     [' 7', 'posts/0?_embed'],
   ])('lets only digits of post id %j reach the path', async (id, path) => {
     const reply = wp.getPost(id);
-    platform.httpMock().expectOne(base + path).flush(json(record(1)));
+    platform
+      .httpMock()
+      .expectOne(base + path)
+      .flush(json(record(1)));
     await reply;
   });
 
   it('passes a failed post request, an error status or a body that is not JSON, to the caller', async () => {
     const missing = wp.getPost(9);
-    platform.httpMock().expectOne(`${base}posts/9?_embed`).flush(json({ code: 'rest_post_invalid_id' }), { status: 404, statusText: 'Not Found' });
+    platform
+      .httpMock()
+      .expectOne(`${base}posts/9?_embed`)
+      .flush(json({ code: 'rest_post_invalid_id' }), { status: 404, statusText: 'Not Found' });
     await expect(missing).rejects.toBeTruthy();
     const garbled = wp.getRecentPosts(14);
     platform.httpMock().expectOne(`${base}posts?${light}&page=1&categories=14`).flush('<html>erro</html>');
@@ -118,24 +127,33 @@ describe('WpServiceProvider', () => {
     // The posts follow the stored copy's read; the pages go out at once.
     const all: string[] = [];
     await vi.waitFor(() => {
-      all.push(...platform.httpMock().match(() => true).map((request) => request.request.url));
+      all.push(
+        ...platform
+          .httpMock()
+          .match(() => true)
+          .map((request) => request.request.url),
+      );
       expect(all).toHaveLength(5);
     });
-    expect(all.sort()).toEqual(startUpPaths(wp.cachePagesID, wp.cachePostsID).map((path) => base + path).sort());
+    expect(all.sort()).toEqual(
+      startUpPaths(wp.cachePagesID, wp.cachePostsID)
+        .map((path) => base + path)
+        .sort(),
+    );
   });
 
   describe('pages cache', () => {
     it('keeps, stamps and stores the pages, then reports the update', async () => {
       const done = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).flush(json([record(2217), record(3542)]));
+      platform
+        .httpMock()
+        .expectOne(pagesUrl)
+        .flush(json([record(2217), record(3542)]));
       await expect(done).resolves.toEqual([record(2217), record(3542)]);
       expect(wp.paginas()?.map((p) => p.id)).toEqual([2217, 3542]);
       // The writes and the toast follow the download.
       await vi.waitFor(() => {
-        expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual([
-          'storage.set ultimaAtualizacao',
-          'storage.set paginas',
-        ]);
+        expect(platform.log.calls.filter((c) => c.startsWith('storage.set'))).toEqual(['storage.set ultimaAtualizacao', 'storage.set paginas']);
         expect(platform.toasts.toasts).toEqual([{ message: 'Conteúdo atualizado!', duration: 2000, position: 'bottom' }]);
       });
       expect(platform.storage.values.get('ultimaAtualizacao')).toMatch(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
@@ -177,7 +195,10 @@ describe('WpServiceProvider', () => {
       const unhandled = vi.fn();
       nodeProcess.on('unhandledRejection', unhandled);
       const done = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).flush(json([record(2217)]));
+      platform
+        .httpMock()
+        .expectOne(pagesUrl)
+        .flush(json([record(2217)]));
       await done;
       // Both writes have failed and been reported; a rejection left unhandled would be reported by now.
       await vi.waitFor(() => {
@@ -243,7 +264,7 @@ describe('WpServiceProvider', () => {
       ['success then failure', ['14:ok', '15:fail', '16:ok', '28:ok']],
       ['failure then success', ['15:fail', '14:ok', '28:ok', '16:ok']],
       ['a slow failure after all others', ['14:ok', '16:ok', '28:ok', '15:fail']],
-    ])('keeps a failing category\'s stored entry, one entry per category: %s', async (_, order) => {
+    ])("keeps a failing category's stored entry, one entry per category: %s", async (_, order) => {
       oldCopy();
       const refresh = wp.getCacheRecentPosts();
       const requests = Object.fromEntries(['14', '15', '16', '28'].map((id) => [id, reply(id)]));
@@ -276,9 +297,7 @@ describe('WpServiceProvider', () => {
       oldCopy();
       let answer!: () => void;
       const get = platform.storage.get.bind(platform.storage);
-      vi.spyOn(platform.storage, 'get').mockImplementation(
-        (key) => new Promise((resolve) => (answer = () => resolve(get(key) as never))),
-      );
+      vi.spyOn(platform.storage, 'get').mockImplementation((key) => new Promise((resolve) => (answer = () => resolve(get(key) as never))));
       const replies: Promise<unknown>[] = [];
       const request = wp.getRecentPosts.bind(wp);
       vi.spyOn(wp, 'getRecentPosts').mockImplementation((...args) => {
@@ -296,7 +315,10 @@ describe('WpServiceProvider', () => {
       expect(wp.posts2()).toEqual([]);
       answer();
       await vi.waitFor(() => {
-        expect(ids(wp.posts2())).toEqual([['14', [140]], ['15', [2]]]);
+        expect(ids(wp.posts2())).toEqual([
+          ['14', [140]],
+          ['15', [2]],
+        ]);
         expect(Object.fromEntries(storedPosts())).toMatchObject({ '14': [140], '15': [2], '16': [3], '28': [4] });
       });
     });
@@ -376,7 +398,10 @@ describe('WpServiceProvider', () => {
       ['a&categories=1#x', 1, 'posts?search=a%26categories%3D1%23x&_embed&page=1'],
     ])('asks the site to search %j, page %j, as %s', async (term, page, path) => {
       const reply = wp.searchPosts(term, page);
-      platform.httpMock().expectOne(base + path).flush(json([record(1)]));
+      platform
+        .httpMock()
+        .expectOne(base + path)
+        .flush(json([record(1)]));
       await expect(reply).resolves.toEqual([record(1)]);
     });
 
@@ -386,7 +411,10 @@ describe('WpServiceProvider', () => {
       ['a body that is not JSON', '<html>', 200],
     ])('fails a search answered with %s', async (_, body, status) => {
       const reply = wp.searchPosts('greve');
-      platform.httpMock().expectOne(`${base}posts?search=greve&_embed&page=1`).flush(typeof body === 'string' ? body : json(body), { status, statusText: 'x' });
+      platform
+        .httpMock()
+        .expectOne(`${base}posts?search=greve&_embed&page=1`)
+        .flush(typeof body === 'string' ? body : json(body), { status, statusText: 'x' });
       await expect(reply).rejects.toBeTruthy();
     });
 
@@ -421,7 +449,10 @@ describe('WpServiceProvider', () => {
       expect(wp.posts2()).toBe(brought);
       expect(before).toEqual([]);
       const pages = wp.getCachePages();
-      platform.httpMock().expectOne(pagesUrl).flush(json([record(2217)]));
+      platform
+        .httpMock()
+        .expectOne(pagesUrl)
+        .flush(json([record(2217)]));
       await pages;
       const downloaded = wp.paginas();
       expect(downloaded?.map((p) => p.id)).toEqual([2217]);

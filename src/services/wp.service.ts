@@ -146,9 +146,7 @@ export class WpServiceProvider {
 
   /** Writes one after another; a write that fails (quota, no database) leaves the copy in memory. */
   private store(key: string, value: () => unknown): Promise<void> {
-    return this.queue(() => this.storage.set(key, value())).catch((error: unknown) =>
-      console.warn(`Não foi possível guardar "${key}"`, error),
-    );
+    return this.queue(() => this.storage.set(key, value())).catch((error: unknown) => console.warn(`Não foi possível guardar "${key}"`, error));
   }
 
   private queue<T>(task: () => Promise<T>): Promise<T> {
@@ -165,15 +163,10 @@ export class WpServiceProvider {
     }
     this.pagesCopy.set(stored);
     const ultimaAtualizacao = await this.getData().catch(() => false as const);
-    await this.presentToast(
-      ultimaAtualizacao
-        ? `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}`
-        : 'Não foi possível atualizar',
-    );
+    await this.presentToast(ultimaAtualizacao ? `Não foi possível atualizar, Última atualização: ${ultimaAtualizacao}` : 'Não foi possível atualizar');
     this.copyReady.set(true);
   }
 }
-
 
 /** Anything but a plain number becomes an id no record has, so it fails like an unknown one. */
 function digitsOnly(id: number | string): string {
@@ -190,10 +183,7 @@ function isRecordList(value: unknown): value is WpContentRecord[] {
 }
 
 function isCategoryList(value: unknown): value is CategoryCacheEntry[] {
-  return (
-    Array.isArray(value) &&
-    value.every((entry) => isRecord(entry) && 'id' in entry && isRecordList(entry.posts))
-  );
+  return Array.isArray(value) && value.every((entry) => isRecord(entry) && 'id' in entry && isRecordList(entry.posts));
 }
 
 /** One entry per category: a newer one takes the place of the older. */

@@ -24,9 +24,7 @@ const media = either(
       fc.record(
         {
           source_url: either(fc.webUrl()),
-          media_details: either(
-            fc.record({ sizes: either(fc.record({ medium: either(fc.record({ source_url: either(fc.webUrl()) })) })) }),
-          ),
+          media_details: either(fc.record({ sizes: either(fc.record({ medium: either(fc.record({ source_url: either(fc.webUrl()) })) })) })),
         },
         { requiredKeys: [] },
       ),
@@ -85,4 +83,5 @@ export const socioRecord: fc.Arbitrary<Record<string, unknown>> = fc.record(
 );
 
 /** A reply: usually a list, sometimes an object, a text or nothing in its place. */
-export const replyOf = (item: fc.Arbitrary<unknown>) => fc.oneof({ weight: 3, arbitrary: fc.array(item, { maxLength: 4 }) }, { weight: 1, arbitrary: oddValue });
+export const replyOf = (item: fc.Arbitrary<unknown>) =>
+  fc.oneof({ weight: 3, arbitrary: fc.array(item, { maxLength: 4 }) }, { weight: 1, arbitrary: oddValue });

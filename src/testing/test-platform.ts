@@ -30,13 +30,7 @@ import { SECURE_STORAGE } from '../platform/secure-storage';
 import { SITE_LINKS } from '../platform/site-links';
 import { FakeFetch } from './fake-fetch';
 import { FakeNav } from './fake-nav';
-import {
-  FakeAlertController,
-  FakeLoadingController,
-  FakeMenuController,
-  FakePopoverController,
-  FakeToastController,
-} from './overlay-fakes';
+import { FakeAlertController, FakeLoadingController, FakeMenuController, FakePopoverController, FakeToastController } from './overlay-fakes';
 import {
   CallLog,
   FakeDevice,

@@ -88,7 +88,7 @@ beforeEach(async () => {
 });
 
 describe('the first publication of a post in a notifying category', () => {
-  it('sends one notification with the post, its categories, the picture and a filter on the member\'s topics', async () => {
+  it("sends one notification with the post, its categories, the picture and a filter on the member's topics", async () => {
     const post = await publish({
       title: 'Opinião - Por que o reajuste "linear" não <em>repõe</em> as perdas &amp; o que fazer',
       content: '<p>Toda campanha salarial traz de volta a mesma palavra mágica.</p>',
@@ -115,7 +115,10 @@ describe('the first publication of a post in a notifying category', () => {
     expect(body['idempotency_key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     const data = body['data'] as { post: number; categoria: Record<string, unknown>[] };
     expect(data.post).toBe(post['id']);
-    expect(data.categoria.map((term) => [term['term_id'], term['name']])).toEqual([[16, 'Opinião'], [28, 'Últimas Notícias']]);
+    expect(data.categoria.map((term) => [term['term_id'], term['name']])).toEqual([
+      [16, 'Opinião'],
+      [28, 'Últimas Notícias'],
+    ]);
     // What the app's routing looks for: "term_id" first, another member after it, in compact JSON.
     expect(JSON.stringify(data.categoria)).toContain('"term_id":16,');
     expect(await state(post['id'])).toMatchObject({ estado: 'enviado', tentativas: 1 });
@@ -125,7 +128,7 @@ describe('the first publication of a post in a notifying category', () => {
     expect(push.requests).toHaveLength(1);
   });
 
-  it('sends what the app opens: the notification recorded for the app\'s own test of it', async () => {
+  it("sends what the app opens: the notification recorded for the app's own test of it", async () => {
     // The demo site's post 4172 in categories 16 and 28; the app's end-to-end test taps this notification.
     const post = await site.run<{ id: number }>('publish', {
       id: 4172,
@@ -168,7 +171,10 @@ describe('the first publication of a post in a notifying category', () => {
   });
 
   it('sends a scheduled post once, when WP-Cron publishes it, and not again when it is republished', async () => {
-    const scheduled = await site.run<{ id: number; before: string; status: string }>('schedule', { title: 'Agendado: plantão jurídico no recesso', categories: [15] });
+    const scheduled = await site.run<{ id: number; before: string; status: string }>('schedule', {
+      title: 'Agendado: plantão jurídico no recesso',
+      categories: [15],
+    });
     expect(scheduled).toMatchObject({ before: 'future', status: 'publish' });
     expect(push.requests).toHaveLength(1);
     expect(push.requests[0]?.body['data']).toMatchObject({ post: scheduled.id });
@@ -185,12 +191,20 @@ describe('the classic editor\'s box "Enviar notificação aos associados"', () =
     const form = await adminPage(cookies, 'post-new.php');
     expect(form).toContain('Enviar notificação aos associados');
     expect(form).toMatch(/<input type="checkbox" name="orvela_push_enviar" value="1"\s+checked='checked'/);
-    const field = (name: string) => new RegExp(`name=['"]${name}['"][^>]*value=['"]([^'"]*)['"]|value=['"]([^'"]*)['"][^>]*name=['"]${name}['"]`).exec(form)?.slice(1).find(Boolean) ?? '';
+    const field = (name: string) =>
+      new RegExp(`name=['"]${name}['"][^>]*value=['"]([^'"]*)['"]|value=['"]([^'"]*)['"][^>]*name=['"]${name}['"]`).exec(form)?.slice(1).find(Boolean) ?? '';
     const postId = field('post_ID');
     const fields: [string, string][] = [
-      ['_wpnonce', field('_wpnonce')], ['action', 'editpost'], ['post_ID', postId], ['post_type', 'post'],
-      ['original_post_status', 'auto-draft'], ['post_title', title], ['content', '<p>Texto do post.</p>'],
-      ['post_category[]', '14'], ['publish', 'Publicar'], ['orvela_push_nonce', field('orvela_push_nonce')],
+      ['_wpnonce', field('_wpnonce')],
+      ['action', 'editpost'],
+      ['post_ID', postId],
+      ['post_type', 'post'],
+      ['original_post_status', 'auto-draft'],
+      ['post_title', title],
+      ['content', '<p>Texto do post.</p>'],
+      ['post_category[]', '14'],
+      ['publish', 'Publicar'],
+      ['orvela_push_nonce', field('orvela_push_nonce')],
       ...(ticked ? [['orvela_push_enviar', '1'] as [string, string]] : []),
     ];
     const response = await fetch(`${site.url}/wp-admin/post.php`, {
@@ -296,9 +310,17 @@ describe('without the REST key', () => {
       redirect: 'manual',
       headers: { cookie: cookies, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams([
-        ['option_page', 'orvela_push'], ['action', 'update'], ['_wpnonce', nonce], ['_wp_http_referer', '/wp-admin/options-general.php?page=orvela-push'],
-        ['orvela_push_app_id', APP_ID], ['orvela_push_rest_key', REST_KEY], ['orvela_push_titulo', 'ORVELA'],
-        ['orvela_push_categorias[]', '14'], ['orvela_push_categorias[]', '15'], ['orvela_push_categorias[]', '16'], ['orvela_push_categorias[]', '28'],
+        ['option_page', 'orvela_push'],
+        ['action', 'update'],
+        ['_wpnonce', nonce],
+        ['_wp_http_referer', '/wp-admin/options-general.php?page=orvela-push'],
+        ['orvela_push_app_id', APP_ID],
+        ['orvela_push_rest_key', REST_KEY],
+        ['orvela_push_titulo', 'ORVELA'],
+        ['orvela_push_categorias[]', '14'],
+        ['orvela_push_categorias[]', '15'],
+        ['orvela_push_categorias[]', '16'],
+        ['orvela_push_categorias[]', '28'],
       ]),
     });
     expect(saved.status).toBe(302);
@@ -324,7 +346,7 @@ it('removed, leaves none of its settings, notes or retries behind', async () => 
   expect(await site.run('uninstall')).toEqual({ options: [], meta: 0, events: false });
 });
 
-it('leaves no PHP errors in the site\'s log', () => {
+it("leaves no PHP errors in the site's log", () => {
   // Read last: every case above has run through the plugin by now.
   let log = '';
   try {

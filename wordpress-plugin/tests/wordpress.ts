@@ -135,14 +135,29 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     const data = join(folder, 'mysql');
     const socket = join(folder, 'mysql.sock');
     const asRoot = process.getuid?.() === 0 ? ['--user=root'] : [];
-    const init = spawnSync('mariadb-install-db', ['--no-defaults', `--datadir=${data}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...asRoot], { encoding: 'utf8' });
+    const init = spawnSync(
+      'mariadb-install-db',
+      ['--no-defaults', `--datadir=${data}`, '--auth-root-authentication-method=normal', '--skip-test-db', ...asRoot],
+      { encoding: 'utf8' },
+    );
     if (init.status !== 0) {
       throw new Error(`mariadb-install-db failed: ${init.stderr}`);
     }
-    const database = spawn('mariadbd', [
-      '--no-defaults', `--datadir=${data}`, `--socket=${socket}`, `--pid-file=${join(folder, 'mysql.pid')}`,
-      `--log-error=${join(folder, 'mysql.err')}`, '--skip-networking', '--skip-grant-tables', '--innodb-buffer-pool-size=32M', ...asRoot,
-    ], { stdio: 'ignore', detached: true });
+    const database = spawn(
+      'mariadbd',
+      [
+        '--no-defaults',
+        `--datadir=${data}`,
+        `--socket=${socket}`,
+        `--pid-file=${join(folder, 'mysql.pid')}`,
+        `--log-error=${join(folder, 'mysql.err')}`,
+        '--skip-networking',
+        '--skip-grant-tables',
+        '--innodb-buffer-pool-size=32M',
+        ...asRoot,
+      ],
+      { stdio: 'ignore', detached: true },
+    );
     children.push(database);
     const sql = (statement: string) => spawnSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-e', statement], { stdio: 'ignore' }).status === 0;
     await until('MariaDB', () => sql('SELECT 1'));
@@ -161,7 +176,9 @@ export async function startSite(options: SiteOptions): Promise<Site> {
     const port = await freePort();
     const url = `http://127.0.0.1:${port}`;
     const salt = () => randomBytes(32).toString('hex');
-    writeFileSync(join(root, 'wp-config.php'), `<?php
+    writeFileSync(
+      join(root, 'wp-config.php'),
+      `<?php
 define( 'DB_NAME', 'wordpress' );
 define( 'DB_USER', 'root' );
 define( 'DB_PASSWORD', '' );
@@ -181,7 +198,8 @@ if ( ! defined( 'ABSPATH' ) ) {
 	define( 'ABSPATH', __DIR__ . '/' );
 }
 require_once ABSPATH . 'wp-settings.php';
-`);
+`,
+    );
 
     const debugLog = () => (existsSync(join(folder, 'debug.log')) ? readFileSync(join(folder, 'debug.log'), 'utf8').slice(-4000) : '');
     // Asynchronous: the push imitation answers from this process while WordPress sends to it.

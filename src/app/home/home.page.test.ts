@@ -12,7 +12,16 @@ import { HomePage } from './home.page';
 @Component({ selector: 'page-stand-in', template: '' })
 class StandInPage {}
 
-const names = ['WpPostsPage', 'OfflineImprensaPage', 'OfflineSindicatoPage', 'OfflineDocumentosPage', 'OfflineLocalizacaoPage', 'OfflineContatoPage', 'WpPaginaPage', 'BuscaPage'];
+const names = [
+  'WpPostsPage',
+  'OfflineImprensaPage',
+  'OfflineSindicatoPage',
+  'OfflineDocumentosPage',
+  'OfflineLocalizacaoPage',
+  'OfflineContatoPage',
+  'WpPaginaPage',
+  'BuscaPage',
+];
 
 function open(ios = false, native = true) {
   const platform = setUpTestPlatform();

@@ -24,15 +24,7 @@ import { Overlays } from '../../services/overlays';
   selector: 'page-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    MenuButton,
-    ToolbarIcon,
-    IonSpinner,
-    IonContent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, MenuButton, ToolbarIcon, IonSpinner, IonContent],
 })
 export class HomePage {
   private readonly wp_service = inject(WpServiceProvider);

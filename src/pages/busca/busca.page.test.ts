@@ -76,10 +76,12 @@ describe('BuscaPage', () => {
     expect(screen.searchingSite()).toBe(true);
   });
 
-  it('adds what the site finds and the copy lacks, after the copy\'s own results, without duplicates', async () => {
+  it("adds what the site finds and the copy lacks, after the copy's own results, without duplicates", async () => {
     const { type, http, keys, screen, render, searched } = await open(cache);
     await type('assembleia');
-    http.expectOne(searchUrl('assembleia')).flush(json([record(1, 'Notícia da assembleia'), record(40, 'Assembleia extraordinária'), record(40, 'Assembleia extraordinária')]));
+    http
+      .expectOne(searchUrl('assembleia'))
+      .flush(json([record(1, 'Notícia da assembleia'), record(40, 'Assembleia extraordinária'), record(40, 'Assembleia extraordinária')]));
     await searched();
     expect(keys()).toEqual(['post:1', 'post:40 (site)']);
     expect(screen.searchingSite()).toBe(false);
@@ -196,7 +198,7 @@ describe('BuscaPage', () => {
     expect(screen.offline()).toBe(false);
   });
 
-  it('pages through the site\'s results like the posts list, and stops at a short page', async () => {
+  it("pages through the site's results like the posts list, and stops at a short page", async () => {
     const { type, http, keys, screen, searched } = await open();
     await type('edital');
     http.expectOne(searchUrl('edital')).flush(json(Array.from({ length: 10 }, (_, i) => record(100 + i, `Edital ${i}`))));
@@ -237,7 +239,9 @@ describe('BuscaPage', () => {
   });
 
   it('renders titles received with markup as text, with only the marks as elements', async () => {
-    const { type, render } = await open({ posts2: [{ id: '28', posts: [record(5, 'Edital <img src=x onerror="window.hacked=1"> &lt;b&gt;edital&lt;/b&gt;')] }] });
+    const { type, render } = await open({
+      posts2: [{ id: '28', posts: [record(5, 'Edital <img src=x onerror="window.hacked=1"> &lt;b&gt;edital&lt;/b&gt;')] }],
+    });
     await type('edital');
     const title = (await render()).querySelector('.resultado .titulo')!;
     expect([...title.querySelectorAll('*')].map((element) => element.tagName)).toEqual(['MARK', 'MARK']);

@@ -118,7 +118,14 @@ describe('SearchIndex', () => {
   it('indexes each record once: the first copy (in memory) wins over the stored one', () => {
     const fresh = post(1, 'Reajuste aprovado');
     const stale = post(1, 'Reajuste proposto');
-    const entries = cacheEntries([{ id: '28', posts: [fresh] }, { id: '14', posts: [fresh] }, { id: '28', posts: [stale] }], []);
+    const entries = cacheEntries(
+      [
+        { id: '28', posts: [fresh] },
+        { id: '14', posts: [fresh] },
+        { id: '28', posts: [stale] },
+      ],
+      [],
+    );
     expect(entries.map((entry) => entry.record)).toEqual([fresh]);
     expect(new SearchIndex(entries).search('proposto')).toEqual([]);
   });

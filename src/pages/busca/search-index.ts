@@ -30,7 +30,10 @@ export function fold(text: string): string {
 }
 
 export function queryTerms(query: string): string[] {
-  return query.split(SEPARATORS).filter((term) => term !== '').map(fold);
+  return query
+    .split(SEPARATORS)
+    .filter((term) => term !== '')
+    .map(fold);
 }
 
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };

@@ -23,7 +23,7 @@ async function open(copia?: Socio[]) {
 }
 
 describe('CarteirinhaDependentesPage', () => {
-  it('shows the first record\'s dependants, CPFs masked, photos only where there is one', async () => {
+  it("shows the first record's dependants, CPFs masked, photos only where there is one", async () => {
     const { page, render } = await open([{ DEPENDENTES: [LUCAS, HELENA] }, { DEPENDENTES: [{ NMDEPENDENTE: 'Outro' }] }]);
     await page.ionViewDidEnter();
     const element = await render();
@@ -32,10 +32,7 @@ describe('CarteirinhaDependentesPage', () => {
     expect(cards.map((card) => card.querySelector('.cpf .valor')?.textContent)).toEqual(['961.374.205-07', '057.146.839-00']);
     expect(cards[0].querySelector('.nascimento .valor')?.textContent).toBe('20/02/2012');
     expect(cards[1].querySelector('.nascimento .valor')?.textContent).toBe('');
-    expect(cards.map((card) => card.querySelector('img.foto')?.getAttribute('src') ?? null)).toEqual([
-      'data:image/jpg;base64,AAAA',
-      null,
-    ]);
+    expect(cards.map((card) => card.querySelector('img.foto')?.getAttribute('src') ?? null)).toEqual(['data:image/jpg;base64,AAAA', null]);
     expect(element.querySelector('ion-card.aviso')).toBeNull();
   });
 

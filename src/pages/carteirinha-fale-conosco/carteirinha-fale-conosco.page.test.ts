@@ -3,7 +3,7 @@ import { setUpTestPlatform } from '../../testing';
 import { CarteirinhaFaleConoscoPage } from './carteirinha-fale-conosco.page';
 
 describe('CarteirinhaFaleConoscoPage', () => {
-  it('shows the maker\'s contacts from the configuration, each a link of its kind', async () => {
+  it("shows the maker's contacts from the configuration, each a link of its kind", async () => {
     setUpTestPlatform();
     const fixture = TestBed.createComponent(CarteirinhaFaleConoscoPage);
     fixture.detectChanges();

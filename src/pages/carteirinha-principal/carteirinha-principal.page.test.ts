@@ -72,7 +72,10 @@ async function open(options: { token?: string | false; copia?: Socio[]; home?: R
 }
 
 type Answer = (req: FakeRequest) => void;
-const reply = (body: unknown): Answer => (req) => req.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (req) =>
+    req.flush(JSON.stringify(body));
 const offline: Answer = (req) => req.error();
 
 describe('CarteirinhaPrincipalPage', () => {

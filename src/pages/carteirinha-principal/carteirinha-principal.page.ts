@@ -42,11 +42,7 @@ export function ageInDays(updated: unknown, now: number): number {
 
 /** A member-data reply the card can show: a list of records with a first one. */
 export function isSocios(reply: unknown): reply is Socio[] {
-  return (
-    Array.isArray(reply) &&
-    reply.length > 0 &&
-    reply.every(isRecord)
-  );
+  return Array.isArray(reply) && reply.length > 0 && reply.every(isRecord);
 }
 
 @Component({

@@ -28,7 +28,7 @@ describe('CarteirinhaQrcodePage', () => {
     expect(qrTextOf(inscricao)).toBe(texto);
   });
 
-  it('draws the first record\'s membership number once, and keeps it after the card changes', async () => {
+  it("draws the first record's membership number once, and keeps it after the card changes", async () => {
     const { platform, page, storage } = await open([{ NRINSCRICAO: 31208 }, { NRINSCRICAO: 31209 }]);
     expect(page.createdCode()).toBeNull();
     await page.ngOnInit();

@@ -77,15 +77,31 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
   it.each<[string, string | Error, object]>([
     ['"sucesso" without addresses', 'rst-9|sucesso|', { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' }],
     ['"sucesso" with no third field', 'rst-9|sucesso', { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' }],
-    ['a third field without "@"', 'rst-9|sucesso|sem-email', { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' }],
+    [
+      'a third field without "@"',
+      'rst-9|sucesso|sem-email',
+      { header: 'Aviso', message: 'Não há e-mail associado ao seu CPF, entre em contato com o sindicato.' },
+    ],
     ['a reply without "|"', 'CPF não cadastrado no sindicato.', { header: 'Aviso', message: 'CPF não cadastrado no sindicato.' }],
     ['markup in a refusal', 'Erro: <a href="x">CPF</a> <b>bloqueado</b>', { header: 'Aviso', message: 'Erro: CPF bloqueado' }],
     ['a JSON object', '{"erro":"cpf"}', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
     ['an empty reply', '', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
-    ['a page from something in between', '<html><body>Bad Gateway</body></html>', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
-    ['a success cut after its marker began', 'rst-9f3a77c2d1|suc', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
+    [
+      'a page from something in between',
+      '<html><body>Bad Gateway</body></html>',
+      { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' },
+    ],
+    [
+      'a success cut after its marker began',
+      'rst-9f3a77c2d1|suc',
+      { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' },
+    ],
     ['a success cut after the token', 'rst-9f3a77c2d1|', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
-    ['a success cut inside the token', 'rst9f3a77c2d1e8b4a6', { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
+    [
+      'a success cut inside the token',
+      'rst9f3a77c2d1e8b4a6',
+      { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' },
+    ],
     ['a failed request', new Error(), { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.' }],
   ])('stays in the search stage on %s', async (_, reply, alert) => {
     const { platform, page } = await open();
@@ -122,7 +138,11 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     const done = page.reset();
     (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).error();
     await done;
-    expect(shown(platform).at(-1)).toEqual({ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined });
+    expect(shown(platform).at(-1)).toEqual({
+      header: 'Falha na conexão',
+      subHeader: 'Não foi possível obter as informações. Tente novamente.',
+      message: undefined,
+    });
     expect(page.busca()).toBe(true);
     expect(platform.loading.showing()).toBe(false);
     const again = page.reset();
@@ -138,8 +158,16 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
   });
 
   it.each([
-    ['the chosen address', 'Enviamos um link para jcpereira@correio.exemplo.org. Abra-o em até 30 minutos.', 'Enviamos um link para jcp******@cor****.*******.***. Abra-o em até 30 minutos.'],
-    ['both addresses', 'Enviado para joao.pereira@exemplo.com.br (e não jcpereira@correio.exemplo.org)', 'Enviado para joa*********@exe****.***.** (e não jcp******@cor****.*******.***)'],
+    [
+      'the chosen address',
+      'Enviamos um link para jcpereira@correio.exemplo.org. Abra-o em até 30 minutos.',
+      'Enviamos um link para jcp******@cor****.*******.***. Abra-o em até 30 minutos.',
+    ],
+    [
+      'both addresses',
+      'Enviado para joao.pereira@exemplo.com.br (e não jcpereira@correio.exemplo.org)',
+      'Enviado para joa*********@exe****.***.** (e não jcp******@cor****.*******.***)',
+    ],
   ])('confirms with %s masked as in the list', async (_, reply, confirmation) => {
     const { platform, page } = await choosing();
     page.selecionado.set('jcpereira@correio.exemplo.org');
@@ -150,15 +178,20 @@ describe('CarteirinhaRedefinirSenhaPage', () => {
     expect(page.email().map((e) => page.formatService.hideEmail(e))).toContain(confirmation.match(/jcp\S+\*/)![0]);
   });
 
-  it.each([[''], ['<html><body>Portal</body></html>'], ['{"ok":true}']])('tells a link reply %j that is not the backend\'s words as a failed connection, and stays', async (reply) => {
-    const { platform, page } = await choosing();
-    const done = page.reset();
-    (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).flush(reply);
-    await done;
-    expect(shown(platform)).toEqual([{ header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined }]);
-    expect(page.busca()).toBe(true);
-    expect(platform.nav.stack).toHaveLength(2);
-  });
+  it.each([[''], ['<html><body>Portal</body></html>'], ['{"ok":true}']])(
+    "tells a link reply %j that is not the backend's words as a failed connection, and stays",
+    async (reply) => {
+      const { platform, page } = await choosing();
+      const done = page.reset();
+      (await vi.waitFor(() => platform.httpMock().expectOne(resetUrl))).flush(reply);
+      await done;
+      expect(shown(platform)).toEqual([
+        { header: 'Falha na conexão', subHeader: 'Não foi possível obter as informações. Tente novamente.', message: undefined },
+      ]);
+      expect(page.busca()).toBe(true);
+      expect(platform.nav.stack).toHaveLength(2);
+    },
+  );
 
   it('sends one lookup and one link request for a second tap while the first is on its way', async () => {
     const { platform, page } = await open();

@@ -23,21 +23,7 @@ import { oneAtATime } from '../../services/one-at-a-time';
   selector: 'page-carteirinha-redefinir-senha',
   templateUrl: 'carteirinha-redefinir-senha.page.html',
   styleUrl: 'carteirinha-redefinir-senha.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonInput, IonRadioGroup, IonRadio, IonButton],
 })
 export class CarteirinhaRedefinirSenhaPage {
   private readonly http = inject(HttpServiceProvider);
@@ -115,9 +101,7 @@ export class CarteirinhaRedefinirSenhaPage {
   private async sendLink(): Promise<void> {
     let reply: string;
     try {
-      reply = await this.overlays.withLoading(undefined, () =>
-        this.http.post('login/reset', JSON.stringify({ token: this.token, email: this.selecionado() })),
-      );
+      reply = await this.overlays.withLoading(undefined, () => this.http.post('login/reset', JSON.stringify({ token: this.token, email: this.selecionado() })));
     } catch {
       await this.overlays.connectionFailed();
       return;

@@ -57,7 +57,7 @@ describe('CarteirinhaTabsPage', () => {
     });
   });
 
-  it('locks portrait while shown and lends the chosen tab\'s stack as the active one', async () => {
+  it("locks portrait while shown and lends the chosen tab's stack as the active one", async () => {
     const { platform, navigation, tabs, navs } = open();
     tabs.ionViewWillEnter();
     expect(platform.log.calls).toEqual(['orientation.lockPortrait']);

@@ -135,8 +135,14 @@ describe('FormExclusaoContaPage', () => {
 
     it.each([
       ['a transport failure', (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).error()],
-      ['a server error', (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).flush('erro', { status: 500, statusText: 'Erro' })],
-      ['a reply that is not JSON', (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).flush('<html><body>Manutenção</body></html>')],
+      [
+        'a server error',
+        (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).flush('erro', { status: 500, statusText: 'Erro' }),
+      ],
+      [
+        'a reply that is not JSON',
+        (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).flush('<html><body>Manutenção</body></html>'),
+      ],
       ['JSON without a status message', (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).flush('{"status":"ok"}')],
       ['JSON that is not a record', (r: ReturnType<ReturnType<typeof setUpTestPlatform>['httpMock']>) => r.expectOne(ADDRESS).flush('null')],
     ])('on %s hides the overlay, says "Falha na conexão" and keeps the form', async (_, answer) => {

@@ -48,10 +48,7 @@ describe('HomeNewPage', () => {
   });
 
   it.each([
-    [
-      'abrir_whatsapp',
-      'urlOpener.open https://chat.test/send?phone=5561988776655&text=Gostaria%20de%20comunicar%20a%20Bralto%20Sistemas%20que%20... _system',
-    ],
+    ['abrir_whatsapp', 'urlOpener.open https://chat.test/send?phone=5561988776655&text=Gostaria%20de%20comunicar%20a%20Bralto%20Sistemas%20que%20... _system'],
     ['abrir_phone', 'urlOpener.open tel:6133224455 _system'],
   ])('key %j hands the device %j', async (key, call) => {
     const { platform, home } = open();

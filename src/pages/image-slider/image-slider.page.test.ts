@@ -20,9 +20,7 @@ describe('ImageSliderPage', () => {
     const photos = [{ url: 'https://site.test/a.jpg' }, { url: 'https://site.test/b.jpg' }, { url: 'https://site.test/c.jpg' }];
     const { el, log } = await open(photos);
     const slides = [...el.querySelectorAll('.swiper-slide')];
-    expect(slides.map((slide) => slide.querySelector('.swiper-zoom-container > img')!.getAttribute('src'))).toEqual(
-      photos.map((photo) => photo.url),
-    );
+    expect(slides.map((slide) => slide.querySelector('.swiper-zoom-container > img')!.getAttribute('src'))).toEqual(photos.map((photo) => photo.url));
     expect(log).toHaveBeenCalledWith('fotos', photos);
     expect(el.querySelector('.pager')!.textContent!.trim()).toBe('1 / 3');
   });

@@ -15,7 +15,7 @@ async function open(allowed: PushPermission = 'permitidas', stored?: unknown) {
 }
 
 describe('NotificacoesPage', () => {
-  it('shows one switch per announced category, in the app\'s names, all on at first', async () => {
+  it("shows one switch per announced category, in the app's names, all on at first", async () => {
     const { page } = await open();
     expect(page.topics()).toEqual([
       { id: '14', title: 'Notícias', on: true },
@@ -35,12 +35,12 @@ describe('NotificacoesPage', () => {
     expect(platform.storage.values.get('topicosNotificacao')).toEqual({ '14': true, '15': false, '16': false, '28': true });
   });
 
-  it.each<PushPermission>(['bloqueadas', 'sem-push', 'indisponiveis'])('reports the system\'s answer %s', async (allowed) => {
+  it.each<PushPermission>(['bloqueadas', 'sem-push', 'indisponiveis'])("reports the system's answer %s", async (allowed) => {
     const { page } = await open(allowed);
     expect(page.permission()).toBe(allowed);
   });
 
-  it('leads to the system\'s settings and reads the answer again on the way back', async () => {
+  it("leads to the system's settings and reads the answer again on the way back", async () => {
     const { platform, page } = await open('bloqueadas');
     vi.spyOn(platform.push, 'openSettings').mockImplementation(async () => {
       platform.push.allowed = 'permitidas';

@@ -7,16 +7,89 @@ const whats = (telefone: string) => `${testConfig.whatsappUrl}/send?phone=55${te
 
 /** Heading, line, and the address each button hands to the device, in the order shown. */
 const ENTRIES: [string, string, [string, string][]][] = [
-  ['ORVELA', sede.endereco, [['Telefone', `tel:${sede.phone}`], ['E-mail', `mailto:${sede.email}`]]],
-  [d.president.name, 'Presidenta do Orvela', [['Telefone', `tel:${d.president.phone}`], ['Whatsapp', whats(d.president.phone)], ['E-mail', `mailto:${d.president.email}`]]],
-  [d.generalSecretary.name, 'Secretária Geral do Orvela', [['Telefone', `tel:${d.generalSecretary.phone}`], ['Whatsapp', whats(d.generalSecretary.phone)], ['E-mail', `mailto:${d.generalSecretary.email}`]]],
-  [d.treasurer.name, 'Tesoureira do Orvela', [['Telefone', `tel:${d.treasurer.phone}`], ['Whatsapp', whats(d.treasurer.phone)], ['E-mail', `mailto:${d.treasurer.email}`]]],
-  [d.legalAffairs.name, 'Secretário de Assuntos Jurídicos do Orvela', [['Telefone', `tel:${d.legalAffairs.phone}`], ['Whatsapp', whats(d.legalAffairs.phone)]]],
-  [d.communication.name, 'Diretor de Comunicação do Orvela', [['Telefone', `tel:${d.communication.phone}`], ['Whatsapp', whats(d.communication.phone)]]],
-  [d.unionTraining.name, 'Secretária de Formação Sindical do Orvela', [['Telefone', `tel:${d.unionTraining.phone}`], ['Whatsapp', whats(d.unionTraining.phone)]]],
-  [d.assets.name, 'Diretora de Patrimônio do Orvela', [['Telefone', `tel:${d.assets.phone}`], ['Whatsapp', whats(d.assets.phone)]]],
-  [d.unionDirector.name, 'Diretora Sindical', [['Telefone', `tel:${d.unionDirector.phone}`], ['Whatsapp', whats(d.unionDirector.phone)]]],
-  [d.secondUnionDirector.name, 'Diretora Sindical', [['Telefone', `tel:${d.secondUnionDirector.phone}`], ['Whatsapp', whats(d.secondUnionDirector.phone)]]],
+  [
+    'ORVELA',
+    sede.endereco,
+    [
+      ['Telefone', `tel:${sede.phone}`],
+      ['E-mail', `mailto:${sede.email}`],
+    ],
+  ],
+  [
+    d.president.name,
+    'Presidenta do Orvela',
+    [
+      ['Telefone', `tel:${d.president.phone}`],
+      ['Whatsapp', whats(d.president.phone)],
+      ['E-mail', `mailto:${d.president.email}`],
+    ],
+  ],
+  [
+    d.generalSecretary.name,
+    'Secretária Geral do Orvela',
+    [
+      ['Telefone', `tel:${d.generalSecretary.phone}`],
+      ['Whatsapp', whats(d.generalSecretary.phone)],
+      ['E-mail', `mailto:${d.generalSecretary.email}`],
+    ],
+  ],
+  [
+    d.treasurer.name,
+    'Tesoureira do Orvela',
+    [
+      ['Telefone', `tel:${d.treasurer.phone}`],
+      ['Whatsapp', whats(d.treasurer.phone)],
+      ['E-mail', `mailto:${d.treasurer.email}`],
+    ],
+  ],
+  [
+    d.legalAffairs.name,
+    'Secretário de Assuntos Jurídicos do Orvela',
+    [
+      ['Telefone', `tel:${d.legalAffairs.phone}`],
+      ['Whatsapp', whats(d.legalAffairs.phone)],
+    ],
+  ],
+  [
+    d.communication.name,
+    'Diretor de Comunicação do Orvela',
+    [
+      ['Telefone', `tel:${d.communication.phone}`],
+      ['Whatsapp', whats(d.communication.phone)],
+    ],
+  ],
+  [
+    d.unionTraining.name,
+    'Secretária de Formação Sindical do Orvela',
+    [
+      ['Telefone', `tel:${d.unionTraining.phone}`],
+      ['Whatsapp', whats(d.unionTraining.phone)],
+    ],
+  ],
+  [
+    d.assets.name,
+    'Diretora de Patrimônio do Orvela',
+    [
+      ['Telefone', `tel:${d.assets.phone}`],
+      ['Whatsapp', whats(d.assets.phone)],
+    ],
+  ],
+  [
+    d.unionDirector.name,
+    'Diretora Sindical',
+    [
+      ['Telefone', `tel:${d.unionDirector.phone}`],
+      ['Whatsapp', whats(d.unionDirector.phone)],
+    ],
+  ],
+  [
+    d.secondUnionDirector.name,
+    'Diretora Sindical',
+    [
+      ['Telefone', `tel:${d.secondUnionDirector.phone}`],
+      ['Whatsapp', whats(d.secondUnionDirector.phone)],
+    ],
+  ],
 ];
 
 describe('OfflineContatoPage', () => {
@@ -45,7 +118,9 @@ describe('OfflineContatoPage', () => {
       });
       return [entry.querySelector('h2 b')?.textContent?.trim(), entry.querySelector('p')?.textContent?.trim(), addresses];
     });
-    expect(shown).toEqual(ENTRIES.map(([heading, line, buttons]) => [heading, line, buttons.map(([caption, address]) => [caption, `urlOpener.open ${address} _system`])]));
+    expect(shown).toEqual(
+      ENTRIES.map(([heading, line, buttons]) => [heading, line, buttons.map(([caption, address]) => [caption, `urlOpener.open ${address} _system`])]),
+    );
   });
 
   it('opens nothing on a tap outside the buttons', async () => {

@@ -37,9 +37,7 @@ describe('PaginaFramePage', () => {
     expect(el.querySelector('iframe')).toBeNull();
     const notice = el.querySelector('.texto')!;
     expect(notice.querySelector('h1')!.textContent).toBe('ORVELA');
-    expect(notice.querySelector('h5')!.textContent).toBe(
-      'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.',
-    );
+    expect(notice.querySelector('h5')!.textContent).toBe('Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.');
     expect(notice.querySelector('ion-icon')!.getAttribute('name')).toBe('wifi');
   });
 
@@ -56,15 +54,14 @@ describe('PaginaFramePage', () => {
     expect(el.querySelector('iframe')).not.toBeNull();
   });
 
-  it.each([
-    'javascript:alert(document.cookie)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-  ])('never puts %j into the frame', async (url) => {
-    const { el, enter } = open(url);
-    await enter();
-    expect(el.querySelector('iframe')).toBeNull();
-  });
+  it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'never puts %j into the frame',
+    async (url) => {
+      const { el, enter } = open(url);
+      await enter();
+      expect(el.querySelector('iframe')).toBeNull();
+    },
+  );
 
   it.each([
     ['iOS with the keyboard up', true, true, true],

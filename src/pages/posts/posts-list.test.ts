@@ -131,7 +131,7 @@ describe('WpPostsPage', () => {
     expect(element.querySelector('ion-title')?.textContent).toBe('Últimas Notícias');
   });
 
-  it('pages to the end: each load appends the next page, the site\'s 400 stops the loader and keeps the cards', async () => {
+  it("pages to the end: each load appends the next page, the site's 400 stops the loader and keeps the cards", async () => {
     const { list, http, platform, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
     await loaded();
@@ -280,7 +280,12 @@ describe('WpPostsPage', () => {
     http.expectOne(postsUrl(1, 28)).flush(page(1, 2));
     const element = await render();
     const loader = element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-    const more = { completed: [] as [number, boolean][], complete() { this.completed.push([element.querySelectorAll('ion-card').length, loader.disabled]); } };
+    const more = {
+      completed: [] as [number, boolean][],
+      complete() {
+        this.completed.push([element.querySelectorAll('ion-card').length, loader.disabled]);
+      },
+    };
     const second = list.getPosts(more);
     http.expectOne(postsUrl(2, 28)).flush(page(3));
     await second;
@@ -342,7 +347,7 @@ describe('WpPostsPage', () => {
     await vi.waitFor(() => expect(platform.nav.stack).toEqual([{ component: TestHome, params: undefined }]));
   });
 
-  it('a link in a card\'s title shows as its text, and a tap on it opens the post', async () => {
+  it("a link in a card's title shows as its text, and a tap on it opens the post", async () => {
     const { http, platform, render } = await open(WpPostsPage, params);
     http.expectOne(postsUrl(1, 28)).flush(JSON.stringify([record(1, { title: { rendered: 'Veja <a href="https://outro.test/">aqui</a>' } })]));
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -404,7 +409,10 @@ describe('WpPostNewPage', () => {
     expect(card.querySelector('h1.titulo')?.textContent).toBe('Título 1');
     expect(card.querySelector('.resumo, .data, .leia-mais')).toBeNull();
     expect(element.querySelector('.logoSuperior')).toBeNull();
-    expect(element.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingtext') ?? (element.querySelector('ion-infinite-scroll-content') as HTMLIonInfiniteScrollContentElement).loadingText).toBe('Carregando ...');
+    expect(
+      element.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingtext') ??
+        (element.querySelector('ion-infinite-scroll-content') as HTMLIonInfiniteScrollContentElement).loadingText,
+    ).toBe('Carregando ...');
   });
 
   it('offline shows no cards, writes no log, ends the spinner; a refresh back online loads page 1', async () => {
@@ -449,15 +457,22 @@ describe('WpPostNewPage', () => {
 });
 
 describe('a list with no card to show says why', () => {
-  const notice = (element: HTMLElement) =>
-    element.querySelector('app-offline-notice h5')?.textContent ?? element.querySelector('p.aviso')?.textContent ?? null;
+  const notice = (element: HTMLElement) => element.querySelector('app-offline-notice h5')?.textContent ?? element.querySelector('p.aviso')?.textContent ?? null;
   const SEM_CONEXAO = 'Este recurso requer conexão com a Internet! Por favor, restabeleça a conexão.';
 
   it.each([
     ['the news list offline, nothing stored for the category', WpPostsPage, 7, 'none', offline, [], SEM_CONEXAO],
     ['the photo list offline', WpPostNewPage, 15, 'none', offline, [], SEM_CONEXAO],
     ['the news list offline, with its stored copy', WpPostsPage, 7, 'none', offline, [7], null],
-    ['a site that fails while online', WpPostsPage, 11, 'wifi', (request: FakeRequest) => request.flush('', { status: 500, statusText: 'Server Error' }), [], 'Não foi possível obter as informações. Tente novamente.'],
+    [
+      'a site that fails while online',
+      WpPostsPage,
+      11,
+      'wifi',
+      (request: FakeRequest) => request.flush('', { status: 500, statusText: 'Server Error' }),
+      [],
+      'Não foi possível obter as informações. Tente novamente.',
+    ],
   ] as const)('%s', async (_, screen, categoryId, network, failure, cached, shown) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { platform, list, http, wp, render } = await open(screen as Type<PostsList>, { categoryId, categoryTitle: 'Avisos', post: null });
@@ -485,7 +500,12 @@ describe('a list building its cards', () => {
 
   /** A gesture that notes, as it ends, how many cards the view held. */
   function gesture(element: HTMLElement) {
-    return { ended: [] as number[], complete() { this.ended.push(element.querySelectorAll('ion-card').length); } };
+    return {
+      ended: [] as number[],
+      complete() {
+        this.ended.push(element.querySelectorAll('ion-card').length);
+      },
+    };
   }
 
   async function shown(frames: Frames) {
@@ -583,7 +603,13 @@ describe('a list building its cards', () => {
     ['a negative height', { width: 1200, height: -1 }, [null, null]],
   ])('keeps the room of a picture with %s, loaded lazily and decoded off the frame', async (_, size, attributes) => {
     const { http, render } = await open(WpPostsPage, params);
-    http.expectOne(postsUrl(1, 28)).flush(JSON.stringify([record(1, { _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/foto.jpg', media_details: size as WpMedia['media_details'] }] } })]));
+    http
+      .expectOne(postsUrl(1, 28))
+      .flush(
+        JSON.stringify([
+          record(1, { _embedded: { 'wp:featuredmedia': [{ source_url: 'https://site.test/foto.jpg', media_details: size as WpMedia['media_details'] }] } }),
+        ]),
+      );
     const image = (await render()).querySelector('ion-card img.imagem')!;
     expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(attributes);
     expect([image.getAttribute('src'), image.getAttribute('loading'), image.getAttribute('decoding')]).toEqual(['https://site.test/foto.jpg', 'lazy', 'async']);

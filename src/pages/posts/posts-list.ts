@@ -159,7 +159,12 @@ export abstract class PostsList {
     if (categoryId === null || categoryId === undefined) {
       return;
     }
-    await this.append(this.wp_service.posts2().filter((entry) => sameId(entry.id, categoryId)).flatMap((entry) => entry.posts));
+    await this.append(
+      this.wp_service
+        .posts2()
+        .filter((entry) => sameId(entry.id, categoryId))
+        .flatMap((entry) => entry.posts),
+    );
   }
 
   /** A link inside a card's title must not take the web view away from the app. */

@@ -132,7 +132,11 @@ describe('WpPaginaPage', () => {
     await enter();
     expect(frame()).toBe(first);
     // A refresh brought a new copy.
-    setCopy(wp, { paginas: [{ ...cached, modified: '2026-12-02T08:00:00', content: { rendered: '<p>Agenda nova</p><iframe src="https://site.test/demo-video/2"></iframe>' } }] });
+    setCopy(wp, {
+      paginas: [
+        { ...cached, modified: '2026-12-02T08:00:00', content: { rendered: '<p>Agenda nova</p><iframe src="https://site.test/demo-video/2"></iframe>' } },
+      ],
+    });
     await enter();
     expect(el.querySelector('.page-content')!.textContent).toContain('Agenda nova');
     const second = frame();
@@ -168,25 +172,29 @@ describe('WpPaginaPage', () => {
     expect(el.querySelector('.page-content')!.textContent).toBe('Odontologia');
   });
 
-  it.each([
-    ['an error status', { status: 500, statusText: 'Erro' }, '{"code":"erro"}'],
-  ])('says "Não foi possível carregar a página." in the notice look after %s', async (_, options, body) => {
-    const { platform, screen, el, fixture } = open(2589, [pagina(2217, 'a')]);
-    const entered = screen.ionViewWillEnter();
-    platform.httpMock().expectOne(`${base}pages/2589?_embed`).flush(body, options);
-    await entered;
-    await fixture.whenStable();
-    expect(screen.loading()).toBe(false);
-    expect(screen.dados()).toBeUndefined();
-    const notice = el.querySelector('.divframe')!;
-    expect(notice.textContent!.trim()).toBe('Não foi possível carregar a página.');
-    expect(el.querySelector('ion-spinner')).toBeNull();
-  });
+  it.each([['an error status', { status: 500, statusText: 'Erro' }, '{"code":"erro"}']])(
+    'says "Não foi possível carregar a página." in the notice look after %s',
+    async (_, options, body) => {
+      const { platform, screen, el, fixture } = open(2589, [pagina(2217, 'a')]);
+      const entered = screen.ionViewWillEnter();
+      platform.httpMock().expectOne(`${base}pages/2589?_embed`).flush(body, options);
+      await entered;
+      await fixture.whenStable();
+      expect(screen.loading()).toBe(false);
+      expect(screen.dados()).toBeUndefined();
+      const notice = el.querySelector('.divframe')!;
+      expect(notice.textContent!.trim()).toBe('Não foi possível carregar a página.');
+      expect(el.querySelector('ion-spinner')).toBeNull();
+    },
+  );
 
   it('keeps a fetched page for the next entry, and a reply that comes after the page reached the cache is dropped', async () => {
     const { platform, screen, wp, fixture } = open(2589, undefined);
     const entered = screen.ionViewWillEnter();
-    platform.httpMock().expectOne(`${base}pages/2589?_embed`).flush(JSON.stringify(pagina(2589, '<p>primeira</p>')));
+    platform
+      .httpMock()
+      .expectOne(`${base}pages/2589?_embed`)
+      .flush(JSON.stringify(pagina(2589, '<p>primeira</p>')));
     await entered;
     await screen.ionViewWillEnter();
     platform.httpMock().expectNone(`${base}pages/2589?_embed`);

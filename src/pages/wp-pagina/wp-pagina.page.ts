@@ -28,19 +28,7 @@ import { TextSizeButton } from '../shared/text-size-button';
   styleUrl: 'wp-pagina.page.scss',
   // The body arrives as HTML, outside the component's own style scope.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonMenuButton,
-    IonIcon,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    TextSizeButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonMenuButton, IonIcon, IonButton, IonTitle, IonContent, IonSpinner, TextSizeButton],
 })
 export class WpPaginaPage {
   private readonly wp_service = inject(WpServiceProvider);

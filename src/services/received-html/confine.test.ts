@@ -13,12 +13,54 @@ describe('confineFrame', () => {
   const VIDEO_OWN_ORIGIN = 'allow-scripts allow-presentation allow-popups';
 
   it.each([
-    ['a video host', '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen allow="fullscreen; camera"></iframe>', 'https://www.youtube.com/embed/abc', FRAME_SANDBOX, true, 'fullscreen'],
-    ['a video path of the shared origin, in an origin of its own', '<iframe src="/videos/1" allowfullscreen></iframe>', 'https://www.orvela.test/videos/1', VIDEO_OWN_ORIGIN, true, null],
-    ['an uploaded page of the site', '<iframe src="/wp-content/uploads/recadastro.html" allowfullscreen allow="fullscreen"></iframe>', 'https://www.orvela.test/wp-content/uploads/recadastro.html', FRAME_SANDBOX_STILL, false, null],
-    ['the site written out, beside the video path', '<iframe src="https://www.orvela.test/videosfalsos/1"></iframe>', 'https://www.orvela.test/videosfalsos/1', FRAME_SANDBOX_STILL, false, null],
-    ['a host that only starts like a video host', '<iframe src="https://www.youtube.com.outro.example/embed/abc" allowfullscreen></iframe>', 'https://www.youtube.com.outro.example/embed/abc', FRAME_SANDBOX_STILL, false, null],
-    ['another https host', '<iframe src="https://outro.example/player" allow="autoplay" allowfullscreen></iframe>', 'https://outro.example/player', FRAME_SANDBOX_STILL, false, null],
+    [
+      'a video host',
+      '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen allow="fullscreen; camera"></iframe>',
+      'https://www.youtube.com/embed/abc',
+      FRAME_SANDBOX,
+      true,
+      'fullscreen',
+    ],
+    [
+      'a video path of the shared origin, in an origin of its own',
+      '<iframe src="/videos/1" allowfullscreen></iframe>',
+      'https://www.orvela.test/videos/1',
+      VIDEO_OWN_ORIGIN,
+      true,
+      null,
+    ],
+    [
+      'an uploaded page of the site',
+      '<iframe src="/wp-content/uploads/recadastro.html" allowfullscreen allow="fullscreen"></iframe>',
+      'https://www.orvela.test/wp-content/uploads/recadastro.html',
+      FRAME_SANDBOX_STILL,
+      false,
+      null,
+    ],
+    [
+      'the site written out, beside the video path',
+      '<iframe src="https://www.orvela.test/videosfalsos/1"></iframe>',
+      'https://www.orvela.test/videosfalsos/1',
+      FRAME_SANDBOX_STILL,
+      false,
+      null,
+    ],
+    [
+      'a host that only starts like a video host',
+      '<iframe src="https://www.youtube.com.outro.example/embed/abc" allowfullscreen></iframe>',
+      'https://www.youtube.com.outro.example/embed/abc',
+      FRAME_SANDBOX_STILL,
+      false,
+      null,
+    ],
+    [
+      'another https host',
+      '<iframe src="https://outro.example/player" allow="autoplay" allowfullscreen></iframe>',
+      'https://outro.example/player',
+      FRAME_SANDBOX_STILL,
+      false,
+      null,
+    ],
     ['a plain http host', '<iframe src="http://outro.example/player"></iframe>', null, FRAME_SANDBOX_STILL, false, null],
     ['no address at all', '<iframe allowfullscreen></iframe>', null, FRAME_SANDBOX_STILL, false, null],
   ])('frames %s: scripts and full screen for the video players only', (_, html, src, sandbox, fullscreen, allow) => {
@@ -34,7 +76,12 @@ describe('confineFrame', () => {
 
   it('keeps a site served over plain http (the demo) framing its own videos', () => {
     const frame = frameOf('<iframe src="/demo-video/1"></iframe>');
-    confineFrame(frame, { siteUrl: 'http://localhost:8100', appOrigin: 'http://127.0.0.1:8100', canScope: true, videoHosts: ['http://localhost:8100/demo-video/'] });
+    confineFrame(frame, {
+      siteUrl: 'http://localhost:8100',
+      appOrigin: 'http://127.0.0.1:8100',
+      canScope: true,
+      videoHosts: ['http://localhost:8100/demo-video/'],
+    });
     expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual(['http://localhost:8100/demo-video/1', FRAME_SANDBOX]);
   });
 });
@@ -61,7 +108,11 @@ describe('confineStyleBlocks', () => {
 
 describe('unwrapControls', () => {
   it.each([
-    ['a list, one option a line', '<p>Situação:</p><select><option>Carteirinha bloqueada</option><option>Ligue 0800</option></select>', '<p>Situação:</p>Carteirinha bloqueada<br>Ligue 0800<br>'],
+    [
+      'a list, one option a line',
+      '<p>Situação:</p><select><option>Carteirinha bloqueada</option><option>Ligue 0800</option></select>',
+      '<p>Situação:</p>Carteirinha bloqueada<br>Ligue 0800<br>',
+    ],
     ['a group of options', '<select><optgroup label="A"><option>um</option></optgroup></select>', 'um<br>'],
     ['a button, as its label', '<button popovertarget="p" commandfor="d" command="show-modal">Abrir <b>já</b></button>', 'Abrir <b>já</b>'],
     ['a submit input, as its label', '<input type="submit" value="Enviar">', 'Enviar'],

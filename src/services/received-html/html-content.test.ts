@@ -49,31 +49,53 @@ describe('HtmlContent.trust', () => {
   });
 
   it.each([
-    ['a frame with its attributes', '<iframe src="https://www.youtube.com/embed/abc" width="560" height="315" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>', 'iframe[src="https://www.youtube.com/embed/abc"][allowfullscreen][allow][frameborder]'],
+    [
+      'a frame with its attributes',
+      '<iframe src="https://www.youtube.com/embed/abc" width="560" height="315" frameborder="0" allow="autoplay; encrypted-media" allowfullscreen></iframe>',
+      'iframe[src="https://www.youtube.com/embed/abc"][allowfullscreen][allow][frameborder]',
+    ],
     ['inline styles', '<div style="color: red; text-align: center">x</div>', 'div[style*="text-align"]'],
     ['a web link', '<a href="https://site.test/post">x</a>', 'a[href="https://site.test/post"]'],
     ['a relative link, as a page of the site', '<a href="/noticias/">x</a>', 'a[href="https://site.test/noticias/"]'],
     ['a mail link', '<a href="mailto:contato@orvela.example">x</a>', 'a[href^="mailto:"]'],
     ['a phone link', '<a href="tel:+556130000000">x</a>', 'a[href^="tel:"]'],
-    ['an image with srcset', '<img src="https://site.test/a.jpg" srcset="https://site.test/a-300.jpg 300w" alt="Foto">', 'img[src="https://site.test/a.jpg"][srcset][alt="Foto"]'],
-    ['an audio player', '<audio controls src="https://site.test/a.mp3"><source src="https://site.test/a.ogg" type="audio/ogg"></audio>', 'audio[controls] source[type="audio/ogg"]'],
+    [
+      'an image with srcset',
+      '<img src="https://site.test/a.jpg" srcset="https://site.test/a-300.jpg 300w" alt="Foto">',
+      'img[src="https://site.test/a.jpg"][srcset][alt="Foto"]',
+    ],
+    [
+      'an audio player',
+      '<audio controls src="https://site.test/a.mp3"><source src="https://site.test/a.ogg" type="audio/ogg"></audio>',
+      'audio[controls] source[type="audio/ogg"]',
+    ],
     ['a video player', '<video controls poster="https://site.test/p.jpg"><source src="https://site.test/v.mp4"></video>', 'video[poster] source'],
     ['class, id and data attributes', '<p class="estilo" id="text/css" data-id="7">x</p>', 'p.estilo[id="c-text/css"][data-id="7"]'],
-    ['a page-builder button with its icon span', '<a class="fl-button" href="https://site.test/x"><i class="fas fa-file"></i><span class="fl-button-text">Baixar</span></a>', 'a.c-fl-button > i.fas + span.c-fl-button-text'],
+    [
+      'a page-builder button with its icon span',
+      '<a class="fl-button" href="https://site.test/x"><i class="fas fa-file"></i><span class="fl-button-text">Baixar</span></a>',
+      'a.c-fl-button > i.fas + span.c-fl-button-text',
+    ],
     ['a link with a target', '<a href="https://site.test" target="_blank">x</a>', 'a[target="_blank"]'],
-    ['a styled page-builder block with its own stylesheet', '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>', ':scope > style + div.c-bloco > p[style]'],
+    [
+      'a styled page-builder block with its own stylesheet',
+      '<div class="bloco"><style>.bloco{color:#ed1c24}</style><p style="margin:0">x</p></div>',
+      ':scope > style + div.c-bloco > p[style]',
+    ],
     ['a highlighted word', '<p>Assembleia <mark>hoje</mark></p>', 'p > mark'],
     ['a table with its cell spans', '<table><tbody><tr><td colspan="2" style="width:50%">x</td></tr></tbody></table>', 'td[colspan="2"][style]'],
-    ['an svg icon', '<svg viewBox="0 0 10 10" aria-hidden="true"><path d="M0 0h10v10z" fill="#ed1c24"></path></svg>', 'svg[viewBox][aria-hidden] path[d][fill]'],
+    [
+      'an svg icon',
+      '<svg viewBox="0 0 10 10" aria-hidden="true"><path d="M0 0h10v10z" fill="#ed1c24"></path></svg>',
+      'svg[viewBox][aria-hidden] path[d][fill]',
+    ],
     ['a fallback picture for pages that load pictures late', '<noscript><img src="https://site.test/a.jpg"></noscript>', 'img[src="https://site.test/a.jpg"]'],
   ])('keeps %s', (_, html, selector) => {
     expect(parsed(html).querySelector(selector)).not.toBeNull();
   });
 
   it('keeps the text around what it removes', () => {
-    expect(parsed('<p>Assembleia <script>window.flag=1</script>geral<img src="x" onerror="window.flag=1"></p>').textContent).toBe(
-      'Assembleia geral',
-    );
+    expect(parsed('<p>Assembleia <script>window.flag=1</script>geral<img src="x" onerror="window.flag=1"></p>').textContent).toBe('Assembleia geral');
   });
 
   it.each([
@@ -119,18 +141,24 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
   });
 
   it.each([
-    ["a video's usual permissions", 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share', 'autoplay; encrypted-media; picture-in-picture'],
+    [
+      "a video's usual permissions",
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',
+      'autoplay; encrypted-media; picture-in-picture',
+    ],
     ['a permission given to every origin', 'autoplay *; fullscreen https://outro.test', 'autoplay; fullscreen'],
     ['nothing a video needs', 'camera; geolocation', null],
   ])('keeps of %s only what a video needs', (_, allow, kept) => {
-    expect(parsed(`<iframe src="https://www.youtube.com/embed/abc" allow="${allow}" allowfullscreen></iframe>`).querySelector('iframe')!.getAttribute('allow')).toBe(kept);
+    expect(
+      parsed(`<iframe src="https://www.youtube.com/embed/abc" allow="${allow}" allowfullscreen></iframe>`).querySelector('iframe')!.getAttribute('allow'),
+    ).toBe(kept);
   });
 
   it.each([
     ['an https address', '<iframe src="https://player.vimeo.com/video/1"></iframe>', 'https://player.vimeo.com/video/1'],
     ['a relative address, as a page of the site', '<iframe src="/demo-video/1"></iframe>', 'https://site.test/demo-video/1'],
     ['a plain http address of another host', '<iframe src="http://outro.test/x"></iframe>', null],
-  ])('keeps the source of a frame with %s only when it is https or the site\'s', (_, html, src) => {
+  ])("keeps the source of a frame with %s only when it is https or the site's", (_, html, src) => {
     expect(parsed(html).querySelector('iframe')!.getAttribute('src')).toBe(src);
   });
 
@@ -158,7 +186,12 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
   });
 
   it.each([
-    ['fonts, keyframes and imports, which name things app-wide', '@import url(https://outro.test/a.css); @font-face{font-family:Roboto;src:url(x.woff)} @keyframes k{to{opacity:0}} p{color:red}', ['p { color: red; }'], /font-face|keyframes|import/],
+    [
+      'fonts, keyframes and imports, which name things app-wide',
+      '@import url(https://outro.test/a.css); @font-face{font-family:Roboto;src:url(x.woff)} @keyframes k{to{opacity:0}} p{color:red}',
+      ['p { color: red; }'],
+      /font-face|keyframes|import/,
+    ],
     ['a rule under a condition', '@media (max-width: 600px){p{position:sticky;color:red}}', ['@media', 'p { color: red; }'], /sticky/],
     ['a string that would end the block', '.a{content:"\\3c/style><img src=x onerror=window.flag=1>"}', [], /<\/style/i],
   ])('keeps of %s only what stays in the body', (_, css, kept, gone) => {
@@ -171,7 +204,9 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
   });
 
   it('turns a form into a plain block that cannot submit, its controls into their text', () => {
-    const body = parsed('<form class="busca" method="get"><label>CPF <input name="cpf"></label><button>Enviar</button></form><input form="login" name="senha">');
+    const body = parsed(
+      '<form class="busca" method="get"><label>CPF <input name="cpf"></label><button>Enviar</button></form><input form="login" name="senha">',
+    );
     expect(body.querySelector('form')).toBeNull();
     expect(body.querySelector('div.c-busca label')).not.toBeNull();
     expect(body.querySelector('input, button')).toBeNull();
@@ -186,7 +221,12 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
     ['a style block', '<style>ion-app{display:none}</style>Aviso', 'Aviso', 'style'],
     ['a form', '<form><input name="cpf"><button>Enviar</button></form> CPF', 'Enviar CPF', 'form, input, button'],
     ['plain text with a sign', 'Reajuste > inflação', 'Reajuste > inflação', 'a'],
-    ['a paragraph of an excerpt', '<p>Resumo <b>forte</b> &#8211; <a href="https://site.test/p" class="more-link">Leia mais</a></p>', 'Resumo forte – Leia mais', 'p, a'],
+    [
+      'a paragraph of an excerpt',
+      '<p>Resumo <b>forte</b> &#8211; <a href="https://site.test/p" class="more-link">Leia mais</a></p>',
+      'Resumo forte – Leia mais',
+      'p, a',
+    ],
   ])('cleans a title or excerpt with %s to inline text', (_, html, text, gone) => {
     const holder = cleanedInline(html);
     expect(holder.textContent).toBe(text);
@@ -194,7 +234,9 @@ describe('HtmlContent.trust keeps what it keeps inside the body', () => {
   });
 
   it('keeps the inline marks of a title', () => {
-    expect(cleanedInline('<b>Greve</b> <em>geral</em> <span class="x" style="position:fixed">já</span>').innerHTML).toBe('<b>Greve</b> <em>geral</em> <span class="x">já</span>');
+    expect(cleanedInline('<b>Greve</b> <em>geral</em> <span class="x" style="position:fixed">já</span>').innerHTML).toBe(
+      '<b>Greve</b> <em>geral</em> <span class="x">já</span>',
+    );
   });
 });
 
@@ -216,12 +258,26 @@ describe('HtmlContent.openModal', () => {
   }
 
   it.each([
-    ['the third of twelve', Array.from({ length: 12 }, (_, i) => `<p>Foto ${i + 1}</p><img src="https://site.test/f${i + 1}.jpg">`).join(''), 'p:nth-of-type(3) + img', 2, 12],
-    ['the first, with a picture without an address left out', '<img src="https://site.test/a.jpg"><img><a href="https://site.test/p"><img src="https://site.test/b.jpg"></a>', 'img', 0, 2],
+    [
+      'the third of twelve',
+      Array.from({ length: 12 }, (_, i) => `<p>Foto ${i + 1}</p><img src="https://site.test/f${i + 1}.jpg">`).join(''),
+      'p:nth-of-type(3) + img',
+      2,
+      12,
+    ],
+    [
+      'the first, with a picture without an address left out',
+      '<img src="https://site.test/a.jpg"><img><a href="https://site.test/p"><img src="https://site.test/b.jpg"></a>',
+      'img',
+      0,
+      2,
+    ],
     ['the last of two alike', '<img src="https://site.test/a.jpg"><img src="https://site.test/a.jpg">', 'img:last-of-type', 1, 2],
   ])('opens the viewer on every picture of the body, at %s', (_, html, selector, index, count) => {
     const { shown } = tap(html, selector);
-    const urls = [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img[src]')].map((img) => new URL(img.getAttribute('src')!, location.href).href);
+    const urls = [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('img[src]')].map(
+      (img) => new URL(img.getAttribute('src')!, location.href).href,
+    );
     expect(shown).toEqual([{ urls, index }]);
     expect(shown[0].urls).toHaveLength(count);
   });

@@ -10,7 +10,7 @@ describe('prefixSelector', () => {
     ['an escaped class', '.md\\:w-1\\/2', '.c-md\\:w-1\\/2'],
     ['attribute selectors, left alone', 'a[href$=".pdf"][class~="x"]', 'a[href$=".pdf"][class~="x"]'],
     ['a string holding a dot and a hash', '[title="a.b #c"] .d', '[title="a.b #c"] .c-d'],
-    ['the app\'s own marks and icons', '.estilo .fas.fa-file-pdf', '.estilo .fas.fa-file-pdf'],
+    ["the app's own marks and icons", '.estilo .fas.fa-file-pdf', '.estilo .fas.fa-file-pdf'],
     ['a nested rule', '& .x', '& .c-x'],
     ['a type and a number', 'li:nth-child(2n+1)', 'li:nth-child(2n+1)'],
   ])('prefixes %s', (_, selector, prefixed) => {
@@ -19,7 +19,7 @@ describe('prefixSelector', () => {
 });
 
 describe('prefixNames', () => {
-  it('prefixes ids, classes, the references to them and local urls, the app\'s marks and icons left as they are', () => {
+  it("prefixes ids, classes, the references to them and local urls, the app's marks and icons left as they are", () => {
     const holder = document.createElement('div');
     holder.innerHTML =
       '<div id="start-shell" class="ion-page  estilo"><i class="fas fa-file-pdf"></i>' +

@@ -21,7 +21,18 @@ export function prefixedId(name: string): string {
 }
 
 /** Attributes that name other elements of the body by id, one or several. */
-const ID_REFERENCES = ['for', 'headers', 'aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns', 'aria-activedescendant', 'aria-details', 'aria-errormessage', 'aria-flowto'];
+const ID_REFERENCES = [
+  'for',
+  'headers',
+  'aria-labelledby',
+  'aria-describedby',
+  'aria-controls',
+  'aria-owns',
+  'aria-activedescendant',
+  'aria-details',
+  'aria-errormessage',
+  'aria-flowto',
+];
 
 /** `url(#x)` in an attribute or a declaration: a gradient, a clip or a mask of the body's own SVG. */
 const LOCAL_URL = /url\(\s*(['"]?)#/gi;

@@ -7,22 +7,42 @@ const botaoComIcone = (label: string) =>
 
 describe('rewritePage', () => {
   it.each([
-    ['hides the one section of page 2217, the first time it appears', 2217, `${HIDDEN_SECTION}a</section>${HIDDEN_SECTION}b`, `${HIDDEN_SECTION_HIDDEN}a</section>${HIDDEN_SECTION}b`],
+    [
+      'hides the one section of page 2217, the first time it appears',
+      2217,
+      `${HIDDEN_SECTION}a</section>${HIDDEN_SECTION}b`,
+      `${HIDDEN_SECTION_HIDDEN}a</section>${HIDDEN_SECTION}b`,
+    ],
     ['finds page 2217 given as text', '2217', `${HIDDEN_SECTION}a`, `${HIDDEN_SECTION_HIDDEN}a`],
     ['keeps the span markup of page 2217', 2217, botao('Diretoria') + '<span>x</span>', botao('Diretoria') + '<span>x</span>'],
     ['compares the section tag with regard to case', 2217, HIDDEN_SECTION.toUpperCase(), HIDDEN_SECTION.toUpperCase()],
     ['leaves the same section visible on any other page', 2225, `${HIDDEN_SECTION}a</section>`, `${HIDDEN_SECTION}a</section>`],
-    ['leaves a button label directly inside its link', 2239, botao('Baixar o estatuto'), '<a class="elementor-button-link elementor-button" href="https://site.test/x" role="button">Baixar o estatuto</></></a>'],
+    [
+      'leaves a button label directly inside its link',
+      2239,
+      botao('Baixar o estatuto'),
+      '<a class="elementor-button-link elementor-button" href="https://site.test/x" role="button">Baixar o estatuto</></></a>',
+    ],
     [
       'leaves the label of a button with an icon inside the icon span, inside the link',
       2292,
       botaoComIcone('Baixar'),
       '<a class="elementor-button" href="https://site.test/x"><span class="elementor-button-icon elementor-align-icon-left"><i aria-hidden="true" class="fas fa-download"></i></>Baixar</></></a>',
     ],
-    ['drops the name of every closing span, whatever its case', 2365, '<span style="a">x</SPAN><span class="b">y</Span>', '<span style="a">x</><span class="b">y</>'],
+    [
+      'drops the name of every closing span, whatever its case',
+      2365,
+      '<span style="a">x</SPAN><span class="b">y</Span>',
+      '<span style="a">x</><span class="b">y</>',
+    ],
     ['removes the wrapper spans whatever their case', 2365, '<SPAN CLASS="elementor-button-content-wrapper"><Span Class="elementor-button-text">ok', 'ok'],
     ['removes a bare span with its own closing tag instead of showing "<>"', 3542, '<p><span>Quem somos</span></p>', '<p>Quem somos</p>'],
-    ['removes bare spans inside and around other spans, keeping those paired', 3542, '<span><span class="a">x<SPAN>y</span>z</span></span>', '<span class="a">x' + 'y' + 'z</>'],
+    [
+      'removes bare spans inside and around other spans, keeping those paired',
+      3542,
+      '<span><span class="a">x<SPAN>y</span>z</span></span>',
+      '<span class="a">x' + 'y' + 'z</>',
+    ],
   ])('%s', (_, page, html, expected) => {
     expect(rewritePage(page, html, true)).toBe(expected);
   });

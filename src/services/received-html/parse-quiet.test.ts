@@ -47,7 +47,32 @@ describe('quietForParsing', () => {
   });
 
   it('leaves no handler in text built of tag pieces, quotes and brackets', () => {
-    const piece = fc.constantFrom('<img', '<a', '<svg>', '</style>', '<style>', '<textarea>', '<!--', '-->', ' ', '/', '"', "'", '=', '>', '<', 'onerror=x', ' onclick', 'on', 'load', 'x', '<base', ' href=y', '<![CDATA[', ']]>');
+    const piece = fc.constantFrom(
+      '<img',
+      '<a',
+      '<svg>',
+      '</style>',
+      '<style>',
+      '<textarea>',
+      '<!--',
+      '-->',
+      ' ',
+      '/',
+      '"',
+      "'",
+      '=',
+      '>',
+      '<',
+      'onerror=x',
+      ' onclick',
+      'on',
+      'load',
+      'x',
+      '<base',
+      ' href=y',
+      '<![CDATA[',
+      ']]>',
+    );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
         expect(handlersParsed(quietForParsing(pieces.join('')))).toEqual([]);

@@ -12,7 +12,6 @@ describe('trimExcerpt', () => {
   });
 });
 
-
 describe('rewritePostBody', () => {
   it.each([
     ['a typed style block', '<style type="text/css">.a{color:red}</style><p>x</p>', '<p class="estilo" id= "text/css">.a{color:red}</p><p>x</p>'],

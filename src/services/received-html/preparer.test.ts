@@ -50,7 +50,13 @@ describe('HtmlPreparer', () => {
     const item = post();
     expect(page.content.rendered).toContain('elementor');
     const sent = structuredClone([page, item]);
-    const { preparer, trust, html, text } = setUp([page], [{ id: '1', posts: [item] }, { id: '2', posts: [item] }]);
+    const { preparer, trust, html, text } = setUp(
+      [page],
+      [
+        { id: '1', posts: [item] },
+        { id: '2', posts: [item] },
+      ],
+    );
     // What opening makes with nothing prepared: a new result each time.
     const onOpen = preparePage(html, page, true);
     const postOnOpen = preparePost(html, item);
@@ -111,7 +117,13 @@ describe('HtmlPreparer', () => {
   it('never gives one copy of a post the body prepared from another copy under the same id and date', async () => {
     const item = post();
     const altered = { ...item, content: { rendered: '<p>Outra cópia</p>' } };
-    const { preparer, text } = setUp([], [{ id: '1', posts: [item] }, { id: '2', posts: [altered] }]);
+    const { preparer, text } = setUp(
+      [],
+      [
+        { id: '1', posts: [item] },
+        { id: '2', posts: [altered] },
+      ],
+    );
     await vi.runAllTimersAsync();
     expect(text(preparer.post(altered))).toBe('<p>Outra cópia</p>');
     expect(text(preparer.post(item))).toBe(text(preparer.post(post())));

@@ -9,7 +9,11 @@ describe('wrapTables', () => {
   it.each([
     ['a table', '<p>x</p><table><tr><td>1</td></tr></table>', `<p>x</p>${BOX}<table><tr><td>1</td></tr></table></div>`],
     ['one with attributes, in any case', '<TABLE class="agenda"><tr><td>1</td></tr></Table >', `${BOX}<table class="agenda"><tr><td>1</td></tr></table></div>`],
-    ['a table in a table', '<table><tr><td><table><tr><td>1</td></tr></table></td></tr></table>', `${BOX}<table><tr><td>${BOX}<table><tr><td>1</td></tr></table></div></td></tr></table></div>`],
+    [
+      'a table in a table',
+      '<table><tr><td><table><tr><td>1</td></tr></table></td></tr></table>',
+      `${BOX}<table><tr><td>${BOX}<table><tr><td>1</td></tr></table></div></td></tr></table></div>`,
+    ],
     ['no table, nor a word that starts like one', '<p>tableau <tablet></p>', '<p>tableau <tablet></p>'],
   ])('%s', (_, html, wrapped) => {
     expect(wrapTables(html)).toBe(wrapped);

@@ -10,12 +10,29 @@ import { GlyphPath, TOOLBAR_GLYPHS, ToolbarIconName } from './toolbar-glyphs';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true' },
   styles: `
-    :host { display: inline-block; width: 1em; height: 1em; line-height: 1; flex-shrink: 0; }
-    svg { display: block; width: 100%; height: 100%; }
+    :host {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      line-height: 1;
+      flex-shrink: 0;
+    }
+    svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
     /* The sizes Ionic gives its own icons in toolbar buttons. */
-    :host-context(ion-buttons.md)[slot='icon-only'] { font-size: 24px; }
-    :host-context(ion-buttons.ios)[slot='icon-only'] { font-size: 1.65em; }
-    :host([slot='end']) { font-size: 1.4em; margin-inline-start: 0.4em; }
+    :host-context(ion-buttons.md)[slot='icon-only'] {
+      font-size: 24px;
+    }
+    :host-context(ion-buttons.ios)[slot='icon-only'] {
+      font-size: 1.65em;
+    }
+    :host([slot='end']) {
+      font-size: 1.4em;
+      margin-inline-start: 0.4em;
+    }
   `,
   template: `
     <svg viewBox="0 0 512 512" focusable="false">
