@@ -357,9 +357,9 @@ test.describe('received content stays inside its body', () => {
     );
     const detail = await openPost(page);
     await expect(detail.locator('.post-content iframe')).toHaveCount(3);
-    // The only refusal since the app started: its start script and its stylesheet's loader run under the policy.
+    // The only refusal since the app started: its start scripts run under the policy, and the style sheet they load applies.
     await expect.poll(() => refusals(page)).toEqual(['frame-src https://desconhecido.example']);
-    await expect(page.locator('link[rel="stylesheet"][href^="styles-"]')).toHaveAttribute('media', 'all');
+    expect(await page.locator('head > link[rel="stylesheet"][href^="styles-"]').evaluate((link: HTMLLinkElement) => link.sheet !== null)).toBe(true);
     await expect(page.frameLocator('.post-content iframe >> nth=1').locator('#entrar')).toBeVisible();
     await expect(page.frameLocator('.post-content iframe >> nth=2').locator('.player')).toBeVisible();
   });

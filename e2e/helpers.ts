@@ -30,7 +30,10 @@ export async function openSideMenu(page: Page): Promise<void> {
 
 /** The content cache the demo build shows its tests. */
 export function cacheInMemory(page: Page): Promise<{ paginas: number[] | null; posts: string[] }> {
-  return page.evaluate(() => (window as unknown as { orvelaCache: () => { paginas: number[] | null; posts: string[] } }).orvelaCache());
+  // Until the app's code has loaded (after the shell's first paint), the cache is empty.
+  return page.evaluate(
+    () => (window as unknown as { orvelaCache?: () => { paginas: number[] | null; posts: string[] } }).orvelaCache?.() ?? { paginas: null, posts: [] },
+  );
 }
 
 /** A value of the app's key-value database, read straight from IndexedDB. */

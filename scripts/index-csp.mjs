@@ -18,7 +18,8 @@ const OWN_ORIGIN = 'https://own-origin.invalid';
 
 /**
  * The builder's critical-CSS step loads the full stylesheet with this handler on its <link>; it is
- * allowed by its hash alone, no other inline handler is.
+ * allowed by its hash alone, no other inline handler is. The build then hands that stylesheet to the
+ * start script and takes the allowance back out (start-code.mjs).
  */
 export const STYLESHEET_ONLOAD = "this.media='all'";
 
@@ -34,7 +35,7 @@ export function readConfig(file) {
   }
 }
 
-const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+export const scriptHash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** The page's inline scripts (those without a src), as the browser hashes them. */
 export function inlineScripts(html) {
@@ -56,7 +57,7 @@ export function contentSecurityPolicy(config, html) {
   const media = sources([config.siteUrl, ...config.mediaHosts]);
   return [
     "default-src 'self'",
-    `script-src 'self' ${[...new Set(inlineScripts(html).map(hash))].join(' ')} 'unsafe-hashes' ${hash(STYLESHEET_ONLOAD)}`,
+    `script-src 'self' ${[...new Set(inlineScripts(html).map(scriptHash))].join(' ')} 'unsafe-hashes' ${scriptHash(STYLESHEET_ONLOAD)}`,
     "style-src 'self' 'unsafe-inline'",
     // data: for the app's own icon masks and the card's photos, which come inline; blob: for the
     // pictures the app keeps for offline reading, which it hands back as its own object addresses.

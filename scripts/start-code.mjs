@@ -2,11 +2,13 @@
 // first frame on a first visit (src/index.html says why). The builder writes them as tags; here they
 // become the names in the start script's data-code (the start-up script, then the modules to preload,
 // in the builder's order) and data-styles. A page without that script (the benchmark's floor) is left
-// as the builder wrote it; so is the <noscript> copy of the style sheet.
+// as the builder wrote it; so is the <noscript> copy of the style sheet. With the builder's loader tag
+// gone, the page's policy stops allowing its inline handler.
 // Run by scripts/ng-build.mjs after the toast's preloads are written.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDir, writeBuiltIndex } from './built-index.mjs';
+import { STYLESHEET_ONLOAD, scriptHash } from './index-csp.mjs';
 
 const START = /<script id="start"/;
 const CODE = /<script src="([^"]+)" type="module"><\/script>((?:<link rel="modulepreload" href="[^"]+">)*)/;
@@ -21,10 +23,11 @@ export function withCodeInStart(html) {
   const preloads = [...code[2].matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
   const styles = [...html.matchAll(STYLES)].map((m) => m[1]);
   const names = `data-code="${escape([code[1], ...preloads].join(' '))}" data-styles="${escape(styles.join(' '))}"`;
-  return html
+  const page = html
     .replace(code[0], '')
     .replace(STYLES, '')
     .replace(START, (tag) => `${tag} ${names}`);
+  return styles.length ? page.replace(` 'unsafe-hashes' ${scriptHash(STYLESHEET_ONLOAD)}`, '') : page;
 }
 
 export function writeStartCode(cwd = process.cwd(), out = undefined) {

@@ -52,6 +52,14 @@ describe("the built page's code, handed to its start script", () => {
     expect(withCodeInStart(built)).toBe(built);
   });
 
+  it("takes the loader's inline handler out of the page's policy, and keeps the start scripts' hashes", () => {
+    const policy = (html: string) => html.match(/http-equiv="Content-Security-Policy" content="([^"]*)"/)![1]!;
+    const before = policy(asBuilt(productionPage()));
+    expect(before).toContain("'unsafe-hashes'");
+    expect(policy(built)).toBe(before.replace(/ 'unsafe-hashes' '[^']+'/, ''));
+    expect(policy(built)).toMatch(/script-src 'self' 'sha256-[^']+' 'sha256-[^']+';/);
+  });
+
   it('leaves a page without the start script as the builder wrote it', () => {
     const floor = '<html><head></head><body><app-root></app-root><script src="main-F.js" type="module"></script></body></html>';
     expect(withCodeInStart(floor)).toBe(floor);
