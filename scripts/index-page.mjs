@@ -14,7 +14,8 @@ export const outputs = { production: join(root, 'src/index.prod.html'), demo: jo
 
 const load = (file) => tsxRequire(join(root, file), import.meta.url);
 
-const escape = (text) => String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+/** Text for an attribute's value or an element's content. */
+export const escape = (text) => String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** A glyph's outlines as SVG, as the toolbar's own component draws them. */
 export function glyphPaths(paths) {

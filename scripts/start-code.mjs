@@ -9,12 +9,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDir, writeBuiltIndex } from './built-index.mjs';
 import { STYLESHEET_ONLOAD, scriptHash } from './index-csp.mjs';
+import { escape } from './index-page.mjs';
 
 const START = /<script id="start"/;
 const CODE = /<script src="([^"]+)" type="module"><\/script>((?:<link rel="modulepreload" href="[^"]+">)*)/;
 const STYLES = /<link rel="stylesheet" href="([^"]+)" media="print" onload="this\.media='all'">/g;
-
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export function withCodeInStart(html) {
   if (!START.test(html) || /<script id="start"[^>]*\sdata-code=/.test(html)) return html;

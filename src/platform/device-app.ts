@@ -6,8 +6,8 @@ type BridgedWindow = Window & {
 
 /**
  * Whether the page runs inside the device app. The device's native bridge is in place before any of
- * the page's scripts, so this is read from it, as the page's start script does, without the Capacitor
- * library: a web visit's start-up does without that library.
+ * the page's scripts, so this is read from it (its `Capacitor` object, or the message handler it talks
+ * through) without the Capacitor library: a web visit's start-up does without that library.
  */
 export function inDeviceApp(win: Window = window): boolean {
   const bridged = win as BridgedWindow;
